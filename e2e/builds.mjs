@@ -1,0 +1,19 @@
+// The builds the end-to-end flows run against. Both are production builds; the
+// second swaps in a small content fixture with search keywords.
+export const SENTRY_RECEIVER_PORT = 47231;
+export const SENTRY_PUBLIC_KEY = '0123456789abcdef0123456789abcdef';
+export const E2E_DSN = `http://${SENTRY_PUBLIC_KEY}@127.0.0.1:${SENTRY_RECEIVER_PORT}/4242`;
+export const E2E_PING_BASE_URL = 'https://ping.e2e.test';
+export const E2E_STORE_URL = 'https://store.e2e.test';
+export const E2E_DEVELOPER_SITE_URL = 'https://developer.e2e.test';
+
+const common = {
+  VITE_SENTRY_DSN: E2E_DSN,
+  VITE_PING_BASE_URL: E2E_PING_BASE_URL,
+  VITE_STORE_URL: E2E_STORE_URL,
+  VITE_DEVELOPER_SITE_URL: E2E_DEVELOPER_SITE_URL,
+};
+
+export const E2E_BUILDS = [
+  { name: 'app', outDir: 'dist-e2e', env: common },
+];

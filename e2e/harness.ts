@@ -1,0 +1,54 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumArgs } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/staticServer.mjs';
+
+export const PHONE = { width: 390, height: 844 } as const;
+
+export type Served = { readonly url: string; close(): Promise<void> };
+
+/** Serves one of the e2e builds (see builds.mjs) on 127.0.0.1. */
+export async function serveBuild(outDir = 'dist-e2e'): Promise<Served> {
+  return serveStatic(outDir);
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the flows through scripts/e2e.mjs');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+}
+
+export type PingRequest = { readonly url: URL; readonly at: number };
+
+export type PhoneContextOptions = {
+  /** The body the ping answers with; an object is sent as JSON. */
+  readonly pingAnswer?: unknown;
+  readonly viewport?: { width: number; height: number };
+};
+
+/**
+ * A phone-sized context with touch, reduced motion, and the builder service answered by
+ * request routing. Requests that would leave the machine are answered locally.
+ */
+export async function newPhoneContext(browser: Browser, options: PhoneContextOptions = {}) {
+  const context: BrowserContext = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  });
+  const pings: PingRequest[] = [];
+  await context.route('https://ping.e2e.test/**', async (route) => {
+    pings.push({ url: new URL(route.request().url()), at: Date.now() });
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(options.pingAnswer ?? {}) });
+  });
+  return { context, pings };
+}
+
+/** Collects what the page writes to its console. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}

@@ -1,0 +1,61 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import '../theme/fonts.css';
+import { createRoot } from 'react-dom/client';
+import { buildEmbeddedAppConfig } from '../config/embedded';
+import { createDeviceInfoSource } from '../platform/deviceInfo';
+import { setDebugPrint } from '../platform/log';
+import { createMethodChannel } from '../platform/methodChannel';
+import { getPlatformName } from '../platform/platformName';
+import { createPreferencesStore, type PreferencesStore } from '../platform/preferences';
+import { systemRandom } from '../platform/timing';
+import { AnalyticsObserver } from '../services/analyticsObserver';
+import { captureException, configureCrashScope, initCrashReporting } from '../services/crashReporting/crashReporter';
+import { AndroidDeviceInfoService, getStartupService, readAnalyticsFlag } from '../services/deviceServices';
+import { captureUncaught, setCaptureFunction } from '../services/errorCapture';
+import { getBannerModuleRegistry, getNativeAdModuleRegistry } from '../services/moduleRegistries';
+import { getNavigationGate } from '../services/navigationGate';
+import { hasPingService, startPingService } from '../services/ping/pingService';
+import { AppRoot } from './AppRoot';
+import { installGuardedZone, rootErrorCallbacks } from './guardedZone';
+import { runStartup } from './startup';
+
+let preferences: PreferencesStore | undefined;
+const preferencesStore = (): PreferencesStore => (preferences ??= createPreferencesStore());
+
+function main(): void {
+  const platform = getPlatformName();
+  const deviceInfo = new AndroidDeviceInfoService(createDeviceInfoSource());
+  void runStartup({
+    platform,
+    silenceDebugPrint: () => setDebugPrint(() => undefined),
+    buildConfig: buildEmbeddedAppConfig,
+    installGuardedZone: () => {
+      installGuardedZone();
+      setCaptureFunction((error, hint) => captureException(error, hint));
+    },
+    initCrashReporting,
+    configureCrashScope,
+    gate: getNavigationGate(),
+    nativeAdRegistry: getNativeAdModuleRegistry(),
+    bannerRegistry: getBannerModuleRegistry(),
+    random: systemRandom,
+    pingServiceExists: hasPingService,
+    startPingService: (coordinator, config) => startPingService(coordinator, config.pingSettings),
+    androidSdkLevel: async () => (await deviceInfo.get()).sdkLevel,
+    startStartupService: () => getStartupService().start(),
+    createAnalyticsObserver: () => new AnalyticsObserver(() => readAnalyticsFlag(preferencesStore), (error) => void captureUncaught(error)),
+    attachRoot: (config) => {
+      const container = document.getElementById('root');
+      if (container === null) throw new Error('The page has no #root element');
+      createRoot(container, rootErrorCallbacks).render(<AppRoot config={config} platform={platform} />);
+    },
+    // A browser has no native analytics side; the hand-off only exists in the shells.
+    analyticsChannel: platform === 'web' ? undefined : createMethodChannel('flurry'),
+    reportError: (error) => captureUncaught(error),
+  });
+}
+
+main();

@@ -1,0 +1,51 @@
+import type { AppConfig } from '../config/appConfig';
+import type { MethodChannel } from '../platform/methodChannel';
+import type { AnalyticsObserver } from '../services/analyticsObserver';
+import { sendAnalyticsUserId } from '../services/deviceServices';
+import { startModules, type ModuleStartupDeps } from './startModules';
+
+export type StartupDeps = ModuleStartupDeps & {
+  readonly silenceDebugPrint: () => void;
+  readonly buildConfig: () => AppConfig;
+  readonly installGuardedZone: () => void;
+  readonly initCrashReporting: (config: AppConfig, appRunner: () => void) => Promise<void>;
+  readonly configureCrashScope: (config: AppConfig) => void;
+  readonly createAnalyticsObserver: () => AnalyticsObserver;
+  readonly attachRoot: (config: AppConfig) => void;
+  /** The native analytics channel; absent where the platform has no native side. */
+  readonly analyticsChannel: MethodChannel | undefined;
+  readonly reportError: (error: unknown) => Promise<void>;
+};
+
+/**
+ * The entry sequence. Returns the body's promise so that tests can wait for it; the
+ * entry point itself does not.
+ */
+export function runStartup(deps: StartupDeps): Promise<void> {
+  deps.silenceDebugPrint();
+  const config = deps.buildConfig();
+  deps.installGuardedZone();
+
+  const afterModules = () => {
+    deps.gate.addObserver(deps.createAnalyticsObserver());
+    deps.attachRoot(config);
+    if (config.analyticsUserId !== null && deps.analyticsChannel !== undefined) {
+      // Not awaited: a failing channel ends in the guarded zone.
+      void sendAnalyticsUserId(deps.analyticsChannel, config.analyticsUserId);
+    }
+  };
+
+  const appRunner = () => {
+    startModules(config, deps).then(afterModules, async (error: unknown) => {
+      await deps.reportError(error);
+      // The failure is reported; the reader still gets the app rather than a blank page.
+      afterModules();
+    });
+  };
+
+  const body = async () => {
+    await deps.initCrashReporting(config, appRunner);
+    deps.configureCrashScope(config);
+  };
+  return body().catch((error: unknown) => deps.reportError(error));
+}

@@ -1,0 +1,93 @@
+import type { ColorSchemeConfig, DrawerConfig, ThemeSpec } from './records';
+import type { ScreenModule } from './screenModules';
+
+export type PingSettings = { readonly baseUrl: string; readonly appKey: string; readonly enabled: boolean };
+export type CrashReportSettings = { readonly accountId: string; readonly dsn: string };
+export type PostLaunchSettings = {
+  readonly flag: boolean;
+  readonly firstNumber: number;
+  readonly secondNumber: number;
+  readonly applicationId: string;
+  readonly extraText: string;
+};
+
+/** Module kinds that the builder may add; this runtime defines none of them. */
+export type InterstitialModule = {
+  initialise(): Promise<void> | void;
+  accepts(targetNetworks: readonly string[]): boolean;
+  isReady(): boolean;
+};
+export type BannerModule = {
+  initialise(): Promise<void> | void;
+  onNavigation(): void;
+};
+export type NativeAdModule = {
+  initialise(): Promise<void> | void;
+  accepts(networks: readonly string[]): boolean;
+};
+
+export type AppConfig = {
+  readonly title: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly screens: readonly ScreenModule[];
+  readonly theme: ThemeSpec;
+  readonly colorScheme: ColorSchemeConfig;
+  readonly drawer: DrawerConfig;
+  readonly interstitialModules: readonly InterstitialModule[];
+  readonly bannerModules: readonly BannerModule[];
+  readonly nativeAdModules: readonly NativeAdModule[];
+  readonly initialRoute: string;
+  readonly pingSettings: PingSettings;
+  readonly analyticsUserId: string | null;
+  readonly postLaunchSettings: PostLaunchSettings;
+  readonly crashReportSettings: CrashReportSettings;
+};
+
+export function pingSettings(baseUrl: string, appKey: string, enabled: boolean): PingSettings {
+  return Object.freeze({ baseUrl, appKey, enabled });
+}
+
+export function crashReportSettings(accountId: string, dsn: string): CrashReportSettings {
+  return Object.freeze({ accountId, dsn });
+}
+
+export function postLaunchSettings(
+  flag: boolean,
+  firstNumber: number,
+  secondNumber: number,
+  applicationId: string,
+  extraText: string,
+): PostLaunchSettings {
+  return Object.freeze({ flag, firstNumber, secondNumber, applicationId, extraText });
+}
+
+/** Builds the record field by field, in declared order. */
+export function appConfig(fields: AppConfig): AppConfig {
+  return Object.freeze({
+    title: fields.title,
+    appVersion: fields.appVersion,
+    versionCode: fields.versionCode,
+    appId: fields.appId,
+    builderVersion: fields.builderVersion,
+    screens: Object.freeze([...fields.screens]),
+    theme: fields.theme,
+    colorScheme: fields.colorScheme,
+    drawer: fields.drawer,
+    interstitialModules: Object.freeze([...fields.interstitialModules]),
+    bannerModules: Object.freeze([...fields.bannerModules]),
+    nativeAdModules: Object.freeze([...fields.nativeAdModules]),
+    initialRoute: fields.initialRoute,
+    pingSettings: fields.pingSettings,
+    analyticsUserId: fields.analyticsUserId,
+    postLaunchSettings: fields.postLaunchSettings,
+    crashReportSettings: fields.crashReportSettings,
+  });
+}
+
+/** The crash-report release: appId+appVersion+versionCode@builderVersion. */
+export function releaseName(config: AppConfig): string {
+  return `${config.appId}+${config.appVersion}+${config.versionCode.toString(10)}@${config.builderVersion}`;
+}

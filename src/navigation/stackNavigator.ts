@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import type { NavigatorObserver } from '../services/routeEvents';
+
+// The app's own stack navigator. Every entry stays mounted under the top one so that
+// web-view history, scroll positions and search state survive; pushing the same
+// route twice makes two independent screens.
+
+export type PageBuilder = () => ReactNode;
+export type RouteTable = ReadonlyMap<string, PageBuilder>;
+
+/** A back guard answers whether the screen may close; "stay" ends the back action. */
+export type BackGuard = () => Promise<'stay' | 'pop'> | 'stay' | 'pop';
+
+export type StackEntry = {
+  readonly key: number;
+  /** The route name, or undefined for an unnamed page. */
+  readonly name: string | undefined;
+  readonly build: PageBuilder;
+};
+
+export type { NavigatorObserver };
+
+export type BackOutcome = 'popped' | 'stayed' | 'atRoot';
+export type BackOrigin = 'app' | 'history';
+
+export class RouteNotFoundError extends Error {
+  constructor(route: string) {
+    super(`Could not find a generator for route "${route}" in the route table`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+type EntryHooks = { guards: BackGuard[]; drawerCloser: (() => boolean) | undefined };
+
+export class StackNavigator {
+  private stack: readonly StackEntry[] = [];
+  private readonly hooks = new Map<number, EntryHooks>();
+  private readonly listeners = new Set<() => void>();
+  private observers: readonly NavigatorObserver[] = [];
+  private nextKey = 1;
+  private backQueue: Promise<unknown> = Promise.resolve();
+  private readonly popListeners = new Set<(origin: BackOrigin) => void>();
+  private readonly pushListeners = new Set<(entry: StackEntry) => void>();
+
+  constructor(private routes: RouteTable) {}
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  setObservers(observers: readonly NavigatorObserver[]): void {
+    this.observers = [...observers];
+  }
+
+  /** The stack, bottom first; a new array after every change. */
+  getEntries = (): readonly StackEntry[] => this.stack;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Opens the initial route as the only entry of the stack. */
+  start(initialRoute: string): void {
+    if (this.stack.length > 0) throw new Error('The navigator has already started');
+    this.pushNamed(initialRoute);
+  }
+
+  /** Pushes a route by name; a name the table lacks throws and leaves the stack as it was. */
+  pushNamed(route: string): StackEntry {
+    const build = this.routes.get(route);
+    if (build === undefined) throw new RouteNotFoundError(route);
+    return this.pushEntry(route, build);
+  }
+
+  /** Pushes a page that has no route name. */
+  pushPage(build: PageBuilder): StackEntry {
+    return this.pushEntry(undefined, build);
+  }
+
+  registerBackGuard(entryKey: number, guard: BackGuard): () => void {
+    const hooks = this.hooksOf(entryKey);
+    hooks.guards.push(guard);
+    return () => {
+      const index = hooks.guards.lastIndexOf(guard);
+      if (index >= 0) hooks.guards.splice(index, 1);
+    };
+  }
+
+  /** The drawer of a screen registers how to close it; it answers true when it was open. */
+  setDrawerCloser(entryKey: number, closer: (() => boolean) | undefined): void {
+    this.hooksOf(entryKey).drawerCloser = closer;
+  }
+
+  onPop(listener: (origin: BackOrigin) => void): () => void {
+    this.popListeners.add(listener);
+    return () => void this.popListeners.delete(listener);
+  }
+
+  onPush(listener: (entry: StackEntry) => void): () => void {
+    this.pushListeners.add(listener);
+    return () => void this.pushListeners.delete(listener);
+  }
+
+  /**
+   * The device's back action: the drawer closes first, then the top screen's guards
+   * run, last registered first; any "stay" ends it; otherwise the top screen pops.
+   * Back actions run one after another.
+   */
+  back(origin: BackOrigin = 'app'): Promise<BackOutcome> {
+    const run = this.backQueue.then(() => this.runBack(origin));
+    this.backQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async runBack(origin: BackOrigin): Promise<BackOutcome> {
+    const top = this.top();
+    if (top === undefined) return 'atRoot';
+    const hooks = this.hooks.get(top.key);
+    if (hooks?.drawerCloser?.() === true) return 'stayed';
+    for (const guard of [...(hooks?.guards ?? [])].reverse()) {
+      if ((await guard()) === 'stay') return 'stayed';
+      if (this.top() !== top) return 'stayed';
+    }
+    if (this.stack.length <= 1) return 'atRoot';
+    this.stack = this.stack.slice(0, -1);
+    this.hooks.delete(top.key);
+    const previous = this.top();
+    this.observers.forEach((observer) => observer.didPop(top.name, previous?.name));
+    this.emit();
+    this.popListeners.forEach((listener) => listener(origin));
+    return 'popped';
+  }
+
+  private pushEntry(name: string | undefined, build: PageBuilder): StackEntry {
+    const previous = this.top();
+    const entry: StackEntry = Object.freeze({ key: this.nextKey++, name, build });
+    this.stack = [...this.stack, entry];
+    this.observers.forEach((observer) => observer.didPush(entry.name, previous?.name));
+    this.emit();
+    this.pushListeners.forEach((listener) => listener(entry));
+    return entry;
+  }
+
+  private hooksOf(entryKey: number): EntryHooks {
+    let hooks = this.hooks.get(entryKey);
+    if (hooks === undefined) {
+      hooks = { guards: [], drawerCloser: undefined };
+      this.hooks.set(entryKey, hooks);
+    }
+    return hooks;
+  }
+
+  private emit(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}

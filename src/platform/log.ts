@@ -1,0 +1,36 @@
+// Two logs: the console log, which always prints, and the debug log, a replaceable
+// hook that start-up silences so that debug output never reaches a release log.
+
+export type DebugPrint = (message: string) => void;
+
+const defaultDebugPrint: DebugPrint = (message) => {
+  console.debug(message);
+};
+
+let debugPrintHook: DebugPrint = defaultDebugPrint;
+
+export function debugPrint(message: string): void {
+  debugPrintHook(message);
+}
+
+export function setDebugPrint(hook: DebugPrint): void {
+  debugPrintHook = hook;
+}
+
+export function resetDebugPrint(): void {
+  debugPrintHook = defaultDebugPrint;
+}
+
+export type ConsoleLog = { print(line: string): void };
+
+export const consoleLog: ConsoleLog = {
+  print(line) {
+    console.info(line);
+  },
+};
+
+/** A console log that keeps its lines, for tests. */
+export function createMemoryLog(): ConsoleLog & { readonly lines: string[] } {
+  const lines: string[] = [];
+  return { lines, print: (line) => void lines.push(line) };
+}

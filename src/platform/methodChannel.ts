@@ -1,0 +1,57 @@
+import { registerPlugin } from '@capacitor/core';
+import { getPlatformName } from './platformName';
+
+/** A named channel to a native plugin: one asynchronous call per method. */
+export type MethodChannel = {
+  readonly name: string;
+  invokeMethod(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown>;
+};
+
+export class MissingPluginError extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginError';
+  }
+}
+
+type NativePlugin = Record<string, ((args: unknown) => Promise<unknown>) | undefined>;
+
+function capacitorChannel(name: string): MethodChannel {
+  const plugin = registerPlugin<NativePlugin>(name);
+  return {
+    name,
+    async invokeMethod(method, args) {
+      const call = plugin[method];
+      if (typeof call !== 'function') throw new MissingPluginError(name, method);
+      return call.call(plugin, args);
+    },
+  };
+}
+
+/** In a browser there is no native side: every call fails as a missing plugin. */
+function webChannel(name: string): MethodChannel {
+  return {
+    name,
+    invokeMethod: (method) => Promise.reject(new MissingPluginError(name, method)),
+  };
+}
+
+export function createMethodChannel(name: string): MethodChannel {
+  return getPlatformName() === 'web' ? webChannel(name) : capacitorChannel(name);
+}
+
+export type RecordedCall = { readonly method: string; readonly args: Readonly<Record<string, unknown>> };
+
+export function createFakeMethodChannel(name: string, answer: (call: RecordedCall) => Promise<unknown> = async () => null) {
+  const calls: RecordedCall[] = [];
+  const channel: MethodChannel & { readonly calls: RecordedCall[] } = {
+    name,
+    calls,
+    invokeMethod(method, args) {
+      const call = { method, args };
+      calls.push(call);
+      return answer(call);
+    },
+  };
+  return channel;
+}

@@ -1,0 +1,79 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { getPlatformName } from './platformName';
+
+/** The system URL opener: can some app handle a URL, and open it. */
+export type UrlOpener = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
+
+const WEB_HANDED_SCHEMES = ['tel:', 'mailto:', 'sms:', 'market:'];
+
+function schemeOf(url: string): string {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  return match?.[1] === undefined ? '' : `${match[1].toLowerCase()}:`;
+}
+
+function isWebAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  if (scheme !== 'http:' && scheme !== 'https:') return false;
+  try {
+    return new URL(url).host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * In a browser: web addresses open in a new browsing context without an opener;
+ * the schemes the browser hands to other apps go through a hidden link click.
+ */
+export function createWebUrlOpener(win: Window = window): UrlOpener {
+  return {
+    async canOpen(url) {
+      return isWebAddress(url) || WEB_HANDED_SCHEMES.includes(schemeOf(url));
+    },
+    async open(url) {
+      if (isWebAddress(url)) {
+        win.open(url, '_blank', 'noopener,noreferrer');
+        return;
+      }
+      const link = win.document.createElement('a');
+      link.href = url;
+      link.rel = 'noopener';
+      link.style.display = 'none';
+      win.document.body.appendChild(link);
+      link.click();
+      link.remove();
+    },
+  };
+}
+
+function nativeUrlOpener(platform: 'android' | 'ios'): UrlOpener {
+  return {
+    async canOpen(url) {
+      const answer = await AppLauncher.canOpenUrl({ url });
+      return answer.value === true;
+    },
+    async open(url) {
+      if (platform === 'ios' && isWebAddress(url)) {
+        await Browser.open({ url });
+        return;
+      }
+      await AppLauncher.openUrl({ url });
+    },
+  };
+}
+
+export function createUrlOpener(): UrlOpener {
+  const platform = getPlatformName();
+  return platform === 'web' ? createWebUrlOpener() : nativeUrlOpener(platform);
+}
+
+export function createFakeUrlOpener(openable: (url: string) => boolean = () => true) {
+  const opened: string[] = [];
+  const opener: UrlOpener & { readonly opened: string[] } = {
+    opened,
+    canOpen: async (url) => openable(url),
+    open: async (url) => void opened.push(url),
+  };
+  return opener;
+}

@@ -1,0 +1,109 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { Argb, ColorSchemeConfig, RoundedOutline, ThemeKind, ThemeSpec } from '../config/records';
+import { roundedOutline } from '../config/records';
+import { argbToCss, withOpacity } from './color';
+import { fontTextStyle } from './fonts';
+import { recolouredTextTheme, TEXT_STYLE_FAMILY, TEXT_STYLE_TABLE, TEXT_STYLE_WEIGHT, TYPE_SCALE_SLOTS, type TextTheme } from './textStyles';
+
+export type IconThemeValues = { readonly color: Argb; readonly size: number; readonly opacity: number };
+
+/** What the app's screens read from a theme beyond the toolkit's own fields. */
+export type AppThemeExtras = {
+  readonly kind: ThemeKind;
+  readonly colorScheme: ColorSchemeConfig;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly accentTextTheme: TextTheme;
+  readonly iconTheme: IconThemeValues;
+  readonly primaryIconTheme: IconThemeValues;
+  /** Undefined: the toolkit's default card shape. */
+  readonly cardShape: RoundedOutline | undefined;
+  /** The app-bar colour the theme sets, or undefined for the main colour. */
+  readonly appBarColor: Argb | undefined;
+};
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeExtras;
+  }
+  interface ThemeOptions {
+    app?: AppThemeExtras;
+  }
+}
+
+const CARD_BORDER = 0xff15473a;
+
+function extrasFor(kind: ThemeKind, scheme: ColorSchemeConfig): AppThemeExtras {
+  const cardShape: Readonly<Record<ThemeKind, RoundedOutline | undefined>> = {
+    app: roundedOutline(5, CARD_BORDER, 1),
+    dashboard: undefined,
+    htmlPage: roundedOutline(10, CARD_BORDER, 1),
+  };
+  return Object.freeze({
+    kind,
+    colorScheme: scheme,
+    textTheme: recolouredTextTheme(scheme.onBackground),
+    primaryTextTheme: recolouredTextTheme(scheme.onPrimary),
+    accentTextTheme: recolouredTextTheme(scheme.onSecondary),
+    iconTheme: Object.freeze({ color: scheme.onBackground, size: 20, opacity: 1.0 }),
+    primaryIconTheme: Object.freeze({ color: scheme.onPrimary, size: 20, opacity: 1.0 }),
+    cardShape: cardShape[kind],
+    appBarColor: undefined,
+  });
+}
+
+/** The toolkit theme of one of the three derived themes. */
+export function buildTheme(kind: ThemeKind, scheme: ColorSchemeConfig): Theme {
+  const extras = extrasFor(kind, scheme);
+  const typographyVariants = Object.fromEntries(
+    TYPE_SCALE_SLOTS.map((slot) => {
+      const style = fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: TEXT_STYLE_TABLE[slot].fontSize, fontWeight: TEXT_STYLE_WEIGHT });
+      return [slot, { fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, color: argbToCss(extras.textTheme[slot].color) }];
+    }),
+  );
+  return createTheme({
+    app: extras,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: argbToCss(scheme.primary), dark: argbToCss(scheme.primaryVariant), contrastText: argbToCss(scheme.onPrimary) },
+      secondary: { main: argbToCss(scheme.secondary), dark: argbToCss(scheme.secondaryVariant), contrastText: argbToCss(scheme.onSecondary) },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: { default: argbToCss(scheme.background), paper: argbToCss(scheme.surface) },
+      text: { primary: argbToCss(scheme.onBackground) },
+      divider: argbToCss(withOpacity(scheme.onSurface, 0.12)),
+    },
+    typography: {
+      fontFamily: fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: 14 }).fontFamily,
+      fontWeightLight: TEXT_STYLE_WEIGHT,
+      htmlFontSize: 16,
+      ...typographyVariants,
+    },
+    components: {
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      ...(extras.cardShape === undefined
+        ? {}
+        : {
+            MuiCard: {
+              styleOverrides: {
+                root: {
+                  borderRadius: extras.cardShape.radius,
+                  border: `${extras.cardShape.width}px solid ${argbToCss(extras.cardShape.color)}`,
+                },
+              },
+            },
+          }),
+    },
+  });
+}
+
+const themeCache = new Map<ThemeSpec, Theme>();
+
+/** Themes are built once per spec and shared. */
+export function themeOf(spec: ThemeSpec): Theme {
+  let theme = themeCache.get(spec);
+  if (theme === undefined) {
+    theme = buildTheme(spec.kind, spec.colorScheme);
+    themeCache.set(spec, theme);
+  }
+  return theme;
+}
