@@ -9,7 +9,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     appType: 'mpa',
     plugins: [react()],
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      // Test builds only: swaps the embedded content for a fixture.
+      __CONTENT_FIXTURE__: JSON.stringify(process.env.VITE_CONTENT_FIXTURE ?? ''),
+    },
     build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', assetsDir: 'static', sourcemap: true, target: 'es2022' },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

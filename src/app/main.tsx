@@ -4,7 +4,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import '../theme/fonts.css';
 import { createRoot } from 'react-dom/client';
-import { buildEmbeddedAppConfig } from '../config/embedded';
+import { buildAppConfig } from '../config/content';
 import { createDeviceInfoSource } from '../platform/deviceInfo';
 import { setDebugPrint } from '../platform/log';
 import { createMethodChannel } from '../platform/methodChannel';
@@ -31,7 +31,7 @@ function main(): void {
   void runStartup({
     platform,
     silenceDebugPrint: () => setDebugPrint(() => undefined),
-    buildConfig: buildEmbeddedAppConfig,
+    buildConfig: buildAppConfig,
     installGuardedZone: () => {
       installGuardedZone();
       setCaptureFunction((error, hint) => captureException(error, hint));

@@ -1,0 +1,14 @@
+import type { AppConfig } from './appConfig';
+import { buildEmbeddedAppConfig } from './embedded';
+import { buildSearchFixtureConfig } from './searchFixture';
+
+declare const __CONTENT_FIXTURE__: string;
+
+/**
+ * The configuration to run. Production builds always take the embedded one; a test build
+ * may swap in a fixture (a build-time switch, so the fixture is dropped from other bundles).
+ */
+export function buildAppConfig(): AppConfig {
+  if (typeof __CONTENT_FIXTURE__ !== 'undefined' && __CONTENT_FIXTURE__ === 'search') return buildSearchFixtureConfig();
+  return buildEmbeddedAppConfig();
+}
