@@ -8,7 +8,8 @@ export type Served = { readonly url: string; close(): Promise<void> };
 
 /** Serves one of the e2e builds (see builds.mjs) on 127.0.0.1. */
 export async function serveBuild(outDir = 'dist-e2e'): Promise<Served> {
-  return serveStatic(outDir);
+  const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
+  return serveStatic(outDir + tag);
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -4,11 +4,14 @@ import { ensureChromium } from './chromium.mjs';
 import { E2E_BUILDS } from '../e2e/builds.mjs';
 
 const chromium = ensureChromium();
+// E2E_TAG keeps the builds of parallel runs apart (dist-e2e-<tag>).
+const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
 for (const build of E2E_BUILDS) {
-  console.log(`Building ${build.outDir} ...`);
+  const outDir = build.outDir + tag;
+  console.log(`Building ${outDir} ...`);
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ...build.env, BUILD_OUT_DIR: build.outDir },
+    env: { ...process.env, ...build.env, BUILD_OUT_DIR: outDir },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
