@@ -7,7 +7,7 @@ import { NativeAdModuleRegistry } from './moduleRegistries';
 import { nativeAdSettings } from '../config/records';
 
 describe('the analytics observer', () => {
-  it.each([
+  it.each<{ stored: Record<string, boolean | Error>; enabled: boolean; errors: number }>([
     { stored: {}, enabled: true, errors: 0 },
     { stored: { FIREBASE_ANALYTICS_ENABLED: false }, enabled: false, errors: 0 },
     { stored: { FIREBASE_ANALYTICS_ENABLED: true }, enabled: true, errors: 0 },
