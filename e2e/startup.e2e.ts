@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { collectConsole, launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
+import { launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
 
 let browser: Browser;
 let served: Served;
@@ -21,28 +21,6 @@ describe('start-up in the browser', () => {
     await expect.poll(() => page.url()).toContain('#/dashboard_1618765793_8b3c22477f');
     await expect.poll(() => page.title()).toBe('"Mirvalo lengkap"');
     await expect.poll(() => page.locator('[data-route="/dashboard_1618765793_8b3c22477f"]').count()).toBe(1);
-    await context.close();
-  });
-
-  it('hands an error thrown by a handler after start to the capture function and keeps the screen', async () => {
-    const { context } = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const lines = collectConsole(page);
-    await page.goto(served.url);
-    const screen = page.locator('[data-route="/dashboard_1618765793_8b3c22477f"]');
-    await screen.waitFor();
-    const before = await screen.innerHTML();
-    await page.evaluate(() => {
-      const button = document.createElement('button');
-      button.addEventListener('click', () => {
-        throw new Error('handler failed after start');
-      });
-      document.body.appendChild(button);
-      button.click();
-      button.remove();
-    });
-    await expect.poll(() => lines.some((line) => line.includes('handler failed after start'))).toBe(true);
-    expect(await screen.innerHTML()).toBe(before);
     await context.close();
   });
 });

@@ -29,6 +29,7 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
   const [navigator] = useState(() => {
     getPostLaunchService().settings = config.postLaunchSettings;
     const created = new StackNavigator(buildRouteTable(config.screens, screenBuilderOf));
+    created.setObservers([createNavigationBreadcrumbObserver()]);
     created.start(config.initialRoute);
     return created;
   });

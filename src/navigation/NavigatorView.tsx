@@ -22,8 +22,12 @@ class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+/** Builds the page inside its boundary, so that a failing builder is confined too. */
+function BuiltPage({ entry }: { entry: StackEntry }) {
+  return useMemo(() => entry.build(), [entry]);
+}
+
 function ScreenHost({ entry, place, onError }: { entry: StackEntry; place: ScreenPlace; onError: (error: unknown) => void }) {
-  const content = useMemo(() => entry.build(), [entry]);
   return (
     <section
       className={`navigator-screen${place.isTop ? ' is-top' : ''}${entry.key > 1 ? ' is-pushed' : ''}`}
@@ -33,7 +37,9 @@ function ScreenHost({ entry, place, onError }: { entry: StackEntry; place: Scree
       tabIndex={-1}
     >
       <ScreenPlaceContext.Provider value={place}>
-        <ScreenErrorBoundary onError={onError}>{content}</ScreenErrorBoundary>
+        <ScreenErrorBoundary onError={onError}>
+          <BuiltPage entry={entry} />
+        </ScreenErrorBoundary>
       </ScreenPlaceContext.Provider>
     </section>
   );

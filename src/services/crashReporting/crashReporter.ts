@@ -1,14 +1,99 @@
-// PLACEHOLDER: replaced by the crash-report client.
-import type { AppConfig } from '../../config/appConfig';
+import { releaseName, type AppConfig } from '../../config/appConfig';
+import {
+  createCrashReportClient,
+  type CrashReportClient,
+  type CrashReportIntegration,
+  type CrashReportOptions,
+} from '../../platform/crashReportClient';
 import type { NavigatorObserver } from '../routeEvents';
+import { programHintOf, taggingFilter } from './taggingFilter';
 
-export async function initCrashReporting(_config: AppConfig, appRunner: () => void): Promise<void> {
-  appRunner();
+/** How long a capture waits for its report to leave; an unreachable service must not hold errors up for long. */
+export const CAPTURE_FLUSH_TIMEOUT_MILLIS = 2_000;
+
+export type CrashOptionsCallback = (options: CrashReportOptions) => void;
+
+// The guarded zone is ours (window errors, unhandled rejections, React's root callbacks
+// and the screens' error boundaries); the SDK's own global handlers would report the
+// same errors a second time.
+const OWN_GLOBAL_HANDLERS = 'GlobalHandlers';
+export function withoutGlobalHandlers(defaults: CrashReportIntegration[]): CrashReportIntegration[] {
+  return defaults.filter((integration) => integration.name !== OWN_GLOBAL_HANDLERS);
 }
-export function configureCrashScope(_config: AppConfig): void {}
-export async function captureException(error: unknown, _hint?: string): Promise<void> {
-  console.error(error);
+
+/** The options the program sets: DSN, release and the tagging filter; the rest are the SDK's defaults. */
+export function crashOptionsCallback(config: AppConfig): CrashOptionsCallback {
+  return (options) => {
+    options.dsn = config.crashReportSettings.dsn;
+    options.release = releaseName(config);
+    options.beforeSend = (event, hint) => taggingFilter(event, programHintOf(hint));
+  };
 }
+
+/** The reporting side of the program: initialisation, scope, capture and navigation breadcrumbs. */
+export class CrashReporter {
+  constructor(private readonly client: CrashReportClient) {}
+
+  /** Applies the options, refuses to start without a DSN, starts the client, then runs the app once. */
+  async initialise(configure: CrashOptionsCallback, appRunner: () => void): Promise<void> {
+    const options: CrashReportOptions = { integrations: withoutGlobalHandlers };
+    configure(options);
+    if (typeof options.dsn !== 'string' || options.dsn === '') {
+      throw new Error('The crash reporter cannot start without a DSN');
+    }
+    await this.client.start(options);
+    appRunner();
+  }
+
+  /** The user carries the account id and nothing else; then the four tags, in this order. */
+  configureScope(config: AppConfig): void {
+    this.client.setUser({ id: config.crashReportSettings.accountId });
+    this.client.setTag('builderVersion', config.builderVersion);
+    this.client.setTag('appId', config.appId);
+    this.client.setTag('appVersion', config.appVersion);
+    this.client.setTag('versionCode', config.versionCode.toString(10));
+  }
+
+  /** Records one report of an uncaught error and waits until it has been sent (or given up on). */
+  async capture(error: unknown, hint?: string): Promise<void> {
+    this.client.captureException(error, { mechanism: { type: 'generic', handled: false }, data: { hint } });
+    await this.client.flush(CAPTURE_FLUSH_TIMEOUT_MILLIS);
+  }
+
+  /** A breadcrumb for every push and pop, from one route name to the other. */
+  navigationObserver(): NavigatorObserver {
+    const record = (state: 'didPush' | 'didPop', from: string | undefined, to: string | undefined) => {
+      const data: Record<string, string> = { state };
+      if (from !== undefined) data.from = from;
+      if (to !== undefined) data.to = to;
+      this.client.addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+    };
+    return {
+      didPush: (route, previousRoute) => record('didPush', previousRoute, route),
+      didPop: (route, previousRoute) => record('didPop', route, previousRoute),
+    };
+  }
+}
+
+let reporter: CrashReporter | undefined;
+function crashReporter(): CrashReporter {
+  reporter ??= new CrashReporter(createCrashReportClient());
+  return reporter;
+}
+
+export function initCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
+  return crashReporter().initialise(crashOptionsCallback(config), appRunner);
+}
+
+export function configureCrashScope(config: AppConfig): void {
+  crashReporter().configureScope(config);
+}
+
+export function captureException(error: unknown, hint?: string): Promise<void> {
+  return crashReporter().capture(error, hint);
+}
+
+/** A new observer on every build of the app's root. */
 export function createNavigationBreadcrumbObserver(): NavigatorObserver {
-  return { didPush: () => undefined, didPop: () => undefined };
+  return crashReporter().navigationObserver();
 }

@@ -1,11 +1,205 @@
-// PLACEHOLDER: replaced by the ping service.
 import type { PingSettings } from '../../config/appConfig';
+import { createHttpClient, type HttpClient } from '../../platform/httpClient';
+import { createAppLifecycle, type AppLifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { consoleLog, type ConsoleLog } from '../../platform/log';
+import { systemClock, systemRandom, systemTimers, type Clock, type RandomSource, type TimerHandle, type Timers } from '../../platform/timing';
 import type { InterstitialCoordinator } from '../interstitialCoordinator';
+import { PING_PATH, pingUrl } from './pingRequest';
+import { SplashDelayStream } from './splashDelays';
 
-let instance: object | undefined;
-export function startPingService(_coordinator: InterstitialCoordinator, _settings: PingSettings): void {
-  instance = {};
+/** Thirty minutes after the end of each ping, the next one. */
+export const RE_PING_DELAY_MILLIS = 30 * 60 * 1000;
+
+export type PingDeps = {
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly random: RandomSource;
+  readonly log: ConsoleLog;
+};
+
+/** An answer the service cannot use: not an object, or a key of the wrong type. */
+export class PingAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PingAnswerError';
+  }
 }
+
+type AnswerFields = Readonly<Record<string, unknown>>;
+
+/** A key counts as present unless it is missing or null. */
+function presentValue(fields: AnswerFields, key: string): unknown {
+  return Object.hasOwn(fields, key) ? fields[key] : undefined;
+}
+
+function readTruthValue(fields: AnswerFields, key: string): boolean | undefined {
+  const value = presentValue(fields, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new PingAnswerError(`"${key}" must be a truth value, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** Integers only: 1.5 or a number beyond the safe range is the wrong type. */
+function readInteger(fields: AnswerFields, key: string): number | undefined {
+  const value = presentValue(fields, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new PingAnswerError(`"${key}" must be an integer, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** The text form of whatever a failing step threw. */
+function failureText(failure: unknown): string {
+  try {
+    return String(failure);
+  } catch {
+    return Object.prototype.toString.call(failure);
+  }
+}
+
+/**
+ * Reports the running app to the builder service and applies the few remote settings
+ * it answers with. Pings at start, 30 minutes after each ping has ended, and on every
+ * return to the foreground; its failures are only logged.
+ */
+export class PingService {
+  readonly path = PING_PATH;
+  readonly splashDelays = new SplashDelayStream();
+  launchPending = true;
+  backgroundedPending = false;
+  private rePingTimer: TimerHandle | undefined;
+  private stopObserving: (() => void) | undefined;
+
+  constructor(
+    readonly coordinator: InterstitialCoordinator | undefined,
+    readonly settings: PingSettings,
+    private readonly deps: PingDeps,
+  ) {}
+
+  get hasPendingRePing(): boolean {
+    return this.rePingTimer !== undefined;
+  }
+
+  /** One report and the handling of its answer; never fails towards its caller. */
+  async ping(): Promise<void> {
+    try {
+      await this.report();
+    } catch (failure) {
+      this.deps.log.print(failureText(failure));
+    }
+    this.armRePing();
+  }
+
+  observe(lifecycle: AppLifecycle): void {
+    this.stopObserving?.();
+    this.stopObserving = lifecycle.addListener((state) => this.didChangeLifecycleState(state));
+  }
+
+  didChangeLifecycleState(state: LifecycleState): void {
+    switch (state) {
+      case 'paused':
+        this.backgroundedPending = true;
+        this.cancelRePing();
+        return;
+      case 'resumed':
+        void this.ping();
+        return;
+      case 'inactive':
+      case 'detached':
+        return;
+      default: {
+        const never: never = state;
+        return never;
+      }
+    }
+  }
+
+  /** Stops the re-pings and the lifecycle observation and closes the splash delays. */
+  dispose(): void {
+    this.cancelRePing();
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+    this.splashDelays.close();
+  }
+
+  private async report(): Promise<void> {
+    // Reading the flags clears them, whatever becomes of this ping.
+    const flags = { launch: this.launchPending, backgrounded: this.backgroundedPending };
+    this.launchPending = false;
+    this.backgroundedPending = false;
+    const url = pingUrl(this.settings, flags, this.deps.clock.nowMillis());
+    // The app key is an identifier that every ping carries in the clear, not a credential.
+    this.deps.log.print(`Ping url -> ${url}`);
+    // The status is not examined: an error status with a JSON body is applied like any other.
+    const response = await this.deps.http.get(url);
+    const answer: unknown = JSON.parse(response.body);
+    this.deps.log.print(JSON.stringify(answer));
+    this.apply(answer);
+  }
+
+  /** Keys in a fixed order; a wrong type stops there and leaves the later keys unapplied. */
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new PingAnswerError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+    }
+    const fields = answer as AnswerFields;
+    readTruthValue(fields, 'isEnabled');
+    const interstitialDelay = readInteger(fields, 'interstitialDelay');
+    if (interstitialDelay !== undefined && this.coordinator !== undefined) this.coordinator.delay = interstitialDelay;
+    const min = readInteger(fields, 'splashDelayMin');
+    const max = readInteger(fields, 'splashDelayMax');
+    if (min === undefined || max === undefined) return;
+    if (max < min) throw new PingAnswerError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+    this.splashDelays.publish(min + this.deps.random.nextInt(max - min));
+  }
+
+  private armRePing(): void {
+    this.cancelRePing();
+    const timer = this.deps.timers.startOneShot(RE_PING_DELAY_MILLIS, () => {
+      if (this.rePingTimer === timer) this.rePingTimer = undefined;
+      void this.ping();
+    });
+    this.rePingTimer = timer;
+  }
+
+  private cancelRePing(): void {
+    this.rePingTimer?.cancel();
+    this.rePingTimer = undefined;
+  }
+}
+
+let instance: PingService | undefined;
+
+/** The process-wide ping service; reaching it before start-up has created it is an error. */
+export function getPingService(): PingService {
+  if (instance === undefined) throw new Error('No initialized');
+  return instance;
+}
+
 export function hasPingService(): boolean {
   return instance !== undefined;
+}
+
+function systemPingDeps(): PingDeps {
+  return { http: createHttpClient(), clock: systemClock, timers: systemTimers, random: systemRandom, log: consoleLog };
+}
+
+/**
+ * Creates the process-wide service, lets it observe the app's lifecycle and starts the
+ * first ping without waiting for it.
+ */
+export function startPingService(
+  coordinator: InterstitialCoordinator | undefined,
+  settings: PingSettings,
+  deps: PingDeps = systemPingDeps(),
+  lifecycle: AppLifecycle = createAppLifecycle(),
+): PingService {
+  if (instance !== undefined) throw new Error('The ping service has already been started');
+  const service = new PingService(coordinator, settings, deps);
+  instance = service;
+  service.observe(lifecycle);
+  void service.ping();
+  return service;
 }

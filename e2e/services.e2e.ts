@@ -1,0 +1,207 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { SETTING_DEFAULTS } from '../src/config/settings';
+import { collectConsole, launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
+import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
+
+const dashboardRoute = '/dashboard_1618765793_8b3c22477f';
+const DASHBOARD = `[data-route="${dashboardRoute}"]`;
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchBrowser(), serveBuild()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+async function openApp(options: { pingAnswer?: unknown } = {}) {
+  const { context, pings } = await newPhoneContext(browser, options);
+  const page = await context.newPage();
+  const lines = collectConsole(page);
+  await page.goto(served.url);
+  await page.locator(DASHBOARD).waitFor();
+  return { context, page, pings, lines };
+}
+
+/** Headless Chromium never hides a page by itself; the lifecycle listens to this event. */
+function setPageVisible(page: Page, visible: boolean) {
+  return page.evaluate((isVisible) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isVisible ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+function throwFromClickHandler(page: Page, message: string, options: { asText?: boolean } = {}) {
+  return page.evaluate(({ text, asText }) => {
+    const button = document.createElement('button');
+    button.addEventListener('click', () => {
+      throw asText ? text : new Error(text);
+    });
+    document.body.appendChild(button);
+    button.click();
+    button.remove();
+  }, { text: message, asText: options.asText === true });
+}
+
+function rejectUnawaited(page: Page, message: string, options: { asText?: boolean } = {}) {
+  return page.evaluate(({ text, asText }) => {
+    void Promise.reject(asText ? text : new Error(text));
+  }, { text: message, asText: options.asText === true });
+}
+
+/** Nothing about the failure may reach the reader. */
+async function expectNothingShown(page: Page) {
+  expect(await page.locator('[role="alert"]:visible, [role="dialog"]:visible, [role="alertdialog"]:visible').count()).toBe(0);
+}
+
+describe('the builder-service ping in the browser', () => {
+  it('sends the first ping with the launch flag, logs it, and pings again at once after a return to the foreground', async () => {
+    const before = Date.now();
+    const { context, page, pings, lines } = await openApp({ pingAnswer: { interstitialDelay: 30000 } });
+    await expect.poll(() => pings.length).toBe(1);
+    const first = pings[0]!.url;
+    const after = Date.now();
+    expect(`${first.protocol}//${first.host}${first.pathname}`).toBe('https://ping.e2e.test/v3/ping/');
+    expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect([...first.searchParams.values()].slice(0, 4)).toEqual(['3', SETTING_DEFAULTS.pingAppKey, '1', '0']);
+    const cacheBuster = first.searchParams.get('_cb') ?? '';
+    expect(cacheBuster).toMatch(/^\d+$/);
+    expect(Number(cacheBuster)).toBeGreaterThanOrEqual(before);
+    expect(Number(cacheBuster)).toBeLessThanOrEqual(after);
+    await expect.poll(() => lines).toContain(`Ping url -> ${first.toString()}`);
+    await expect.poll(() => lines).toContain('{"interstitialDelay":30000}');
+
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+    await expect.poll(() => pings.length).toBe(2);
+    const second = pings[1]!.url;
+    expect([second.searchParams.get('l'), second.searchParams.get('f')]).toEqual(['0', '1']);
+    await context.close();
+  });
+});
+
+describe('crash reports to the local receiver', () => {
+  let receiver: SentryReceiver;
+  beforeAll(async () => {
+    receiver = await startSentryReceiver();
+  });
+  afterAll(async () => {
+    await receiver?.close();
+  });
+
+  const eventsWith = (message: string) =>
+    receiver.events().filter((event) => event.exception?.values?.some((value) => value.value === message) === true);
+
+  const expectAppReport = (event: SentryEvent | undefined) => {
+    expect(event?.user).toEqual({ id: '930366' });
+    expect(event?.release).toBe('com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10');
+    expect(event?.tags).toMatchObject({
+      builderVersion: '2.0.10',
+      appId: 'com.mirvalo.zazozedezidaroviri',
+      appVersion: '1.1.0',
+      versionCode: '1004',
+    });
+  };
+
+  it('reports uncaught handler errors and unhandled rejections once each and keeps the screen as it was', async () => {
+    const { context, page } = await openApp();
+    const screen = page.locator(DASHBOARD);
+    const before = await screen.innerHTML();
+
+    // Thrown texts matter too: the SDK cannot mark a text as already reported.
+    const provocations = [
+      { message: 'handler failed after start', provoke: () => throwFromClickHandler(page, 'handler failed after start') },
+      { message: 'handler threw a text', provoke: () => throwFromClickHandler(page, 'handler threw a text', { asText: true }) },
+      { message: 'rejection nobody awaited', provoke: () => rejectUnawaited(page, 'rejection nobody awaited') },
+      { message: 'rejected with a text', provoke: () => rejectUnawaited(page, 'rejected with a text', { asText: true }) },
+    ];
+    for (const { provoke } of provocations) await provoke();
+    for (const { message } of provocations) await expect.poll(() => eventsWith(message).length).toBeGreaterThan(0);
+    // A later report that has arrived gives the earlier ones time to have arrived twice.
+    await throwFromClickHandler(page, 'a later failure');
+    await expect.poll(() => eventsWith('a later failure').length).toBeGreaterThan(0);
+
+    expect(provocations.map(({ message }) => `${message}: ${eventsWith(message).length}`)).toEqual(provocations.map(({ message }) => `${message}: 1`));
+    provocations.forEach(({ message }) => expectAppReport(eventsWith(message)[0]));
+    expect(await screen.innerHTML()).toBe(before);
+    await expectNothingShown(page);
+    await context.close();
+  });
+
+  it('reports a render error of one screen and leaves the other screens working', async () => {
+    const { context, page } = await openApp();
+    const dashboardText = await page.locator(DASHBOARD).textContent();
+
+    // The product has no test hook: reach the navigator through React's own fiber of the
+    // navigator's element, then push an unnamed page whose content throws while rendering.
+    await page.evaluate(() => {
+      type Navigator = { pushPage(build: () => unknown): unknown; pushNamed(route: string): unknown };
+      type Fiber = { memoizedProps?: { navigator?: Navigator }; return: Fiber | null };
+      const host = document.querySelector('.navigator');
+      if (host === null) throw new Error('no navigator element');
+      const fiberKey = Object.keys(host).find((key) => key.startsWith('__reactFiber$'));
+      let fiber = (fiberKey === undefined ? null : (host as unknown as Record<string, Fiber>)[fiberKey]) ?? null;
+      while (fiber !== null && fiber.memoizedProps?.navigator === undefined) fiber = fiber.return;
+      const navigator = fiber?.memoizedProps?.navigator;
+      if (navigator === undefined) throw new Error('no navigator found');
+      (window as unknown as { e2eNavigator: Navigator }).e2eNavigator = navigator;
+      function FailingContent(): never {
+        throw new Error('screen render failed');
+      }
+      navigator.pushPage(() => ({ $$typeof: Symbol.for('react.transitional.element'), type: FailingContent, key: null, ref: null, props: {} }));
+    });
+
+    const failed = page.locator('section.navigator-screen.is-top[data-route=""]');
+    await failed.waitFor();
+    await expect.poll(() => eventsWith('screen render failed').length).toBe(1);
+    expectAppReport(eventsWith('screen render failed')[0]);
+
+    await page.goBack();
+    await expect.poll(() => page.locator(`section.navigator-screen.is-top${DASHBOARD}`).count()).toBe(1);
+    expect(await page.locator('section.navigator-screen[data-route=""]').count()).toBe(0);
+    expect(await page.locator(DASHBOARD).textContent()).toBe(dashboardText);
+
+    await page.evaluate(() => (window as unknown as { e2eNavigator: { pushNamed(route: string): unknown } }).e2eNavigator.pushNamed('/about'));
+    const about = page.locator('section.navigator-screen.is-top[data-route="/about"]');
+    await about.waitFor();
+    expect(await about.locator('.screen-failed').count()).toBe(0);
+    expect((await about.textContent())?.trim()).not.toBe('');
+    await expectNothingShown(page);
+    expect(eventsWith('screen render failed')).toHaveLength(1);
+
+    // The reports carry the way here as navigation breadcrumbs, by route name.
+    await throwFromClickHandler(page, 'a failure on the about screen');
+    await expect.poll(() => eventsWith('a failure on the about screen').length).toBe(1);
+    const steps = (eventsWith('a failure on the about screen')[0]?.breadcrumbs ?? [])
+      .filter((crumb) => crumb.category === 'navigation' && crumb.data?.state !== undefined)
+      .map((crumb) => crumb.data);
+    expect(steps.slice(-3)).toEqual([
+      { state: 'didPush', from: dashboardRoute },
+      { state: 'didPop', to: dashboardRoute },
+      { state: 'didPush', from: dashboardRoute, to: '/about' },
+    ]);
+    await context.close();
+  });
+});
+
+describe('with the crash-report service unreachable', () => {
+  it('starts, pings, and keeps the screen as it was after an error, showing nothing', async () => {
+    const { context, page, pings } = await openApp();
+    const screen = page.locator(DASHBOARD);
+    const before = await screen.innerHTML();
+    await expect.poll(() => pings.length).toBeGreaterThan(0);
+    await throwFromClickHandler(page, 'failure while the service is down');
+    await rejectUnawaited(page, 'rejection while the service is down');
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+    await expect.poll(() => pings.length).toBeGreaterThan(1);
+    expect(await screen.innerHTML()).toBe(before);
+    await expectNothingShown(page);
+    await context.close();
+  });
+});
