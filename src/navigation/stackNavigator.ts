@@ -97,6 +97,8 @@ export class StackNavigator {
 
   /** The drawer of a screen registers how to close it; it answers true when it was open. */
   setDrawerCloser(entryKey: number, closer: (() => boolean) | undefined): void {
+    // A screen that is already gone may clear its closer while it unmounts.
+    if (closer === undefined && !this.hooks.has(entryKey)) return;
     this.hooksOf(entryKey).drawerCloser = closer;
   }
 

@@ -1,0 +1,39 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import IconButton from '@mui/material/IconButton';
+import type { LeadingButtonKind } from './appBarLogic';
+import { useScreenPlace } from './appContext';
+import { focusRing } from './focusRing';
+
+export type LeadingButtonProps = {
+  readonly kind: LeadingButtonKind;
+  readonly onOpenDrawer: () => void;
+};
+
+const buttonSx = { mx: '4px', p: '12px', color: 'inherit', ...focusRing } as const;
+
+/** The start of the toolbar: the drawer's menu button, the back arrow, or nothing. */
+export function LeadingButton({ kind, onOpenDrawer }: LeadingButtonProps) {
+  const { navigator } = useScreenPlace();
+  switch (kind) {
+    case 'menu':
+      return (
+        <IconButton edge={false} aria-label="Open navigation menu" sx={buttonSx} onClick={onOpenDrawer}>
+          <MenuIcon />
+        </IconButton>
+      );
+    case 'back':
+      return (
+        // The screen's own back handling (search strip, web-view history) runs first.
+        <IconButton aria-label="Back" sx={buttonSx} onClick={() => void navigator.back()}>
+          <ArrowBackIcon />
+        </IconButton>
+      );
+    case 'none':
+      return null;
+    default: {
+      const never: never = kind;
+      return never;
+    }
+  }
+}

@@ -1,0 +1,172 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { getAboutAction, type DrawerConfig, type DrawerDivider, type IconGlyph } from '../config/records';
+import { getNavigationGate } from '../services/navigationGate';
+import { argbToCss } from '../theme/color';
+import { fontTextStyle } from '../theme/fonts';
+import { Glyph } from '../theme/icons';
+import { TEXT_STYLE_FAMILY } from '../theme/textStyles';
+import { useScreenPlace } from './appContext';
+import { focusRing } from './focusRing';
+
+export type NavigationDrawerProps = {
+  readonly config: DrawerConfig;
+  readonly open: boolean;
+  readonly onClose: () => void;
+};
+
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+function DrawerRow({ glyph, title, onClick }: { glyph: IconGlyph; title: string; onClick: () => void }) {
+  const theme = useTheme();
+  const icon = theme.app.iconTheme;
+  return (
+    // Rows are never marked as selected: the drawer does not highlight the current screen.
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ minHeight: 48, gap: '16px', px: '16px', ...focusRing }}>
+        <Box
+          aria-hidden
+          sx={{ minWidth: icon.size + 5, display: 'flex', justifyContent: 'center', alignItems: 'center', color: argbToCss(icon.color), opacity: icon.opacity }}
+        >
+          <Glyph glyph={glyph} size={icon.size} />
+        </Box>
+        <ListItemText primary={title} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** A configured divider: its values are the band's height, the line's thickness and its start inset. */
+function ConfiguredDivider({ divider }: { divider: DrawerDivider }) {
+  const [height, thickness, inset] = divider.values;
+  return (
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <Divider
+        sx={{
+          borderBottomWidth: thickness,
+          my: `${Math.max(0, (height - thickness) / 2)}px`,
+          ml: `${inset}px`,
+        }}
+      />
+    </ListItem>
+  );
+}
+
+function Header({ title, subtitle }: { title: string; subtitle: string }) {
+  const theme = useTheme();
+  const text = theme.app.primaryTextTheme;
+  const line = (slot: 'body1' | 'body2', weight: number): Record<string, unknown> => ({
+    ...fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: text[slot].fontSize, fontWeight: weight, color: text[slot].color }),
+    m: 0,
+    lineHeight: 1.5,
+    // An empty line keeps its height.
+    minHeight: '1.5em',
+  });
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        minHeight: HEADER_HEIGHT,
+        boxSizing: 'border-box',
+        pt: 'env(safe-area-inset-top, 0px)',
+        px: '16px',
+        pb: '8px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        backgroundColor: argbToCss(theme.app.colorScheme.primary),
+      }}
+    >
+      <Box component="p" sx={line('body1', 500)}>
+        {title}
+      </Box>
+      <Box component="p" sx={line('body2', 400)}>
+        {subtitle}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The side panel that reaches every configured screen: its header, the configured rows
+ * in a scrolling list, then a separator and the fixed About entry, which stay in place.
+ */
+export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProps) {
+  const theme = useTheme();
+  const { navigator } = useScreenPlace();
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const about = getAboutAction();
+
+  const rows: ReactNode[] = config.items.map((item, index) => {
+    switch (item.kind) {
+      case 'entry':
+        return (
+          <DrawerRow
+            key={index}
+            glyph={item.target.icon}
+            title={item.target.title}
+            onClick={() => {
+              // Nobody waits: a failing open reaches the crash reporter through the guarded zone.
+              void getNavigationGate().open(item.target, () => {
+                onClose();
+                navigator.pushNamed(item.target.route);
+              });
+            }}
+          />
+        );
+      case 'divider':
+        return <ConfiguredDivider key={index} divider={item} />;
+      default: {
+        const never: never = item;
+        return never;
+      }
+    }
+  });
+
+  return (
+    <Drawer
+      variant="temporary"
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      transitionDuration={reducedMotion ? 0 : undefined}
+      slotProps={{
+        paper: {
+          // The panel is a modal dialog; its name says what it is.
+          'aria-label': 'Navigation menu',
+          sx: {
+            width: `min(${DRAWER_WIDTH}px, calc(100vw - 56px))`,
+            backgroundColor: theme.palette.background.default,
+            color: theme.palette.text.primary,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <Header title={config.headerTitle} subtitle={config.headerSubtitle} />
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '8px' }}>{rows}</List>
+      <Divider sx={{ flex: 'none', borderColor: argbToCss(theme.app.colorScheme.onBackground) }} />
+      <List sx={{ flex: 'none', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
+        <DrawerRow
+          glyph={about.icon}
+          title="About"
+          onClick={() => {
+            onClose();
+            navigator.pushNamed(about.pushRoute);
+          }}
+        />
+      </List>
+    </Drawer>
+  );
+}

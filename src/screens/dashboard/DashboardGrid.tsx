@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import type { DashboardItem } from '../../config/records';
+import { itemsInBand, layoutStaggeredGrid, type GridPlacement } from './dashboardLayout';
+import { DashboardItemView } from './DashboardItemView';
+import { spanOfItem } from './itemPresentation';
+
+/** What an item as tall as its content is taken to be until it has been measured. */
+const ESTIMATED_CONTENT_HEIGHT = 62;
+
+export type DashboardGridProps = {
+  readonly items: readonly DashboardItem[];
+  readonly columnCount: number;
+  /** The scrolling area the grid sits in; items are built as they come near its visible part. */
+  readonly scroller: HTMLElement | null;
+};
+
+type Band = { readonly from: number; readonly to: number };
+
+const viewportHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+
+/**
+ * The band of grid coordinates in view, widened by one view height on each side and
+ * rounded to quarter views so that scrolling re-renders the grid only now and then.
+ */
+function bandInView(grid: HTMLElement, scroller: HTMLElement): Band {
+  const viewTop = scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top;
+  const height = scroller.clientHeight || viewportHeight();
+  const step = Math.max(1, Math.round(height / 4));
+  const from = Math.floor((viewTop - height) / step) * step;
+  const to = Math.ceil((viewTop + 2 * height) / step) * step;
+  return { from, to };
+}
+
+function placeStyle(placement: GridPlacement, columnCount: number): CSSProperties {
+  return {
+    position: 'absolute',
+    top: placement.top,
+    left: `${(placement.column / columnCount) * 100}%`,
+    width: `${(placement.columnSpan / columnCount) * 100}%`,
+    ...(placement.sizing === 'content' ? {} : { height: placement.height }),
+  };
+}
+
+/**
+ * The dashboard's staggered grid. Its spans are taken once, when the grid is created for an
+ * item list; only the items near the visible part are built, so a long dashboard opens as
+ * fast as a short one. Items as tall as their content are measured once built.
+ */
+export function DashboardGrid({ items, columnCount, scroller }: DashboardGridProps) {
+  const [spans] = useState(() => items.map(spanOfItem));
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const [band, setBand] = useState<Band>(() => ({ from: -viewportHeight(), to: 2 * viewportHeight() }));
+  // Pictures below the first view load lazily; the line is in grid coordinates.
+  const [foldLine, setFoldLine] = useState(viewportHeight);
+
+  const layout = useMemo(
+    () => layoutStaggeredGrid(spans, columnCount, width, (index) => measured.get(index) ?? ESTIMATED_CONTENT_HEIGHT),
+    [spans, columnCount, width, measured],
+  );
+  const visible = itemsInBand(layout, band.from, band.to);
+
+  // The grid's width decides the cell size; it is known before the first paint.
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (grid === null) return undefined;
+    setWidth(grid.clientWidth);
+    setFoldLine(viewportHeight() - grid.getBoundingClientRect().top);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(grid.clientWidth));
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (grid === null || scroller === null) return undefined;
+    const update = () => {
+      const next = bandInView(grid, scroller);
+      setBand((current) => (current.from === next.from && current.to === next.to ? current : next));
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [scroller]);
+
+  // One observer measures every built item that is as tall as its content.
+  const measureObserver = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    return new ResizeObserver((entries) => {
+      setMeasured((current) => {
+        let next: Map<number, number> | undefined;
+        for (const entry of entries) {
+          const index = Number((entry.target as HTMLElement).dataset.index);
+          const height = (entry.target as HTMLElement).offsetHeight;
+          if (current.get(index) !== height) {
+            next ??= new Map(current);
+            next.set(index, height);
+          }
+        }
+        return next ?? current;
+      });
+    });
+  }, []);
+  useEffect(() => () => measureObserver?.disconnect(), [measureObserver]);
+  const measureRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null || measureObserver === undefined) return undefined;
+      measureObserver.observe(element);
+      return () => measureObserver.unobserve(element);
+    },
+    [measureObserver],
+  );
+
+  return (
+    <div ref={gridRef} className="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.height }}>
+      {visible.map((index) => {
+        const placement = layout.placements[index];
+        const item = items[index];
+        if (placement === undefined || item === undefined) return null;
+        return (
+          <div
+            key={`${index}:${item.key}`}
+            ref={placement.sizing === 'content' ? measureRef : undefined}
+            data-index={index}
+            data-kind={item.kind}
+            className="dashboard-place"
+            style={placeStyle(placement, layout.columnCount)}
+          >
+            <DashboardItemView item={item} belowFold={placement.top >= foldLine} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

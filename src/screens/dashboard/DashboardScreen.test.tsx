@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appBarAction, dashboardItemRef, getAboutAction, iconGlyph, type DashboardItemRef, type DashboardScreenConfig } from '../../config/records';
+import { dashboardModule, htmlPageModule } from '../../config/screenModules';
+import { ScreenScaffold } from '../../navigation/ScreenScaffold';
+import { renderShell } from '../../navigation/testShell';
+import { getNavigationGate } from '../../services/navigationGate';
+import { testAppConfig, testDashboard, testPage } from '../../testing/fixtures';
+import { launchExternal } from '../links/launchExternal';
+import { DashboardScreen } from './DashboardScreen';
+import { testCard, testLinkCard, testNativeAdCard, testTile } from './dashboardFixtures';
+import { ItemOwnerNotFoundError } from './resolveDashboardItems';
+
+vi.mock('../links/launchExternal', () => ({ launchExternal: vi.fn(async () => undefined) }));
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(launchExternal).mockClear();
+});
+
+const DASH = '/dash';
+const STORE = 'https://store.example.test/store/apps/details?id=com.example';
+const pageOne = testPage('/one', { title: 'Page one' });
+const pageTwo = testPage('/two', { title: 'Page two' });
+
+const allRefs = [
+  dashboardItemRef(DASH, 'card'),
+  dashboardItemRef(DASH, 'ad'),
+  dashboardItemRef('/two', DASH),
+  dashboardItemRef('/one', DASH),
+  dashboardItemRef(DASH, 'rate'),
+];
+
+/** A fresh dashboard record per test: its resolved items are kept with it. */
+function dashboardShell(itemRefs: readonly DashboardItemRef[] = allRefs, overrides: Partial<DashboardScreenConfig> = {}) {
+  const dashboard = testDashboard(DASH, { title: 'My dashboard', itemRefs, ...overrides });
+  const screens = [
+    htmlPageModule(pageOne, [[DASH, testTile(pageOne)]]),
+    htmlPageModule(pageTwo, [[DASH, testTile(pageTwo)]]),
+    dashboardModule(dashboard, [
+      ['card', testCard('Inert card')],
+      ['ad', testNativeAdCard(dashboard)],
+      ['rate', testLinkCard('Rate US', STORE)],
+    ]),
+  ];
+  const routes = new Map([
+    [DASH, () => <DashboardScreen config={dashboard} />],
+    ...[pageOne, pageTwo].map((page) => [page.route, () => <ScreenScaffold config={page}>page body</ScreenScaffold>] as const),
+  ]);
+  const shell = renderShell(testAppConfig(screens), routes, [DASH]);
+  return { shell, dashboard };
+}
+
+const places = () => [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard"] .dashboard-place')];
+
+describe('the dashboard', () => {
+  it('shows its items in reference order under its app bar', () => {
+    const { shell } = dashboardShell();
+    expect(screen.getByRole('heading', { level: 1, name: 'My dashboard' })).toBeTruthy();
+    expect(places().map((place) => place.dataset.kind)).toEqual(['card', 'nativeAd', 'tile', 'tile', 'linkCard']);
+    const grid = within(screen.getByTestId('dashboard'));
+    expect(grid.getAllByRole('button')).toEqual(['Page two', 'Page one', 'Rate US'].map((name) => grid.getByRole('button', { name })));
+    const pictures = places().map((place) => place.querySelector('img')?.getAttribute('src'));
+    expect(pictures).toEqual(['pictures/Inert card.jpg', undefined, 'pictures/two.jpg', 'pictures/one.jpg', 'pictures/Rate US.jpg']);
+    expect(shell.screenErrors).toEqual([]);
+  });
+
+  it('opens a tile through the gate, once per tap, each on top', async () => {
+    const open = vi.spyOn(getNavigationGate(), 'open');
+    const { shell } = dashboardShell();
+    const tile = screen.getByRole('button', { name: 'Page one' });
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    expect(open.mock.calls.map(([target]) => target)).toEqual([pageOne, pageOne]);
+    await waitFor(() => expect(shell.routesOnStack()).toEqual([DASH, '/one', '/one']));
+  });
+
+  it('hands the link card address to the system, and leaves the plain card inert', async () => {
+    dashboardShell();
+    await userEvent.click(screen.getByRole('button', { name: 'Rate US' }));
+    expect(vi.mocked(launchExternal).mock.calls).toEqual([[STORE]]);
+    const inertTitle = screen.getByText('Inert card');
+    expect(inertTitle.closest('button, [role="button"], [tabindex]:not([tabindex="-1"])')).toBeNull();
+  });
+
+  it('keeps an empty frame for the native ad when no module supplies one', () => {
+    dashboardShell();
+    const ad = places().find((place) => place.dataset.kind === 'nativeAd');
+    const frame = ad?.querySelector('[data-native-ad]');
+    expect(frame?.getAttribute('data-native-ad')).toBe('empty');
+    expect(frame?.textContent).toBe('');
+  });
+
+  it('shows an empty grid under its app bar when it references nothing', () => {
+    dashboardShell([]);
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(places()).toEqual([]);
+  });
+
+  it('shows every action as a bar button, never an overflow menu', () => {
+    const extra = Array.from({ length: 3 }, (_, i) => appBarAction(`x${i}`, iconGlyph(0xf1c6), `Extra ${i}`, '/one'));
+    dashboardShell(allRefs, { actions: [getAboutAction(), ...extra] });
+    const bar = within(document.querySelector('header') as HTMLElement);
+    expect(bar.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Open navigation menu',
+      'About',
+      'Extra 0',
+      'Extra 1',
+      'Extra 2',
+    ]);
+  });
+
+  it('fails to build when an item owner is missing, and keeps no resolved items', () => {
+    // React reports the caught render error on the console as well.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { shell, dashboard } = dashboardShell([...allRefs, dashboardItemRef('/gone', DASH)]);
+    expect(shell.screenErrors.some((error) => error instanceof ItemOwnerNotFoundError)).toBe(true);
+    expect(dashboard.resolvedItems.items).toBeUndefined();
+  });
+});

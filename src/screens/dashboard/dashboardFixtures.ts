@@ -1,0 +1,64 @@
+// Test support: small dashboard items with fixed defaults.
+import {
+  dashboardCard,
+  dashboardTile,
+  insets,
+  linkCard,
+  nativeAdCard,
+  roundedOutline,
+  textStyle,
+  tileSpan,
+  type DashboardCard,
+  type DashboardScreenConfig,
+  type DashboardTile,
+  type LinkCard,
+  type ScreenConfig,
+} from '../../config/records';
+
+export function testTile(target: ScreenConfig, overrides: Partial<Omit<DashboardTile, 'kind' | 'key'>> = {}): DashboardTile {
+  return dashboardTile({
+    span: tileSpan(3),
+    target,
+    title: target.title,
+    subtitle: '',
+    showSubtitle: true,
+    titleStyle: textStyle('Lato', 20, 700, 0xff000000),
+    subtitleStyle: undefined,
+    inset: insets(7, 5, 7, 5),
+    leadingPicture: { assetPath: `pictures${target.route}.jpg`, background: 0, size: 20 },
+    leadingMinWidth: 40,
+    ...overrides,
+  });
+}
+
+const cardFields = (title: string) => ({
+  span: tileSpan(3, 2),
+  outerMargin: insets(5, 17, 5, 22),
+  outline: roundedOutline(15, 0xff15473a, 3),
+  cardColor: 0xffb5daea,
+  backgroundPicture: `pictures/${title}.jpg`,
+  title,
+  subtitle: '',
+  titleStyle: undefined,
+  subtitleStyle: undefined,
+  textAreaColor: 0x00f1f7f5,
+  iconStyle: { color: 0xff000000, size: 20, opacity: 1 },
+});
+
+export function testCard(title: string, overrides: Partial<Omit<DashboardCard, 'kind' | 'key'>> = {}): DashboardCard {
+  return dashboardCard({ ...cardFields(title), onTap: undefined, ...overrides });
+}
+
+export function testLinkCard(title: string, webAddress: string): LinkCard {
+  return linkCard({ ...cardFields(title), span: tileSpan(3, 1), webAddress, integers: [3, 1] });
+}
+
+export function testNativeAdCard(dashboard: DashboardScreenConfig) {
+  return nativeAdCard({
+    span: tileSpan(3, 2),
+    dashboard,
+    cardColor: 0xff030303,
+    outline: roundedOutline(10, 0xff15473a, 1),
+    outerMargin: insets(7, 5, 7, 5),
+  });
+}

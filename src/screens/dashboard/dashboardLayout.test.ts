@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { tileSpan } from '../../config/records';
+import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout';
+
+const noContent = () => {
+  throw new Error('no item here is as tall as its content');
+};
+
+/** Each placement as [column, columnSpan, top, height]. */
+const boxes = (layout: ReturnType<typeof layoutStaggeredGrid>) => layout.placements.map((p) => [p.column, p.columnSpan, p.top, p.height]);
+
+describe('the staggered dashboard grid', () => {
+  it('stacks the generated dashboard: two squares, content-tall tiles, a half-height link card', () => {
+    const spans = [tileSpan(3, 2), tileSpan(3, 2), tileSpan(3), tileSpan(3), tileSpan(3, 1)];
+    const layout = layoutStaggeredGrid(spans, 2, 360, () => 62);
+    expect(boxes(layout)).toEqual([
+      [0, 2, 0, 360],
+      [0, 2, 360, 360],
+      [0, 2, 720, 62],
+      [0, 2, 782, 62],
+      [0, 2, 844, 180],
+    ]);
+    expect(layout.height).toBe(1024);
+    expect(layout.placements.map((p) => p.sizing)).toEqual(['cells', 'cells', 'content', 'content', 'cells']);
+  });
+
+  it.each([
+    ['a fixed height wins over cells', tileSpan(1, 2, 50), 50],
+    ['cells are as tall as a column is wide', tileSpan(1, 1.5), 270],
+    ['with neither, the content decides', tileSpan(1), 77],
+  ])('%s', (_name, span, height) => {
+    const layout = layoutStaggeredGrid([span], 2, 360, () => 77);
+    expect(layout.placements[0]?.height).toBe(height);
+  });
+
+  it.each([
+    ['wider than the grid', 5, 2],
+    ['exactly the grid', 2, 2],
+    ['one column', 1, 1],
+    ['no column at all', 0, 1],
+  ])('limits a span %s to the column count', (_name, columns, spanned) => {
+    const layout = layoutStaggeredGrid([tileSpan(columns, 1)], 2, 360, noContent);
+    expect(layout.placements[0]?.columnSpan).toBe(spanned);
+  });
+
+  it('puts each item at the highest free position across its columns', () => {
+    // Column 0 gets a tall item, column 1 two short ones; the next single item goes up
+    // into column 1, and a full-width item waits below the taller column.
+    const spans = [tileSpan(1, 2), tileSpan(1, 1), tileSpan(1, 0.5), tileSpan(1, 0.25), tileSpan(2, 1)];
+    const layout = layoutStaggeredGrid(spans, 2, 200, noContent);
+    expect(boxes(layout)).toEqual([
+      [0, 1, 0, 200],
+      [1, 1, 0, 100],
+      [1, 1, 100, 50],
+      [1, 1, 150, 25],
+      [0, 2, 200, 100],
+    ]);
+    expect(layout.height).toBe(300);
+  });
+
+  it('takes the start-most column of equally high positions', () => {
+    const layout = layoutStaggeredGrid([tileSpan(1, 1), tileSpan(1, 1), tileSpan(1, 1)], 3, 300, noContent);
+    expect(layout.placements.map((p) => [p.column, p.top])).toEqual([[0, 0], [1, 0], [2, 0]]);
+  });
+
+  it('lays out an empty dashboard as an empty grid', () => {
+    expect(layoutStaggeredGrid([], 2, 360, noContent)).toMatchObject({ placements: [], height: 0, cellSize: 180 });
+  });
+});
+
+describe('the items near the visible part', () => {
+  it('finds, in a thousand content-tall items, only those reaching into the band', () => {
+    const layout = layoutStaggeredGrid(Array.from({ length: 1000 }, () => tileSpan(2)), 2, 360, () => 50);
+    // 50 high each: the band 1020..1130 touches items 20 (1000..1050) to 22 (1100..1150).
+    expect(itemsInBand(layout, 1020, 1130)).toEqual([20, 21, 22]);
+    expect(itemsInBand(layout, 0, 844)).toHaveLength(17);
+    expect(itemsInBand(layout, 50_000, 60_000)).toEqual([]);
+  });
+
+  it('keeps list order and finds items side by side', () => {
+    const layout = layoutStaggeredGrid([tileSpan(1, 2), tileSpan(1, 1), tileSpan(1, 1), tileSpan(2, 1)], 2, 200, noContent);
+    // Item 0 covers 0..200 on the left; items 1 and 2 stack on the right; item 3 starts at 200.
+    expect(itemsInBand(layout, 150, 199)).toEqual([0, 2]);
+    expect(itemsInBand(layout, 200, 210)).toEqual([3]);
+  });
+
+  it('counts an unmeasured item of no height at the band edge as inside', () => {
+    const layout = layoutStaggeredGrid([tileSpan(2, 1), tileSpan(2)], 2, 200, () => 0);
+    expect(itemsInBand(layout, 0, 100)).toEqual([0, 1]);
+  });
+});
