@@ -1,6 +1,74 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { parseSettings } from './src/config/settings.ts';
+
+const THEME_COLOR = '#AD2C6A';
+const BACKGROUND_COLOR = '#F7F6F4';
+const DESCRIPTION = 'Mirvalo lengkap: pages to read on your phone.';
+
+/**
+ * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
+ * the woff2 fonts (every browser with service workers reads woff2), the icons, and every
+ * page and picture under downloaded_assets/ and assets/. It has no navigation fallback: a
+ * missing page must stay a 404 (or a network failure offline) so that the web view shows
+ * its error page instead of a second copy of the app.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    // Registration is the app's own call (src/platform/serviceWorker.ts), after start-up.
+    injectRegister: false,
+    filename: 'sw.js',
+    // The icons are in the precache through the glob patterns below.
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      // The stored title carries quote characters; the home screen shows the bare name,
+      // as the native shells' launchers do.
+      name: 'Mirvalo lengkap',
+      short_name: 'Mirvalo lengkap',
+      description: DESCRIPTION,
+      lang: 'en-US',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: THEME_COLOR,
+      background_color: BACKGROUND_COLOR,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['index.html', 'static/*.{js,css,woff2}', 'icons/*.png', 'downloaded_assets/**/*', 'assets/**/*'],
+      navigateFallback: null,
+      // A new build takes over without waiting for every tab to close; pages already
+      // running keep their code, and the next start runs the new build.
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      // The bundle's files carry a content hash in their names already.
+      dontCacheBustURLsMatching: /^static\//,
+    },
+  });
+}
+
+/**
+ * The icons that browsers read from the page rather than the manifest: the tab icon (without
+ * it the browser asks for /favicon.ico at the server's root, which is not ours) and the
+ * home-screen icon of iOS Safari.
+ */
+function pageIcons(): Plugin {
+  return {
+    name: 'page-icons',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', sizes: '192x192', href: 'icons/icon-192.png' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: 'icons/apple-touch-icon.png' }, injectTo: 'head' },
+    ],
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // A malformed setting fails the build here, with a message naming its variable.
@@ -8,7 +76,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     appType: 'mpa',
-    plugins: [react()],
+    plugins: [react(), offlineApp(), pageIcons()],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
       // Test builds only: swaps the embedded content for a fixture.

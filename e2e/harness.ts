@@ -24,6 +24,8 @@ export type PhoneContextOptions = {
   /** The body the ping answers with; an object is sent as JSON. */
   readonly pingAnswer?: unknown;
   readonly viewport?: { width: number; height: number };
+  /** Service workers stay blocked unless a flow is about the offline worker itself. */
+  readonly serviceWorkers?: 'allow' | 'block';
 };
 
 /**
@@ -37,7 +39,7 @@ export async function newPhoneContext(browser: Browser, options: PhoneContextOpt
     isMobile: true,
     deviceScaleFactor: 2,
     reducedMotion: 'reduce',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const pings: PingRequest[] = [];
   await context.route('https://ping.e2e.test/**', async (route) => {

@@ -26,6 +26,7 @@ import { hasPingService, startPingService } from '../services/ping/pingService';
 import { AppRoot } from './AppRoot';
 import { installGuardedZone, rootErrorCallbacks } from './guardedZone';
 import { runStartup } from './startup';
+import { registerServiceWorker } from '../platform/serviceWorker';
 
 let preferences: PreferencesStore | undefined;
 const preferencesStore = (): PreferencesStore => (preferences ??= createPreferencesStore());
@@ -56,6 +57,7 @@ function main(): void {
       const container = document.getElementById('root');
       if (container === null) throw new Error('The page has no #root element');
       createRoot(container, rootErrorCallbacks).render(<AppRoot config={config} platform={platform} />);
+      void registerServiceWorker();
     },
     // A browser has no native analytics side; the hand-off only exists in the shells.
     analyticsChannel: platform === 'web' ? undefined : createMethodChannel('flurry'),

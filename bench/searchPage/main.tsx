@@ -1,0 +1,117 @@
+// The search keystroke benchmark's page: the real results view, over a generated
+// configuration, inside the same providers as the app. Each measured keystroke is one
+// `updateQuery` (matching included) plus React's commit and the browser's style and
+// layout of the result, all synchronous.
+import { ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import type { AppConfig } from '../../src/config/appConfig';
+import { htmlPageModule } from '../../src/config/screenModules';
+import { AppProviders, ScreenPlaceContext } from '../../src/navigation/appContext';
+import { StackNavigator } from '../../src/navigation/stackNavigator';
+import { findScreens } from '../../src/search/findScreens';
+import { SearchResultsView } from '../../src/search/SearchResultsView';
+import { SearchResultsScope, useUpdateQuery } from '../../src/search/SearchScope';
+import { testAppConfig, testPage } from '../../src/testing/fixtures';
+import { themeOf } from '../../src/theme/themes';
+
+const WORDS = [
+  'garden', 'river', 'stone', 'market', 'harbour', 'lights', 'mountain', 'trail', 'winter', 'recipes',
+  'coffee', 'history', 'village', 'forest', 'music', 'festival', 'bridge', 'lantern', 'island', 'ferry',
+  'pottery', 'weaving', 'prayer', 'wedding', 'harvest', 'temple', 'dance', 'poetry', 'herbs', 'spices',
+  'fishing', 'sailing', 'cycling', 'pastry', 'bakery', 'orchard', 'meadow', 'valley', 'canyon', 'desert',
+];
+
+/** A fixed pseudo-random sequence, so every run sees the same configuration. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 0x1_0000_0000;
+  };
+}
+
+/** `count` pages, each with one to three keywords drawn from the word list. */
+function generatedConfig(count: number): AppConfig {
+  const next = seeded(count);
+  const pick = () => WORDS[Math.floor(next() * WORDS.length)] ?? 'garden';
+  const modules = Array.from({ length: count }, (_, index) => {
+    const keywords = Array.from({ length: 1 + Math.floor(next() * 3) }, pick);
+    return htmlPageModule(testPage(`/page_${index}`, { title: `${keywords.join(' ')} ${index}`, searchKeywords: keywords }), []);
+  });
+  return testAppConfig(modules);
+}
+
+let update: ((query: string) => void) | undefined;
+function Probe() {
+  update = useUpdateQuery();
+  return null;
+}
+
+type KeystrokeRun = { readonly keystrokes: number[]; readonly matching: number[]; readonly rowsShown: number };
+
+function mount(config: AppConfig): void {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element');
+  const navigator = new StackNavigator(new Map([['/page_0', () => null]]));
+  navigator.start('/page_0');
+  flushSync(() =>
+    createRoot(container).render(
+      <AppProviders config={config} routeObserver={{ subscribers: new Set() }}>
+        <ThemeProvider theme={themeOf(config.theme)}>
+          <ScreenPlaceContext.Provider value={{ navigator, entryKey: 1, isTop: true, canPop: false }}>
+            <SearchResultsScope>
+              <Probe />
+              <SearchResultsView variant="screen">
+                <p>Body</p>
+              </SearchResultsView>
+            </SearchResultsScope>
+          </ScreenPlaceContext.Provider>
+        </ThemeProvider>
+      </AppProviders>,
+    ),
+  );
+}
+
+/** Every prefix of each query typed, then deleted again letter by letter. */
+function keystrokesOf(queries: readonly string[]): string[] {
+  const texts: string[] = [];
+  for (const query of queries) {
+    for (let length = 1; length <= query.length; length += 1) texts.push(query.slice(0, length));
+    for (let length = query.length - 1; length >= 0; length -= 1) texts.push(query.slice(0, length));
+  }
+  return texts;
+}
+
+function run(count: number, queries: readonly string[], warmUp: readonly string[]): KeystrokeRun {
+  const config = generatedConfig(count);
+  mount(config);
+  const send = (text: string) => {
+    if (update === undefined) throw new Error('The results scope did not mount');
+    const apply = update;
+    flushSync(() => apply(text));
+    // Style and layout of what the commit changed belong to the keystroke.
+    void document.body.offsetHeight;
+  };
+  keystrokesOf(warmUp).forEach(send);
+  const keystrokes: number[] = [];
+  const matching: number[] = [];
+  let rowsShown = 0;
+  for (const text of keystrokesOf(queries)) {
+    const start = performance.now();
+    send(text);
+    keystrokes.push(performance.now() - start);
+    rowsShown = Math.max(rowsShown, document.querySelectorAll('.search-results__row').length);
+    const matchStart = performance.now();
+    findScreens(text, config.screens);
+    matching.push(performance.now() - matchStart);
+  }
+  return { keystrokes, matching, rowsShown };
+}
+
+declare global {
+  interface Window {
+    searchBench: { run: typeof run };
+  }
+}
+window.searchBench = { run };

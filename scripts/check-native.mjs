@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+// CI check of the Android shell: the production bundle still builds, `cap sync` still
+// copies it into the native project, and the project still registers the app's link
+// schemes and id. No Gradle build runs here: that needs the Android SDK.
+//   node scripts/check-native.mjs
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { nativeProjectProblems, readNativeProject, ROOT } from './nativeManifest.mjs';
+
+function run(name, command, args) {
+  console.log(`\n--- ${name}: ${command} ${args.join(' ')}`);
+  // CI=true keeps the Capacitor CLI non-interactive (no prompts, no usage reporting).
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: 'true' } });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+run('production bundle', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+run('native sync', 'npx', ['cap', 'sync', 'android']);
+
+const assets = join(ROOT, 'android/app/src/main/assets');
+const problems = [];
+if (!existsSync(join(assets, 'public/index.html'))) problems.push('cap sync did not copy the bundle to android/app/src/main/assets/public');
+const shellConfigFile = join(assets, 'capacitor.config.json');
+const shellConfig = existsSync(shellConfigFile) ? JSON.parse(readFileSync(shellConfigFile, 'utf8')) : {};
+if (shellConfig.appId === undefined) problems.push('cap sync wrote no capacitor.config.json with an appId');
+// The builder ping relies on the shell's native HTTP (no CORS answer from the builder).
+if (shellConfig.plugins?.CapacitorHttp?.enabled !== true) problems.push('the synced shell config does not enable native HTTP (CapacitorHttp)');
+problems.push(...nativeProjectProblems({ ...readNativeProject(), appId: shellConfig.appId }));
+
+if (problems.length > 0) {
+  console.error(`\nThe Android project is not ready:\n- ${problems.join('\n- ')}`);
+  process.exit(1);
+}
+console.log('\nThe Android project is in sync and opens links of both app schemes.');
