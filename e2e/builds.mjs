@@ -16,4 +16,5 @@ const common = {
 
 export const E2E_BUILDS = [
   { name: 'app', outDir: 'dist-e2e', env: common },
+  { name: 'search', outDir: 'dist-e2e-search', env: { ...common, VITE_CONTENT_FIXTURE: 'search' } },
 ];

@@ -1,13 +1,12 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useId, useState } from 'react';
+import { Suspense, useId, useState } from 'react';
 import type { AppBarAction } from '../config/records';
 import { Glyph } from '../theme/icons';
-import { OVERFLOW_BUTTON_INSET, OVERFLOW_MENU_OFFSET, type ActionSplit } from './appBarLogic';
+import { OVERFLOW_BUTTON_INSET, type ActionSplit } from './appBarLogic';
 import { useScreenPlace } from './appContext';
 import { focusRing } from './focusRing';
+import { lazyPart } from './lazyPart';
 
 // The About action is the only action of the system; it pushes its route directly,
 // without the navigation gate.
@@ -24,8 +23,12 @@ function ActionButton({ action, onRun }: { action: AppBarAction; onRun: (action:
   );
 }
 
-function OverflowMenu({ actions, onRun }: { actions: readonly AppBarAction[]; onRun: (action: AppBarAction) => void }) {
+// The menu's code is loaded when the menu first opens; most screens never open it.
+const LazyOverflowMenu = lazyPart(() => import('./OverflowMenu').then((module) => module.OverflowMenu));
+
+function OverflowButton({ actions, onRun }: { actions: readonly AppBarAction[]; onRun: (action: AppBarAction) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [menuWanted, setMenuWanted] = useState(false);
   const menuId = useId();
   const buttonId = useId();
   return (
@@ -36,33 +39,19 @@ function OverflowMenu({ actions, onRun }: { actions: readonly AppBarAction[]; on
         aria-haspopup="menu"
         aria-controls={anchor === null ? undefined : menuId}
         aria-expanded={anchor === null ? undefined : true}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setMenuWanted(true);
+          setAnchor(event.currentTarget);
+        }}
         sx={{ p: `${OVERFLOW_BUTTON_INSET}px`, minWidth: 48, minHeight: 48, color: 'inherit', ...focusRing }}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: OVERFLOW_MENU_OFFSET, horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ list: { 'aria-labelledby': buttonId } }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            key={`${index}:${action.id}`}
-            sx={{ minHeight: action.menuItemHeight, ...focusRing }}
-            onClick={() => {
-              setAnchor(null);
-              onRun(action);
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuWanted && (
+        <Suspense fallback={null}>
+          <LazyOverflowMenu id={menuId} buttonId={buttonId} anchor={anchor} actions={actions} onClose={() => setAnchor(null)} onRun={onRun} />
+        </Suspense>
+      )}
     </>
   );
 }
@@ -78,7 +67,9 @@ export function AppBarActions({ split }: { split: ActionSplit }) {
       {split.bar.map((action, index) => (
         <ActionButton key={`${index}:${action.id}`} action={action} onRun={run} />
       ))}
-      {split.overflow.length > 0 && <OverflowMenu actions={split.overflow} onRun={run} />}
+      {split.overflow.length > 0 && (
+        <OverflowButton actions={split.overflow} onRun={run} />
+      )}
     </>
   );
 }

@@ -33,7 +33,7 @@ const routes = new Map(
 async function openDrawer() {
   const shell = renderShell(appConfig, routes, ['/home']);
   await userEvent.click(shell.top().getByRole('button', { name: 'Open navigation menu' }));
-  const drawer = screen.getByRole('dialog', { name: 'Navigation menu' });
+  const drawer = await screen.findByRole('dialog', { name: 'Navigation menu' });
   return { shell, drawer };
 }
 

@@ -1,15 +1,17 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScreenConfig } from '../config/records';
 import { getPostLaunchService } from '../services/deviceServices';
 import { themeOf } from '../theme/themes';
 import { carriesDrawer } from './appBarLogic';
 import { useAppConfig } from './appContext';
 import { BannerSlot } from './BannerSlot';
-import { NavigationDrawer } from './NavigationDrawer';
+import { lazyPart } from './lazyPart';
 import { afterNextFrame, browserFrameScheduler, consultPostLaunch } from './postFrame';
 import { useDrawerControl } from './useDrawerControl';
+
+const LazyNavigationDrawer = lazyPart(() => import('./NavigationDrawer').then((module) => module.NavigationDrawer));
 
 export type FrameControls = { readonly openDrawer: () => void };
 
@@ -49,6 +51,13 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
   const hasDrawer = carriesDrawer(config.leadingKind);
   const drawer = useDrawerControl(hasDrawer);
   usePostLaunchCheckAfterEveryBuild();
+  // The drawer's code is not part of the first frame: it is fetched when the browser is
+  // idle, and the drawer is first built when it first opens.
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  if (drawer.isOpen && !drawerWanted) setDrawerWanted(true);
+  useEffect(() => {
+    if (hasDrawer) LazyNavigationDrawer.prefetch();
+  }, [hasDrawer]);
   return (
     <ThemeProvider theme={themeOf(config.theme ?? appConfig.theme)}>
       <Box
@@ -64,7 +73,11 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
         {children({ openDrawer: drawer.open })}
         {config.showBannerAd && <BannerSlot screen={config} />}
       </Box>
-      {hasDrawer && <NavigationDrawer config={appConfig.drawer} open={drawer.isOpen} onClose={drawer.close} />}
+      {hasDrawer && drawerWanted && (
+        <Suspense fallback={null}>
+          <LazyNavigationDrawer config={appConfig.drawer} open={drawer.isOpen} onClose={drawer.close} />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

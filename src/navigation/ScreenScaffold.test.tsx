@@ -68,7 +68,7 @@ describe('the frame of a screen', () => {
     const shell = renderShell(config, routesFor(testPage('/home', { leadingKind: 'drawer' })), ['/home']);
     expect(screen.queryByText('Drawer head')).toBeNull();
     await userEvent.click(shell.top().getByRole('button', { name: 'Open navigation menu' }));
-    expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Navigation menu' })).toBeTruthy();
     expect(screen.getByText('Drawer head')).toBeTruthy();
   });
 
@@ -82,7 +82,7 @@ describe('the frame of a screen', () => {
     expect(names).toEqual(inMenu.length === 0 ? onBar : [...onBar, 'Show menu']);
     if (inMenu.length === 0) return;
     await userEvent.click(shell.top().getByRole('button', { name: 'Show menu' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(inMenu);
   });
 
@@ -91,7 +91,7 @@ describe('the frame of a screen', () => {
     const button = shell.top().getByRole('button', { name: 'Show menu' });
     vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 300, y: 120, width: 40, height: 40 }));
     await userEvent.click(button);
-    const paper = screen.getByRole('menu').closest('.MuiPaper-root') as HTMLElement;
+    const paper = (await screen.findByRole('menu')).closest('.MuiPaper-root') as HTMLElement;
     expect(paper.style.top).toBe('170px');
   });
 
@@ -99,7 +99,7 @@ describe('the frame of a screen', () => {
     const page = testPage('/page', { actions: actions(4) });
     const shell = renderShell(appConfig, routesFor(page, testPage('/target3')), ['/page']);
     await userEvent.click(shell.top().getByRole('button', { name: 'Show menu' }));
-    await userEvent.click(screen.getByRole('menuitem', { name: 'Action 3' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Action 3' }));
     expect(shell.routesOnStack()).toEqual(['/page', '/target3']);
     expect(screen.queryByRole('menu')).toBeNull();
   });

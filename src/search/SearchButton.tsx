@@ -1,5 +1,24 @@
-// PLACEHOLDER: replaced by the control that opens the search bar.
-/** An app-bar button that opens the search bar; renders nothing when no screen has keywords. */
+import IconButton from '@mui/material/IconButton';
+import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/records';
+import { useAppConfig } from '../navigation/appContext';
+import { Glyph } from '../theme/icons';
+import { hasSearchableScreens } from './findScreens';
+import { openSearchBar } from './searchBarController';
+import { useSearchBarController } from './SearchScope';
+
+const SEARCH_GLYPH = iconGlyph(0xe567, MATERIAL_ICON_FAMILY);
+
+/**
+ * The app-bar button that opens the search bar, placed before the actions. It shows only
+ * when search can find something, that is when some configured screen has keywords.
+ */
 export function SearchButton() {
-  return null;
+  const controller = useSearchBarController('SearchButton');
+  const { screens } = useAppConfig();
+  if (!hasSearchableScreens(screens)) return null;
+  return (
+    <IconButton aria-label="Search" color="inherit" sx={{ padding: '8px' }} onClick={() => controller.add(openSearchBar())}>
+      <Glyph glyph={SEARCH_GLYPH} size={24} />
+    </IconButton>
+  );
 }

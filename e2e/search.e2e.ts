@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
+
+const APP_DASHBOARD = '/dashboard_1618765793_8b3c22477f';
+const FIXTURE_DASHBOARD = '/search_fixture_dashboard';
+
+let browser: Browser;
+let app: Served;
+let fixture: Served;
+
+beforeAll(async () => {
+  [browser, app, fixture] = await Promise.all([launchBrowser(), serveBuild('dist-e2e'), serveBuild('dist-e2e-search')]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await fixture?.close();
+});
+
+const topScreen = (page: Page) => page.locator('section.navigator-screen.is-top');
+const topRoute = (page: Page) => topScreen(page).getAttribute('data-route');
+const searchField = (page: Page) => topScreen(page).locator('.search-bar input');
+const resultTitles = (page: Page) => topScreen(page).getByRole('listitem').allTextContents();
+const framePath = (page: Page) => topScreen(page).locator('iframe').evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.URL ?? '');
+const box = async (page: Page, selector: string) => {
+  const found = await topScreen(page).locator(selector).first().boundingBox();
+  if (found === null) throw new Error(`${selector} has no box`);
+  return found;
+};
+
+async function openApp(served: Served, route: string) {
+  const { context } = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(served.url);
+  await expect.poll(() => topRoute(page)).toBe(route);
+  return { context, page };
+}
+
+async function openSearch(page: Page) {
+  await topScreen(page).locator('header').getByRole('button', { name: 'Search', exact: true }).click();
+  await topScreen(page).getByRole('search').waitFor();
+  await expect.poll(() => searchField(page).evaluate((input) => input === document.activeElement)).toBe(true);
+}
+
+describe('search with the configuration of this app', () => {
+  it('offers no search button, on the dashboard or on a page, since no screen has keywords', async () => {
+    const { context, page } = await openApp(app, APP_DASHBOARD);
+    const header = topScreen(page).locator('header');
+    await header.getByRole('button', { name: 'About' }).waitFor();
+    expect(await header.getByRole('button', { name: 'Search' }).count()).toBe(0);
+
+    await topScreen(page).getByRole('button', { name: 'Mirvalo', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('/htmlarchive_1618768237_14755752db');
+    await topScreen(page).locator('header').getByRole('button', { name: 'About' }).waitFor();
+    expect(await topScreen(page).locator('header').getByRole('button', { name: 'Search' }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('search on the fixture build', () => {
+  it('types, shows rows below the app bar, opens one and comes back to the same query and results', async () => {
+    const { context, page } = await openApp(fixture, FIXTURE_DASHBOARD);
+    await openSearch(page);
+    const toolbar = await box(page, 'header .MuiToolbar-root');
+    const strip = await box(page, '.search-bar__strip');
+    expect(strip).toMatchObject({ x: toolbar.x, y: toolbar.y, width: toolbar.width, height: toolbar.height });
+
+    await page.keyboard.type('red wine');
+    await expect.poll(() => resultTitles(page)).toEqual(['Red Wine Notes', 'Red Wine Cellar', 'White Wine Notes']);
+    const firstRow = await box(page, '.search-results__row');
+    expect(firstRow.height).toBe(48);
+    expect(firstRow.y).toBeGreaterThanOrEqual(toolbar.y + toolbar.height);
+    expect(await topScreen(page).getByTestId('dashboard').isVisible()).toBe(false);
+
+    await topScreen(page).getByRole('button', { name: 'Red Wine Cellar' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/search_fixture_page_3');
+    await topScreen(page).getByRole('heading', { level: 1, name: 'Red Wine Cellar' }).waitFor();
+    expect(await topScreen(page).getByRole('search').count()).toBe(0);
+
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(FIXTURE_DASHBOARD);
+    await topScreen(page).getByRole('search').waitFor();
+    expect(await searchField(page).inputValue()).toBe('red wine');
+    expect(await resultTitles(page)).toEqual(['Red Wine Notes', 'Red Wine Cellar', 'White Wine Notes']);
+    await context.close();
+  });
+
+  it('shows "No matches found" on a page; Back closes the bar before the page goes back in its own history', async () => {
+    const { context, page } = await openApp(fixture, FIXTURE_DASHBOARD);
+    await topScreen(page).getByRole('button', { name: 'Cheese Board', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('/search_fixture_page_4');
+    await topScreen(page).locator('iframe').contentFrame().locator('#second-page').click();
+    await expect.poll(() => framePath(page)).toMatch(/page2\.html$/);
+    await openSearch(page);
+
+    await page.keyboard.type('qqqq');
+    const empty = topScreen(page).getByText('No matches found', { exact: true });
+    await empty.waitFor();
+    expect(await empty.evaluate((element) => [getComputedStyle(element).fontSize, getComputedStyle(element).fontWeight])).toEqual(['14px', '500']);
+
+    // A tap beside the results sends the keyboard away and keeps bar and results.
+    await page.mouse.click(195, 700);
+    await expect.poll(() => searchField(page).evaluate((input) => input === document.activeElement)).toBe(false);
+    expect(await empty.isVisible()).toBe(true);
+
+    await page.goBack();
+    await expect.poll(() => topScreen(page).getByRole('search').count()).toBe(0);
+    expect(await searchField(page).inputValue()).toBe('');
+    await expect.poll(() => empty.isVisible()).toBe(false);
+    expect(await topRoute(page)).toBe('/search_fixture_page_4');
+    expect(await framePath(page)).toMatch(/page2\.html$/);
+
+    await page.goBack();
+    await expect.poll(() => framePath(page)).toMatch(/tab2\.html$/);
+    expect(await topRoute(page)).toBe('/search_fixture_page_4');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(FIXTURE_DASHBOARD);
+    await context.close();
+  });
+});

@@ -1,0 +1,123 @@
+import Fuse from 'fuse.js';
+import { describe, expect, it } from 'vitest';
+import type { ScreenConfig } from '../config/records';
+import { htmlPageModule, type ScreenModule } from '../config/screenModules';
+import { testPage } from '../testing/fixtures';
+import { buildCandidateTable, candidateText, findScreens, hasSearchableScreens } from './findScreens';
+import { matchTexts } from './textMatcher';
+
+const page = (route: string, searchKeywords: readonly string[], title = `Title of ${route}`) => testPage(route, { searchKeywords, title });
+const modulesOf = (...screens: ScreenConfig[]): ScreenModule[] =>
+  screens.map((screen) => htmlPageModule(screen as Parameters<typeof htmlPageModule>[0], []));
+const routes = (screens: readonly ScreenConfig[]) => screens.map((screen) => screen.route);
+
+// Configuration order: the two red-wine screens are not neighbours in the configuration.
+const redWine = page('/red-wine', ['Red', 'Wine']);
+const whiteWine = page('/white-wine', ['White', 'Wine']);
+const redWineAgain = page('/red-wine-again', ['Red', 'Wine']);
+const cheese = page('/cheese', ['Cheese']);
+const untagged = page('/untagged', [], 'Red Wine');
+const alphaTwo = page('/alpha-two', ['alpha', 'two']);
+const alphaOne = page('/alpha-one', ['alpha', 'one']);
+const fixture = modulesOf(redWine, whiteWine, untagged, redWineAgain, cheese, alphaTwo, alphaOne);
+
+describe('findScreens', () => {
+  const cases = [
+    {
+      name: 'keywords joined by one blank equal the query: the screens that share them come first, side by side, in configuration order',
+      query: 'red wine',
+      startsWith: ['/red-wine', '/red-wine-again', '/white-wine'],
+    },
+    { name: 'a query that differs from the keywords only in case', query: 'CHEESE', startsWith: ['/cheese'] },
+    { name: 'an approximate query (one letter missing)', query: 'chese', startsWith: ['/cheese'] },
+    { name: 'equal scores keep the order of the candidate table', query: 'alpha', startsWith: ['/alpha-two', '/alpha-one'] },
+    {
+      name: 'a blank is a query: texts with a blank nearest the start come first, texts without one are not found',
+      query: ' ',
+      startsWith: ['/red-wine', '/red-wine-again', '/white-wine', '/alpha-two', '/alpha-one'],
+    },
+    {
+      name: 'a query longer than 32 characters is matched word by word',
+      query: 'a board of cheese with grapes and crackers',
+      startsWith: ['/cheese'],
+    },
+  ];
+  it.each(cases)('$name', ({ query, startsWith }) => {
+    const found = routes(findScreens(query, fixture));
+    expect(found.slice(0, startsWith.length)).toEqual(startsWith);
+    expect(new Set(found).size).toBe(found.length);
+    expect(found).not.toContain('/untagged');
+  });
+
+  it('finds nothing for a query that matches no keywords', () => {
+    expect(findScreens('zzzz', fixture)).toEqual([]);
+  });
+
+  it('answers the shared configuration records themselves, in a new list each time', () => {
+    const first = findScreens('cheese', fixture);
+    const second = findScreens('cheese', fixture);
+    expect(first[0]).toBe(cheese);
+    expect(first).not.toBe(second);
+  });
+
+  it('never finds a screen without keywords, whatever its title', () => {
+    for (const query of ['Red Wine', 'Title of /untagged', 'untagged', ' ']) expect(routes(findScreens(query, fixture))).not.toContain('/untagged');
+  });
+
+  it.each([
+    { name: 'an empty query', query: '', screens: fixture },
+    { name: 'a configuration where no screen has keywords', query: 'red wine', screens: modulesOf(untagged, page('/other', [])) },
+    { name: 'a blank query where no screen has keywords', query: ' ', screens: modulesOf(untagged) },
+  ])('answers an empty list for $name', ({ query, screens }) => {
+    expect(findScreens(query, screens)).toEqual([]);
+  });
+});
+
+describe('the candidate table', () => {
+  it('joins keywords with one blank and groups screens that share a text, entries in order of their first screen', () => {
+    expect(candidateText(['Red', 'Wine'])).toBe('Red Wine');
+    const table = buildCandidateTable(fixture);
+    expect([...table.keys()]).toEqual(['Red Wine', 'White Wine', 'Cheese', 'alpha two', 'alpha one']);
+    expect(routes(table.get('Red Wine') ?? [])).toEqual(['/red-wine', '/red-wine-again']);
+  });
+
+  it('tells whether any screen can be found at all', () => {
+    expect(hasSearchableScreens(fixture)).toBe(true);
+    expect(hasSearchableScreens(modulesOf(untagged))).toBe(false);
+  });
+});
+
+describe('the approximate matcher', () => {
+  it('runs on the matcher defaults that search is specified with', () => {
+    expect(Fuse.config).toMatchObject({
+      isCaseSensitive: false,
+      location: 0,
+      distance: 100,
+      threshold: 0.6,
+      minMatchCharLength: 1,
+      findAllMatches: false,
+      shouldSort: true,
+      ignoreLocation: false,
+      useTokenSearch: false,
+      useExtendedSearch: false,
+      keys: [],
+    });
+  });
+
+  it('scores an exact match (case aside) 0 and puts it first', () => {
+    const matches = matchTexts(['Red Wine Cellar', 'White Wine', 'Red Wine'], 'red wine');
+    expect(matches[0]).toEqual({ index: 2, score: 0 });
+    expect(matches.map((match) => match.score)).toEqual([...matches.map((match) => match.score)].sort((a, b) => a - b));
+  });
+
+  it('prefers a match nearer the start of the text', () => {
+    const matches = matchTexts(['many words before wine', 'wine at the start'], 'wine');
+    expect(matches.map((match) => match.index)).toEqual([1, 0]);
+  });
+
+  it('finds for a long query every text that one of its words finds, the best word deciding the rank', () => {
+    const texts = ['Cheese', 'Red Wine', 'Plum'];
+    const matches = matchTexts(texts, 'red wine to go with a board of cheese');
+    expect(matches.map((match) => texts[match.index])).toEqual(['Cheese', 'Red Wine']);
+  });
+});
