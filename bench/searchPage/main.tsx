@@ -10,6 +10,7 @@ import { htmlPageModule } from '../../src/config/screenModules';
 import { AppProviders, ScreenPlaceContext } from '../../src/navigation/appContext';
 import { StackNavigator } from '../../src/navigation/stackNavigator';
 import { findScreens } from '../../src/search/findScreens';
+import { loadMatcher } from '../../src/search/matcherLoader';
 import { SearchResultsView } from '../../src/search/SearchResultsView';
 import { SearchResultsScope, useUpdateQuery } from '../../src/search/SearchScope';
 import { testAppConfig, testPage } from '../../src/testing/fixtures';
@@ -83,7 +84,9 @@ function keystrokesOf(queries: readonly string[]): string[] {
   return texts;
 }
 
-function run(count: number, queries: readonly string[], warmUp: readonly string[]): KeystrokeRun {
+async function run(count: number, queries: readonly string[], warmUp: readonly string[]): Promise<KeystrokeRun> {
+  // The app fetches the matcher and the results list with the search strip; have them here first.
+  await Promise.all([loadMatcher(), import('../../src/search/SearchResults')]);
   const config = generatedConfig(count);
   mount(config);
   const send = (text: string) => {
@@ -93,6 +96,9 @@ function run(count: number, queries: readonly string[], warmUp: readonly string[
     // Style and layout of what the commit changed belong to the keystroke.
     void document.body.offsetHeight;
   };
+  keystrokesOf(warmUp).forEach(send);
+  // Let the lazily built results list resolve before anything is measured.
+  await new Promise((done) => setTimeout(done, 50));
   keystrokesOf(warmUp).forEach(send);
   const keystrokes: number[] = [];
   const matching: number[] = [];

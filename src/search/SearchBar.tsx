@@ -1,136 +1,35 @@
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/records';
-import { useScreenPlace } from '../navigation/appContext';
-import { argbToCss, withOpacity } from '../theme/color';
-import { Glyph } from '../theme/icons';
-import { closeSearchBar } from './searchBarController';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyPart } from '../navigation/lazyPart';
+import { useAppConfig } from '../navigation/appContext';
+import { hasSearchableScreens } from './findScreens';
+import { loadMatcher } from './matcherLoader';
 import { useSearchBarController } from './SearchScope';
-import { useStreamListener, useStreamState } from './useStateStream';
-import './search.css';
+import { useStreamState } from './useStateStream';
 
 export type SearchBarProps = { readonly onQueryChanged: (query: string) => void };
 
-/** The back chevron mirrors in right-to-left layouts; the search glyph does not. */
-const BACK_GLYPH = iconGlyph(0xe093, MATERIAL_ICON_FAMILY, true);
-const SEARCH_GLYPH = iconGlyph(0xe567, MATERIAL_ICON_FAMILY);
-const GLYPH_SIZE = 24;
-const GLYPH_INSET = 8;
-const WHITE = 0xffffffff;
+// The strip, the results list and the matcher are not needed until the bar first opens;
+// they are fetched when the browser is idle in an app whose screens can be searched.
+const LazySearchStrip = lazyPart(() =>
+  Promise.all([import('./SearchStrip'), loadMatcher(), import('./SearchResults')]).then(([module]) => module.SearchStrip),
+);
 
 /**
- * The strip laid over the toolbar while the app bar's search bar is open. The parent gives
- * it a positioned box of the toolbar's size; the strip is revealed inside it.
+ * The search strip over an app bar. Until the bar opens for the first time there is nothing
+ * to show and nothing to clear, so the strip itself is first built then.
  */
 export function SearchBar({ onQueryChanged }: SearchBarProps) {
-  const controller = useSearchBarController('SearchBar');
-  const state = useStreamState(controller);
-  const isOpen = state.kind === 'SearchBarOpen';
-  const { navigator, entryKey } = useScreenPlace();
-  const { colorScheme } = useTheme().app;
-  const [text, setText] = useState('');
-
-  const onQueryChangedRef = useRef(onQueryChanged);
-  useLayoutEffect(() => {
-    onQueryChangedRef.current = onQueryChanged;
-  });
-
-  // Every closing state clears the query, also when the bar was closed already.
-  useStreamListener(controller, (published) => {
-    if (published.kind !== 'SearchBarClosed') return;
-    setText('');
-    onQueryChangedRef.current('');
-  });
-
-  // The reveal starts hidden on the first build and runs to the current state from there.
-  const stripRef = useRef<HTMLDivElement>(null);
-  const [started, setStarted] = useState(false);
-  useLayoutEffect(() => {
-    stripRef.current?.getBoundingClientRect();
-    setStarted(true);
-  }, []);
-
-  // While the strip is on the screen, a back action first closes the bar, and ends there
-  // if the bar was open when the strip was last built.
-  const openAtLastBuild = useRef(isOpen);
-  useLayoutEffect(() => {
-    openAtLastBuild.current = isOpen;
-  });
-  useEffect(
-    () =>
-      navigator.registerBackGuard(entryKey, () => {
-        controller.add(closeSearchBar());
-        return openAtLastBuild.current ? 'stay' : 'pop';
-      }),
-    // Registering again on every opening keeps this guard the latest one of the screen, so
-    // it runs before guards of the body (such as a web view's history) while the bar is open.
-    [navigator, entryKey, controller, isOpen],
-  );
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    setText(event.target.value);
-    onQueryChangedRef.current(event.target.value);
-  };
-  const onBack = () => {
-    setText('');
-    onQueryChangedRef.current('');
-    controller.add(closeSearchBar());
-  };
-  const onSearch = () => {
-    onQueryChangedRef.current(text);
-    controller.add(closeSearchBar());
-  };
-  // The keyboard's action key only sends the keyboard away, as on the phones.
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') event.currentTarget.blur();
-  };
-
-  const onBackground = colorScheme.onBackground;
-  const buttonSx = { padding: `${GLYPH_INSET}px`, color: argbToCss(onBackground) } as const;
+  const state = useStreamState(useSearchBarController('SearchBar'));
+  const searchable = hasSearchableScreens(useAppConfig().screens);
+  const [wanted, setWanted] = useState(false);
+  if (state.kind === 'SearchBarOpen' && !wanted) setWanted(true);
+  useEffect(() => {
+    if (searchable) LazySearchStrip.prefetch();
+  }, [searchable]);
+  if (!wanted) return null;
   return (
-    // Inline, so that no rule of the parent's can make the full-size wrapper catch taps.
-    <div className="search-bar" style={{ pointerEvents: 'none' }}>
-      <div
-        ref={stripRef}
-        className={`search-bar__strip${started && isOpen ? ' is-open' : ''}`}
-        role="search"
-        aria-hidden={isOpen ? undefined : true}
-        inert={!isOpen}
-        style={{ background: argbToCss(WHITE), borderBottom: `0.3px solid ${argbToCss(onBackground)}`, pointerEvents: isOpen ? 'auto' : 'none' }}
-      >
-        <div className="search-bar__content">
-          <InputBase
-            fullWidth
-            value={text}
-            onChange={onChange}
-            onKeyDown={onKeyDown}
-            placeholder="Search"
-            inputRef={state.focusNode.attach}
-            startAdornment={
-              <IconButton aria-label="Close search" onClick={onBack} sx={buttonSx}>
-                <Glyph glyph={BACK_GLYPH} size={GLYPH_SIZE} />
-              </IconButton>
-            }
-            endAdornment={
-              <IconButton aria-label="Search" onClick={onSearch} sx={buttonSx}>
-                <Glyph glyph={SEARCH_GLYPH} size={GLYPH_SIZE} />
-              </IconButton>
-            }
-            slotProps={{
-              input: { autoCapitalize: 'none', autoComplete: 'off', enterKeyHint: 'search' },
-            }}
-            sx={{
-              backgroundColor: argbToCss(colorScheme.background),
-              borderRadius: '4px',
-              color: argbToCss(onBackground),
-              '& input': { textAlign: 'start', padding: 0 },
-              '& input::placeholder': { color: argbToCss(withOpacity(onBackground, 0.7)), opacity: 1 },
-            }}
-          />
-        </div>
-      </div>
-    </div>
+    <Suspense fallback={null}>
+      <LazySearchStrip onQueryChanged={onQueryChanged} />
+    </Suspense>
   );
 }

@@ -1,10 +1,16 @@
 import Fuse from 'fuse.js';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ScreenConfig } from '../config/records';
 import { htmlPageModule, type ScreenModule } from '../config/screenModules';
 import { testPage } from '../testing/fixtures';
 import { buildCandidateTable, candidateText, findScreens, hasSearchableScreens } from './findScreens';
 import { matchTexts } from './textMatcher';
+import { loadMatcher } from './matcherLoader';
+
+// The app loads the matcher together with the search strip; here it is loaded up front.
+beforeAll(async () => {
+  await loadMatcher();
+});
 
 const page = (route: string, searchKeywords: readonly string[], title = `Title of ${route}`) => testPage(route, { searchKeywords, title });
 const modulesOf = (...screens: ScreenConfig[]): ScreenModule[] =>

@@ -1,6 +1,6 @@
 import type { ScreenConfig } from '../config/records';
 import type { ScreenModule } from '../config/screenModules';
-import { matchTexts } from './textMatcher';
+import { loadedMatcher, type MatchTexts } from './matcherLoader';
 
 /** A screen's keywords as one text, neighbours joined by a single blank. */
 export function candidateText(keywords: readonly string[]): string {
@@ -29,7 +29,7 @@ export function buildCandidateTable(screens: readonly ScreenModule[]): ReadonlyM
  * keywords come together in configuration order, and no screen comes twice. The table is
  * built afresh for every query: nothing is kept between keystrokes.
  */
-export function findScreens(query: string, screens: readonly ScreenModule[]): ScreenConfig[] {
+export function findScreens(query: string, screens: readonly ScreenModule[], matchTexts: MatchTexts = loadedMatcher()): ScreenConfig[] {
   if (query.length === 0) return [];
   const table = buildCandidateTable(screens);
   if (table.size === 0) return [];

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { htmlPageModule } from '../config/screenModules';
 import { testPage } from '../testing/fixtures';
 import { FocusNode, type FocusTarget } from './focusNode';
@@ -12,6 +12,12 @@ import {
 import { noQuery, queryResults, SearchResultsController, type SearchResultsState } from './searchResultsController';
 import { ClosedControllerError, EventStateController } from './stateStream';
 import { updateQuery } from './updateQuery';
+import { loadMatcher } from './matcherLoader';
+
+// The app loads the matcher together with the search strip; here it is loaded up front.
+beforeAll(async () => {
+  await loadMatcher();
+});
 
 /** A focus target that records what happened to it, and when. */
 function recordingTarget(log: string[]): FocusTarget {

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/appConfig';
 import { dashboardModule, htmlPageModule } from '../config/screenModules';
 import { AppProviders } from '../navigation/appContext';
@@ -16,6 +16,12 @@ import { SearchBar } from './SearchBar';
 import { SearchButton } from './SearchButton';
 import { SearchResultsView, type SearchResultsVariant } from './SearchResultsView';
 import { SearchBarScope, SearchResultsScope, useUpdateQuery } from './SearchScope';
+import { loadMatcher } from './matcherLoader';
+
+// The app loads the matcher together with the search strip; here it is loaded up front.
+beforeAll(async () => {
+  await loadMatcher();
+});
 
 // A stack of tiny screens that place the search parts as the app's screens do: the results
 // scope around the screen, the bar scope around its app bar (both at the root on the home

@@ -1,6 +1,44 @@
-// PLACEHOLDER: replaced by the page screen.
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { HtmlPageScreenConfig } from '../../config/records';
+import { useAppConfig, useScreenPlace } from '../../navigation/appContext';
+import { ScreenScaffold } from '../../navigation/ScreenScaffold';
+import { WebView } from '../../platform/webView/WebView';
+import { webViewOptions } from '../../platform/webView/webViewOptions';
+import type { NavigationRequest, WebViewController } from '../../platform/webView/webViewTypes';
+import { decideNavigation } from '../links/linkHandler';
+import { showErrorPage } from './errorPage';
+import { pageBackGuard } from './pageBackGuard';
 
+/** One HTML page of the app's assets in a web view, inside the common scaffold. */
 export function HtmlPageScreen({ config }: { config: HtmlPageScreenConfig }) {
-  return <h1>{config.title}</h1>;
+  const appConfig = useAppConfig();
+  const place = useScreenPlace();
+  const controller = useRef<WebViewController | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [source] = useState(() => ({ kind: 'asset' as const, assetPath: config.assetPath }));
+  const options = useMemo(() => webViewOptions(config), [config]);
+  const { navigator, entryKey } = place;
+
+  useEffect(() => navigator.registerBackGuard(entryKey, () => pageBackGuard(controller.current)), [navigator, entryKey]);
+
+  return (
+    <ScreenScaffold config={config}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
+        {loading && <LinearProgress aria-label="Loading the page" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3, zIndex: 1 }} />}
+        <WebView
+          source={source}
+          options={options}
+          title={config.title}
+          onCreated={(created) => {
+            controller.current = created;
+          }}
+          onNavigationRequest={(request: NavigationRequest) => decideNavigation(request, { appConfig, place: { navigator } })}
+          onLoadError={(error) => showErrorPage(controller.current, error)}
+          onLoadingChange={setLoading}
+        />
+      </Box>
+    </ScreenScaffold>
+  );
 }

@@ -1,0 +1,294 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
+import { launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
+
+const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
+const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
+const LINKED = { route: '/htmlarchive_1618768044_0d33a26783', title: 'Cara Menarik Khodam' };
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchBrowser(), serveBuild()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const stubPage = (heading: string, body = '') =>
+  `<!doctype html><meta name="viewport" content="width=device-width"><h1>${heading}</h1>${body}`;
+
+/** A phone with the app on its dashboard; the developer's site and example.com answer with stubs. */
+async function openApp() {
+  const { context } = await newPhoneContext(browser);
+  await context.route(`${E2E_DEVELOPER_SITE_URL}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const body =
+      path === '/p/privacy-policy.html'
+        ? stubPage('Privacy policy', '<a id="more" href="/p/more.html">More</a>')
+        : stubPage(path === '/p/more.html' ? 'More of the policy' : 'Developer site');
+    return route.fulfill({ status: 200, contentType: 'text/html', body });
+  });
+  await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: stubPage('Example') }));
+  const page = await context.newPage();
+  await page.goto(served.url);
+  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+  return { context, page };
+}
+
+const screenOf = (page: Page, route: string) => page.locator(`section.navigator-screen[data-route="${route}"]`);
+const topScreen = (page: Page) => page.locator('section.navigator-screen.is-top');
+const topRoute = (page: Page) => topScreen(page).getAttribute('data-route');
+const frameIn = (screen: Locator) => screen.locator('iframe').contentFrame();
+
+/** Where the web view of a screen stands: its document's path inside the app. */
+function framePath(screen: Locator): Promise<string> {
+  return screen.locator('iframe').evaluate((frame: HTMLIFrameElement) => {
+    const url = frame.contentDocument?.URL ?? '';
+    const folder = new URL('./', document.baseURI).href;
+    return url.startsWith(folder) ? url.slice(folder.length) : url;
+  });
+}
+
+async function openFirstPage(page: Page) {
+  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe(FIRST.route);
+  const screen = screenOf(page, FIRST.route);
+  await frameIn(screen).getByRole('heading', { name: FIRST.title, exact: true }).waitFor();
+  return screen;
+}
+
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+describe('HTML pages in the web view', () => {
+  it('opens from its tile, follows a link to the second page in place, and walks back page by page', async () => {
+    const { context, page } = await openApp();
+    const screen = await openFirstPage(page);
+    expect(await framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
+    const windowHistory = await historyLength(page);
+
+    await frameIn(screen).locator('#second-page').click();
+    await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/page2.html');
+    expect(await topRoute(page)).toBe(FIRST.route);
+    // The frame moved without adding to the window's history.
+    expect(await historyLength(page)).toBe(windowHistory);
+
+    await page.goBack();
+    await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
+    expect(await topRoute(page)).toBe(FIRST.route);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+    expect(await page.locator('section.navigator-screen').count()).toBe(1);
+    await context.close();
+  });
+
+  it('opens the screen an app link names on top, and coming back finds the page and its history as they were', async () => {
+    const { context, page } = await openApp();
+    const screen = await openFirstPage(page);
+    await frameIn(screen).locator('#second-page').click();
+    await frameIn(screen).locator('#back-to-first').click();
+    await frameIn(screen).getByRole('heading', { name: FIRST.title, exact: true }).waitFor();
+    await frameIn(screen).locator('body').evaluate(() => window.scrollTo(0, 120));
+
+    await frameIn(screen).locator('#app-link-upper').click();
+    await expect.poll(() => topRoute(page)).toBe(LINKED.route);
+    await frameIn(screenOf(page, LINKED.route)).getByRole('heading', { name: LINKED.title, exact: true }).waitFor();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(FIRST.route);
+    expect(await framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
+    expect(await frameIn(screen).locator('body').evaluate(() => window.scrollY)).toBe(120);
+
+    // The lower-case prefix names the dashboard: a second one opens on top.
+    await frameIn(screen).locator('#app-link-lower').click();
+    await expect.poll(() => page.locator(`section.navigator-screen[data-route="${DASHBOARD}"]`).count()).toBe(2);
+    expect(await topRoute(page)).toBe(DASHBOARD);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(FIRST.route);
+
+    await page.goBack();
+    await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/page2.html');
+    await page.goBack();
+    await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+    await context.close();
+  });
+
+  it('shows the error page for a link to a missing file, and Back returns to the page', async () => {
+    const { context, page } = await openApp();
+    const screen = await openFirstPage(page);
+    await frameIn(screen).locator('#missing-page').click();
+    await expect.poll(() => framePath(screen)).toBe('assets/error_page.html');
+    await frameIn(screen).getByRole('heading', { name: 'Page not available' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
+    expect(await topRoute(page)).toBe(FIRST.route);
+    await context.close();
+  });
+
+  it("offers the page's script navigations too: assignments, history.back and window.open", async () => {
+    const { context, page } = await openApp();
+    const screen = await openFirstPage(page);
+    const frame = frameIn(screen);
+    const windowHistory = await historyLength(page);
+    await frame.locator('body').evaluate(() => void window.open('page2.html'));
+    await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/page2.html');
+    await frame.locator('body').evaluate(() => window.history.back());
+    await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
+    await frame.locator('body').evaluate(() => window.location.assign('page2.html'));
+    await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/page2.html');
+    await frame.locator('body').evaluate(() => {
+      window.location.href = 'missing.html';
+    });
+    await expect.poll(() => framePath(screen)).toBe('assets/error_page.html');
+    expect(await historyLength(page)).toBe(windowHistory);
+
+    const popup = context.waitForEvent('page');
+    await frame.locator('body').evaluate(() => void window.open('https://example.com/'));
+    expect((await popup).url()).toBe('https://example.com/');
+    expect(await topRoute(page)).toBe(FIRST.route);
+    await context.close();
+  });
+
+  it('hands an external web address to the system without an opener, and the page stays', async () => {
+    const { context, page } = await openApp();
+    const screen = await openFirstPage(page);
+    const popup = context.waitForEvent('page');
+    await frameIn(screen).locator('#external-https').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://example.com/');
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(await topRoute(page)).toBe(FIRST.route);
+    expect(await framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
+    await context.close();
+  });
+});
+
+async function openAboutFromPage(page: Page) {
+  const screen = await openFirstPage(page);
+  await screen.getByRole('button', { name: 'About' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/about');
+  return screenOf(page, '/about');
+}
+
+async function boxesOf(names: readonly Locator[]) {
+  const boxes = [];
+  for (const locator of names) {
+    const box = await locator.boundingBox();
+    if (box === null) throw new Error('An About element has no box');
+    boxes.push(box);
+  }
+  return boxes;
+}
+
+function aboutParts(about: Locator) {
+  return [
+    about.getByText('VERSION 2.0.10 / 1.1.0', { exact: true }),
+    about.getByText('"Mirvalo lengkap"', { exact: true }),
+    about.getByText('Halvoric', { exact: true }),
+    about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }),
+    about.getByRole('button', { name: 'Terms & Conditions' }),
+  ] as const;
+}
+
+describe('the About screen and the policy page', () => {
+  it("opens from a page's About action with its texts, and its button hands the developer's page to the system", async () => {
+    const { context, page } = await openApp();
+    const about = await openAboutFromPage(page);
+    for (const part of aboutParts(about)) await part.waitFor();
+    expect(await about.getByRole('button', { name: 'About' }).count()).toBe(0);
+
+    const popup = context.waitForEvent('page');
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(`${E2E_DEVELOPER_SITE_URL}/`);
+    expect(await topRoute(page)).toBe('/about');
+    await context.close();
+  });
+
+  it('gives the spare height of a tall screen to the flexible gaps, four shares below the button to one above', async () => {
+    const { context, page } = await openApp();
+    const about = await openAboutFromPage(page);
+    const [, , developer, button, terms] = await boxesOf(aboutParts(about));
+    const body = await about.locator('main').boundingBox();
+    if (developer === undefined || button === undefined || terms === undefined || body === null) throw new Error('missing boxes');
+    // Below "Terms & Conditions" only the fixed gaps of 20 and 10 remain.
+    expect(Math.round(body.y + body.height - (terms.y + terms.height))).toBe(30);
+    // Between the button and "Terms & Conditions": gaps of 16, 32 and 8 and an empty
+    // line of text (24 high) besides the flexible gaps.
+    const above = button.y - 8 - (developer.y + developer.height);
+    const below = terms.y - (button.y + button.height) - 16 - 24 - 32 - 8;
+    expect(above).toBeGreaterThan(40);
+    expect(below / above).toBeCloseTo(4, 1);
+    await context.close();
+  });
+
+  it('scrolls on a short screen, with nothing overlapping', async () => {
+    const { context, page } = await openApp();
+    const about = await openAboutFromPage(page);
+    // Shorter than the page's fixed parts, as a phone held sideways.
+    await page.setViewportSize({ width: 390, height: 360 });
+    const scrollable = await about.evaluate((section) => {
+      const areas = [...section.querySelectorAll('main *')].filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY));
+      return areas.some((area) => area.scrollHeight > area.clientHeight);
+    });
+    expect(scrollable).toBe(true);
+    const boxes = await boxesOf(aboutParts(about));
+    boxes.slice(1).forEach((box, index) => {
+      const previous = boxes[index];
+      expect(previous !== undefined && previous.y + previous.height <= box.y).toBe(true);
+    });
+    await about.getByRole('button', { name: 'Terms & Conditions' }).scrollIntoViewIfNeeded();
+    await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect.poll(() => topRoute(page)).toBe('');
+    await context.close();
+  });
+
+  it('opens the policy page titled "About" with a back arrow; Back returns to About even after the page moved on', async () => {
+    const { context, page } = await openApp();
+    const about = await openAboutFromPage(page);
+    await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect.poll(() => topRoute(page)).toBe('');
+    const policy = topScreen(page);
+    await policy.getByRole('heading', { level: 1, name: 'About' }).waitFor();
+    await policy.getByRole('button', { name: 'Back' }).waitFor();
+    expect(await policy.getByRole('button', { name: 'About' }).count()).toBe(0);
+    const frame = frameIn(policy);
+    await frame.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    expect(await policy.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-forms');
+
+    await frame.locator('#more').click();
+    await frame.getByRole('heading', { name: 'More of the policy' }).waitFor();
+    await policy.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/about');
+    await about.getByText('Halvoric', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('returns to About with the browser Back from the policy page', async () => {
+    const { context, page } = await openApp();
+    const about = await openAboutFromPage(page);
+    await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await frameIn(topScreen(page)).getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/about');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(FIRST.route);
+    await context.close();
+  });
+
+  it('shows the error page when the policy cannot be reached', async () => {
+    const { context, page } = await openApp();
+    await context.unroute(`${E2E_DEVELOPER_SITE_URL}/**`);
+    await context.route(`${E2E_DEVELOPER_SITE_URL}/**`, (route) => route.abort('internetdisconnected'));
+    const about = await openAboutFromPage(page);
+    await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await frameIn(topScreen(page)).getByRole('heading', { name: 'Page not available' }).waitFor();
+    await context.close();
+  });
+});

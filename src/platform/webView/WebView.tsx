@@ -1,0 +1,144 @@
+import { useEffect, useRef } from 'react';
+import { createMethodChannel } from '../methodChannel';
+import { getPlatformName } from '../platformName';
+import { systemTimers } from '../timing';
+import { interceptFrameDocument } from './frameInterception';
+import { createLoadChecker } from './loadCheck';
+import { shareOptionsWithShell } from './nativeOptions';
+import { WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
+import { frameAttributes, type WebViewOptions } from './webViewOptions';
+import type { NavigationDecision, NavigationRequest, WebResourceError, WebViewController, WebViewSource } from './webViewTypes';
+
+/** A remote page that has not loaded after this long is shown as failed. */
+export const REMOTE_LOAD_TIMEOUT_MILLIS = 20_000;
+
+export type WebViewProps = {
+  /** Read once: the view shows this page first and lives as long as the component. */
+  readonly source: WebViewSource;
+  readonly options: WebViewOptions;
+  /** The frame's accessible name. */
+  readonly title: string;
+  readonly onCreated?: (controller: WebViewController) => void;
+  readonly onNavigationRequest?: (request: NavigationRequest) => Promise<NavigationDecision>;
+  readonly onLoadError?: (error: WebResourceError) => void;
+  readonly onLoadingChange?: (loading: boolean) => void;
+};
+
+function createFramePort(frame: HTMLIFrameElement, ownNavigations: Set<string>): FramePort {
+  return {
+    replace(url) {
+      const win = frame.contentWindow;
+      if (win === null) return;
+      ownNavigations.add(new URL(url).href);
+      win.location.replace(url);
+    },
+    runScriptUrl(url) {
+      const win = frame.contentWindow;
+      if (win !== null) win.location.href = url;
+    },
+    documentUrl() {
+      try {
+        return frame.contentDocument?.URL;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+/**
+ * A web view over an iframe. Asset pages load same-origin, and every navigation they
+ * start is stopped and offered to `onNavigationRequest` first; the view's history is its
+ * own, so the frame never adds entries to the window's history. Remote pages load in a
+ * sandboxed frame and are left alone once shown.
+ */
+export function WebView(props: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const { source, options } = props;
+  const attributes = frameAttributes(options, source.kind);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (frame === null) return;
+    const { source: initial, options: initialOptions } = latest.current;
+    const remote = initial.kind === 'remote';
+    const ownNavigations = new Set<string>();
+    let frameRequest = 0;
+
+    // Each new document of an asset page is watched as soon as it exists, before it
+    // first paints, and again on load in case no frame was drawn in between.
+    const watch = () => {
+      if (remote) return;
+      let win: (Window & typeof globalThis) | null;
+      try {
+        if (frame.contentDocument === null) return;
+        win = frame.contentWindow as (Window & typeof globalThis) | null;
+      } catch {
+        return;
+      }
+      if (win === null) return;
+      interceptFrameDocument(win, {
+        request: (request, perform) => void engine.request(request, perform),
+        history: (delta) => void engine.pageHistory(delta),
+        sameDocument: (url, how) => engine.recordSameDocument(url, how),
+        consumeOwnNavigation: (url) => ownNavigations.delete(url),
+      });
+    };
+    const watchWhileLoading = () => {
+      watch();
+      frameRequest = engine.isLoading ? requestAnimationFrame(watchWhileLoading) : 0;
+    };
+
+    const host = (): WebViewHost => ({
+      onNavigationRequest: latest.current.onNavigationRequest,
+      onLoadError: latest.current.onLoadError,
+      onLoadingChange: (loading) => {
+        if (loading && frameRequest === 0) frameRequest = requestAnimationFrame(watchWhileLoading);
+        latest.current.onLoadingChange?.(loading);
+      },
+    });
+    const engine = new WebViewEngine({
+      frame: createFramePort(frame, ownNavigations),
+      check: createLoadChecker((url, init) => fetch(url, init), document.baseURI),
+      host,
+      baseUrl: document.baseURI,
+      ...(remote ? { timers: systemTimers, loadTimeoutMillis: REMOTE_LOAD_TIMEOUT_MILLIS } : {}),
+    });
+    const onLoad = () => {
+      watch();
+      engine.frameLoaded();
+    };
+    frame.addEventListener('load', onLoad);
+
+    if (getPlatformName() !== 'web') void shareOptionsWithShell(initialOptions, createMethodChannel('webView'));
+    latest.current.onCreated?.(engine.controller);
+    void engine.start(initial.kind === 'asset' ? new URL(initial.assetPath, document.baseURI).href : initial.url);
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      cancelAnimationFrame(frameRequest);
+      engine.dispose();
+    };
+  }, []);
+
+  return (
+    <iframe
+      ref={frameRef}
+      title={props.title}
+      className="web-view"
+      sandbox={attributes.sandbox}
+      allow={attributes.allow}
+      allowFullScreen
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        border: 0,
+        touchAction: attributes.touchAction,
+        // A web page expects a white canvas; the app's own pages paint their background.
+        backgroundColor: source.kind === 'remote' ? '#fff' : undefined,
+      }}
+    />
+  );
+}

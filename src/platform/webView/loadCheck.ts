@@ -1,0 +1,78 @@
+import { LOAD_ERROR_CODES } from './webViewTypes';
+
+// Before the frame loads an address the web view asks for it itself: a frame tells its
+// parent nothing about a missing file, but a request of our own does.
+
+export type LoadCheck =
+  | { readonly kind: 'ok' }
+  | { readonly kind: 'failed'; readonly code: number; readonly message: string };
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'type' | 'headers'>>;
+
+const OK: LoadCheck = Object.freeze({ kind: 'ok' as const });
+
+function failed(code: number, message: string): LoadCheck {
+  return Object.freeze({ kind: 'failed' as const, code, message });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Whether the answer's headers forbid framing it in a page of `appOrigin`. Only an
+ * answer whose headers can be read says so (a browser hides them for other origins;
+ * the native shells' HTTP stack does not).
+ */
+export function refusesFraming(headers: Pick<Headers, 'get'>, appOrigin: string): boolean {
+  const frameOptions = headers.get('x-frame-options')?.trim().toLowerCase();
+  if (frameOptions === 'deny' || frameOptions === 'sameorigin') return true;
+  const policy = headers.get('content-security-policy');
+  if (policy === null) return false;
+  const directive = policy
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .find((tokens) => tokens[0]?.toLowerCase() === 'frame-ancestors');
+  if (directive === undefined) return false;
+  const sources = directive.slice(1);
+  return !sources.some((source) => source === '*' || source === appOrigin || source === `${new URL(appOrigin).protocol}`);
+}
+
+/**
+ * The check before a load:
+ * - the app's own files: a plain request; status 400 and up, or no answer, is a failure;
+ * - other web addresses: a request without CORS, whose only signal is whether the
+ *   server answered at all (an error status is shown as the server sends it);
+ * - "about:" pages load as they are; data and blob addresses are fetched;
+ * - any other scheme is one the frame cannot load.
+ */
+export function createLoadChecker(fetchFn: FetchLike, appBaseUrl: string): (url: string) => Promise<LoadCheck> {
+  // Compared by scheme and host: a shell's own scheme (capacitor://) has no origin of
+  // its own in the URL parser's eyes.
+  const app = new URL(appBaseUrl);
+  const appOrigin = `${app.protocol}//${app.host}`;
+  return async (url) => {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return failed(LOAD_ERROR_CODES.unsupportedScheme, `Not a loadable address: ${url}`);
+    }
+    const scheme = parsed.protocol;
+    if (scheme === 'about:') return OK;
+    const sameOrigin = parsed.protocol === app.protocol && parsed.host === app.host;
+    const web = scheme === 'http:' || scheme === 'https:';
+    if (!sameOrigin && !web && scheme !== 'data:' && scheme !== 'blob:') {
+      return failed(LOAD_ERROR_CODES.unsupportedScheme, `Unsupported scheme: ${scheme}`);
+    }
+    const init: RequestInit = sameOrigin || !web ? { method: 'GET' } : { method: 'GET', mode: 'no-cors', credentials: 'omit' };
+    try {
+      const response = await fetchFn(url, init);
+      if (response.type === 'opaque') return OK;
+      if (sameOrigin || !web) return response.status >= 400 ? failed(response.status, `HTTP status ${response.status}`) : OK;
+      return refusesFraming(response.headers, appOrigin) ? failed(LOAD_ERROR_CODES.framingRefused, 'The page refuses to be framed') : OK;
+    } catch (error) {
+      return failed(LOAD_ERROR_CODES.network, describe(error));
+    }
+  };
+}

@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import type { Timers } from '../timing';
+import type { LoadCheck } from './loadCheck';
+import { WebViewEngine } from './webViewEngine';
+import { navigationRequest, type NavigationDecision, type NavigationRequest, type WebResourceError } from './webViewTypes';
+
+const BASE = 'http://app.test/index.html';
+const FIRST = 'http://app.test/downloaded_assets/p/tab2.html';
+const SECOND = 'http://app.test/downloaded_assets/p/page2.html';
+const MISSING = 'http://app.test/downloaded_assets/p/missing.html';
+const ERROR_PAGE = 'http://app.test/assets/error_page.html';
+
+const OK: LoadCheck = { kind: 'ok' };
+const NOT_FOUND: LoadCheck = { kind: 'failed', code: 404, message: 'HTTP status 404' };
+
+type Deferred = { resolve(check: LoadCheck): void };
+
+/** An engine over a fake frame: a replaced address shows once the test fires its load. */
+function setup(options: { checks?: Record<string, LoadCheck | 'deferred'>; decide?: (request: NavigationRequest) => NavigationDecision; timers?: Timers } = {}) {
+  const log: string[] = [];
+  const asked: NavigationRequest[] = [];
+  const errors: WebResourceError[] = [];
+  const deferred = new Map<string, Deferred>();
+  let documentUrl: string | undefined = 'about:blank';
+  let shown: string | undefined;
+  const engine = new WebViewEngine({
+    baseUrl: BASE,
+    frame: {
+      replace(url) {
+        log.push(`replace ${url}`);
+        if (documentUrl !== undefined && url.startsWith(`${documentUrl.split('#')[0]}#`)) documentUrl = url;
+        else shown = url;
+      },
+      runScriptUrl: (url) => void log.push(`run ${url}`),
+      documentUrl: () => documentUrl,
+    },
+    check: (url) => {
+      const answer = options.checks?.[url] ?? OK;
+      if (answer !== 'deferred') return Promise.resolve(answer);
+      return new Promise((resolve) => deferred.set(url, { resolve }));
+    },
+    host: () => ({
+      onNavigationRequest: async (request) => {
+        asked.push(request);
+        return options.decide?.(request) ?? 'allow';
+      },
+      onLoadError: (error) => void errors.push(error),
+      onLoadingChange: (loading) => void log.push(loading ? 'loading' : 'idle'),
+    }),
+    ...(options.timers === undefined ? {} : { timers: options.timers, loadTimeoutMillis: 1000 }),
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** The frame finishes loading what it was last told to show (or `url`, if the page went elsewhere). */
+  const loadFinishes = async (elsewhere?: string) => {
+    await settle();
+    documentUrl = elsewhere ?? shown;
+    engine.frameLoaded();
+    await settle();
+  };
+  const open = async (url: string) => {
+    void engine.start(url);
+    await loadFinishes();
+  };
+  return { engine, log, asked, errors, deferred, loadFinishes, settle, open, controller: engine.controller };
+}
+
+describe('the web view engine', () => {
+  it('checks the first page, loads it in place and is idle once it has loaded', async () => {
+    const view = setup();
+    await view.open(FIRST);
+    expect(view.log).toEqual(['loading', `replace ${FIRST}`, 'idle']);
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it('offers a link with the asset page as a file address, loads it, and goes back to the first page', async () => {
+    const view = setup();
+    await view.open(FIRST);
+    void view.engine.request(navigationRequest(SECOND, 'link'));
+    await view.loadFinishes();
+    expect(view.asked).toEqual([{ url: 'file:///downloaded_assets/p/page2.html', trigger: 'link' }]);
+    expect(await view.controller.canGoBack()).toBe(true);
+
+    let backDone = false;
+    const back = view.controller.goBack().then(() => (backDone = true));
+    await view.settle();
+    expect(backDone).toBe(false);
+    await view.loadFinishes();
+    await back;
+    expect(view.log.filter((line) => line.startsWith('replace'))).toEqual([`replace ${FIRST}`, `replace ${SECOND}`, `replace ${FIRST}`]);
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it('loads nothing for a cancelled request, and passes other addresses on as written', async () => {
+    const view = setup({ decide: () => 'cancel' });
+    await view.open(FIRST);
+    await view.engine.request(navigationRequest('velkaroV3://x', 'link'));
+    await view.engine.request(navigationRequest('HTTPS://Example.com/A', 'newWindow'));
+    expect(view.asked.map((request) => request.url)).toEqual(['velkaroV3://x', 'HTTPS://Example.com/A']);
+    expect(view.log).toEqual(['loading', `replace ${FIRST}`, 'idle']);
+  });
+
+  it('reports a missing page without loading it; the error page then follows the page that linked to it', async () => {
+    const view = setup({ checks: { [MISSING]: NOT_FOUND } });
+    await view.open(FIRST);
+    await view.engine.request(navigationRequest(MISSING, 'link'));
+    expect(view.errors).toEqual([{ url: 'file:///downloaded_assets/p/missing.html', code: 404, message: 'HTTP status 404' }]);
+    expect(view.log).not.toContain(`replace ${MISSING}`);
+    expect(view.engine.isLoading).toBe(false);
+
+    void view.controller.loadAsset('assets/error_page.html');
+    await view.loadFinishes();
+    void view.controller.goBack();
+    await view.loadFinishes();
+    expect(view.engine.currentUrl).toBe(FIRST);
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it('shows the error page as the only page when the first page is missing', async () => {
+    const view = setup({ checks: { [FIRST]: NOT_FOUND } });
+    await view.engine.start(FIRST);
+    expect(view.errors.map((error) => error.code)).toEqual([404]);
+    void view.controller.loadAsset('assets/error_page.html');
+    await view.loadFinishes();
+    expect(view.engine.currentUrl).toBe(ERROR_PAGE);
+    expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it('drops a load that a newer navigation overtook while it was being checked', async () => {
+    const view = setup({ checks: { [MISSING]: 'deferred' } });
+    await view.open(FIRST);
+    void view.engine.request(navigationRequest(MISSING, 'link'));
+    await view.settle();
+    void view.engine.request(navigationRequest(SECOND, 'link'));
+    await view.loadFinishes();
+    view.deferred.get(MISSING)?.resolve(NOT_FOUND);
+    await view.settle();
+    expect(view.errors).toEqual([]);
+    expect(view.engine.currentUrl).toBe(SECOND);
+    expect(view.log.filter((line) => line === 'idle')).toHaveLength(2);
+  });
+
+  it('takes over the address a page sent the frame to while loading, and records loads it could not stop', async () => {
+    const view = setup();
+    await view.open(FIRST);
+    void view.engine.request(navigationRequest(SECOND, 'link'));
+    await view.loadFinishes(MISSING);
+    expect(view.engine.currentUrl).toBe(MISSING);
+
+    await view.loadFinishes('http://app.test/elsewhere.html');
+    expect(view.engine.currentUrl).toBe('http://app.test/elsewhere.html');
+    void view.controller.goBack();
+    await view.loadFinishes();
+    void view.controller.goBack();
+    await view.loadFinishes();
+    expect(view.engine.currentUrl).toBe(FIRST);
+  });
+
+  it('moves to a fragment of the shown page without a load, and runs script addresses without an entry', async () => {
+    const view = setup();
+    await view.open(FIRST);
+    await view.engine.request(navigationRequest(`${FIRST}#part`, 'link'));
+    expect(view.engine.isLoading).toBe(false);
+    expect(await view.controller.canGoBack()).toBe(true);
+    await view.engine.request(navigationRequest('javascript:void(0)', 'link'));
+    expect(view.log.slice(-2)).toEqual([`replace ${FIRST}#part`, 'run javascript:void(0)']);
+    expect(view.engine.currentUrl).toBe(`${FIRST}#part`);
+  });
+
+  it("offers the page's own history.back with the previous address, and goes back only if allowed", async () => {
+    let answer: NavigationDecision = 'cancel';
+    const view = setup({ decide: (request) => (request.trigger === 'history' ? answer : 'allow') });
+    await view.open(FIRST);
+    void view.engine.request(navigationRequest(SECOND, 'link'));
+    await view.loadFinishes();
+    await view.engine.pageHistory(-1);
+    expect(view.asked.at(-1)).toEqual({ url: 'file:///downloaded_assets/p/tab2.html', trigger: 'history' });
+    expect(view.engine.currentUrl).toBe(SECOND);
+    answer = 'allow';
+    void view.engine.pageHistory(-1);
+    await view.loadFinishes();
+    expect(view.engine.currentUrl).toBe(FIRST);
+    await view.engine.pageHistory(-1);
+    expect(view.asked).toHaveLength(3);
+  });
+
+  it('keeps history-API entries in its own list', async () => {
+    const view = setup();
+    await view.open(FIRST);
+    view.engine.recordSameDocument(`${FIRST}?step=2`, 'push');
+    view.engine.recordSameDocument(`${FIRST}?step=3`, 'replace');
+    expect(view.engine.currentUrl).toBe(`${FIRST}?step=3`);
+    void view.controller.goBack();
+    await view.loadFinishes();
+    expect(view.engine.currentUrl).toBe(FIRST);
+  });
+
+  it('reports a page that does not load in time, when a timeout is set', async () => {
+    const started: Array<() => void> = [];
+    const view = setup({ timers: { startOneShot: (_delay, callback) => (started.push(callback), { cancel: () => undefined }) } });
+    void view.engine.start('https://remote.test/p.html');
+    await view.settle();
+    started.forEach((fire) => fire());
+    expect(view.errors).toEqual([{ url: 'https://remote.test/p.html', code: -8, message: 'The page did not load in time' }]);
+    expect(view.engine.isLoading).toBe(false);
+  });
+
+  it('releases a waiting back action when it is disposed', async () => {
+    const view = setup();
+    await view.open(FIRST);
+    void view.engine.request(navigationRequest(SECOND, 'link'));
+    await view.loadFinishes();
+    const back = view.controller.goBack();
+    await view.settle();
+    view.engine.dispose();
+    await expect(back).resolves.toBeUndefined();
+  });
+});

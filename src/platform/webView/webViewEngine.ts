@@ -1,0 +1,240 @@
+import type { TimerHandle, Timers } from '../timing';
+import { loadableUrl, reportedUrl } from './assetAddress';
+import { BackList } from './backList';
+import type { LoadCheck } from './loadCheck';
+import {
+  LOAD_ERROR_CODES,
+  navigationRequest,
+  type NavigationDecision,
+  type NavigationRequest,
+  type WebResourceError,
+  type WebViewController,
+} from './webViewTypes';
+
+/** The frame as the engine drives it. */
+export type FramePort = {
+  /** Shows an address in the frame without adding an entry to the window's history. */
+  replace(url: string): void;
+  /** Runs a "javascript:" address in the page. */
+  runScriptUrl(url: string): void;
+  /** The address of the frame's document, or undefined when it cannot be read. */
+  documentUrl(): string | undefined;
+};
+
+/** What the web view reports to its screen. */
+export type WebViewHost = {
+  readonly onNavigationRequest?: ((request: NavigationRequest) => Promise<NavigationDecision>) | undefined;
+  readonly onLoadError?: ((error: WebResourceError) => void) | undefined;
+  readonly onLoadingChange?: ((loading: boolean) => void) | undefined;
+};
+
+export type WebViewEngineDeps = {
+  readonly frame: FramePort;
+  readonly check: (url: string) => Promise<LoadCheck>;
+  readonly host: () => WebViewHost;
+  /** The app's own base address; asset paths resolve against it. */
+  readonly baseUrl: string;
+  /** Timers for the load timeout; without them a load waits for the frame as long as it takes. */
+  readonly timers?: Timers;
+  readonly loadTimeoutMillis?: number;
+};
+
+/** How a load moves the view's history once it starts. */
+type HistoryMove = { readonly kind: 'push' } | { readonly kind: 'replace' } | { readonly kind: 'traverse'; readonly delta: number };
+
+type PendingLoad = {
+  readonly id: number;
+  readonly url: string;
+  stage: 'checking' | 'loading';
+  timeout: TimerHandle | undefined;
+  readonly waiters: Array<() => void>;
+};
+
+/** A different fragment of the same document: the frame scrolls instead of loading. */
+function isFragmentOf(url: string, documentUrl: string | undefined): boolean {
+  if (documentUrl === undefined) return false;
+  try {
+    const next = new URL(url);
+    const current = new URL(documentUrl);
+    if (next.hash === '') return false;
+    next.hash = '';
+    current.hash = '';
+    return next.href === current.href;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The logic of the frame web view: every navigation of the page comes here first and is
+ * offered to the screen; allowed ones are checked and then loaded by replacing the
+ * frame's document, so that the view's history is this engine's own list.
+ */
+export class WebViewEngine {
+  private readonly history = new BackList();
+  private pending: PendingLoad | undefined;
+  private nextId = 1;
+  private disposed = false;
+
+  readonly controller: WebViewController;
+
+  constructor(private readonly deps: WebViewEngineDeps) {
+    this.controller = Object.freeze({
+      canGoBack: async () => this.history.canGoBack,
+      goBack: () => (this.history.canGoBack ? this.load(-1) : Promise.resolve()),
+      loadAsset: (assetPath: string) => this.loadUrl(new URL(assetPath, deps.baseUrl).href, { kind: 'push' }),
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.pending !== undefined;
+  }
+
+  get currentUrl(): string | undefined {
+    return this.history.current;
+  }
+
+  /** Loads the view's first page. */
+  start(url: string): Promise<void> {
+    return this.loadUrl(url, { kind: 'push' });
+  }
+
+  /**
+   * A navigation the page started (already stopped in the frame): offered to the screen,
+   * and loaded here if allowed. `perform` replaces the plain load where the page's own
+   * action must be replayed (a form that posts).
+   */
+  async request(request: NavigationRequest, perform?: () => void): Promise<void> {
+    const { url } = request;
+    const decision = await this.decide(navigationRequest(url === undefined ? undefined : this.report(url), request.trigger));
+    if (decision === 'cancel' || this.disposed || url === undefined) return;
+    if (perform !== undefined) {
+      perform();
+      return;
+    }
+    await this.loadUrl(loadableUrl(url, this.deps.baseUrl), { kind: 'push' });
+  }
+
+  /** The page's own history.back/forward/go: offered like any navigation. */
+  async pageHistory(delta: number): Promise<void> {
+    const target = delta === 0 ? this.history.current : this.history.peek(delta);
+    if (target === undefined) return;
+    const decision = await this.decide(navigationRequest(this.report(target), 'history'));
+    if (decision === 'cancel' || this.disposed) return;
+    await (delta === 0 ? this.loadUrl(target, { kind: 'replace' }) : this.load(delta));
+  }
+
+  /** The page changed its address itself (history API) without loading. */
+  recordSameDocument(url: string, how: 'push' | 'replace'): void {
+    if (how === 'push') this.history.push(url);
+    else this.history.replaceCurrent(url);
+  }
+
+  /** The frame fired its load event. */
+  frameLoaded(): void {
+    const actual = this.deps.frame.documentUrl();
+    const pending = this.pending;
+    if (pending !== undefined && pending.stage === 'loading') {
+      // A page that sent the frame elsewhere while it was being parsed never showed:
+      // its entry takes the address where the frame ended up.
+      if (actual !== undefined && actual !== pending.url && actual !== 'about:blank') this.history.replaceCurrent(actual);
+      this.finish(pending);
+      return;
+    }
+    // A load nobody asked for: a navigation the page made where it could not be stopped.
+    if (actual === undefined || actual === 'about:blank' || actual === this.history.current) return;
+    this.history.push(actual);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    const pending = this.pending;
+    if (pending !== undefined) this.settle(pending);
+  }
+
+  private decide(request: NavigationRequest): Promise<NavigationDecision> {
+    const decide = this.deps.host().onNavigationRequest;
+    return decide === undefined ? Promise.resolve('allow') : decide(request);
+  }
+
+  private report(url: string): string {
+    return reportedUrl(url, this.deps.baseUrl);
+  }
+
+  private load(delta: number): Promise<void> {
+    const target = this.history.peek(delta);
+    if (target === undefined) return Promise.resolve();
+    return this.loadUrl(target, { kind: 'traverse', delta });
+  }
+
+  private async loadUrl(url: string, move: HistoryMove): Promise<void> {
+    if (this.disposed) return;
+    if (url.slice(0, 11).toLowerCase() === 'javascript:') {
+      this.deps.frame.runScriptUrl(url);
+      return;
+    }
+    if (isFragmentOf(url, this.deps.frame.documentUrl())) {
+      this.applyMove(move, url);
+      this.deps.frame.replace(url);
+      return;
+    }
+    const previous = this.pending;
+    const pending: PendingLoad = { id: this.nextId++, url, stage: 'checking', timeout: undefined, waiters: [] };
+    this.pending = pending;
+    if (previous !== undefined) this.settle(previous);
+    else this.deps.host().onLoadingChange?.(true);
+    const done = new Promise<void>((resolve) => pending.waiters.push(resolve));
+
+    const check = await this.deps.check(url);
+    if (this.pending !== pending) return done;
+    if (check.kind === 'failed') {
+      this.finish(pending);
+      this.deps.host().onLoadError?.(Object.freeze({ url: this.report(url), code: check.code, message: check.message }));
+      return done;
+    }
+    this.applyMove(move, url);
+    pending.stage = 'loading';
+    const { timers, loadTimeoutMillis } = this.deps;
+    if (timers !== undefined && loadTimeoutMillis !== undefined) {
+      pending.timeout = timers.startOneShot(loadTimeoutMillis, () => {
+        if (this.pending !== pending) return;
+        this.finish(pending);
+        this.deps.host().onLoadError?.(Object.freeze({ url: this.report(url), code: LOAD_ERROR_CODES.timeout, message: 'The page did not load in time' }));
+      });
+    }
+    this.deps.frame.replace(url);
+    return done;
+  }
+
+  private applyMove(move: HistoryMove, url: string): void {
+    switch (move.kind) {
+      case 'push':
+        this.history.push(url);
+        return;
+      case 'replace':
+        this.history.replaceCurrent(url);
+        return;
+      case 'traverse':
+        this.history.move(move.delta);
+        return;
+      default: {
+        const never: never = move;
+        return never;
+      }
+    }
+  }
+
+  /** The current load is over: the view is idle again. */
+  private finish(pending: PendingLoad): void {
+    if (this.pending !== pending) return;
+    this.pending = undefined;
+    this.settle(pending);
+    this.deps.host().onLoadingChange?.(false);
+  }
+
+  /** Releases whoever waits for a load, whether it completed or was superseded. */
+  private settle(pending: PendingLoad): void {
+    pending.timeout?.cancel();
+    pending.waiters.splice(0).forEach((resolve) => resolve());
+  }
+}

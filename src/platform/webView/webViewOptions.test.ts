@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { frameAttributes, GENERATED_PAGE_SWITCHES, policyPageWebViewOptions, webViewOptions } from './webViewOptions';
+
+describe("a page's web-view options", () => {
+  it('are the table values for the switches of every generated page', () => {
+    expect(webViewOptions(GENERATED_PAGE_SWITCHES)).toEqual({
+      shared: {
+        offerNavigationRequests: true,
+        mediaPlaybackRequiresUserGesture: false,
+        javaScriptEnabled: true,
+        supportZoom: true,
+        allowFileAccessFromFileUrls: false,
+        allowUniversalAccessFromFileUrls: false,
+      },
+      android: {
+        loadWithOverviewMode: false,
+        useWideViewPort: false,
+        useHybridComposition: true,
+        builtInZoomControls: true,
+        displayZoomControls: false,
+        domStorageEnabled: true,
+        databaseEnabled: true,
+        allowFileAccess: true,
+        allowContentAccess: true,
+        textZoom: 100,
+        defaultFontSize: 16,
+        defaultFixedFontSize: 16,
+        minimumLogicalFontSize: 8,
+        defaultTextEncodingName: 'UTF-8',
+      },
+      ios: { allowsInlineMediaPlayback: true, allowsBackForwardNavigationGestures: true, allowsLinkPreview: true },
+    });
+  });
+
+  it.each([
+    ['webSwitch1', 'shared.javaScriptEnabled', false],
+    ['webSwitch2', 'shared.mediaPlaybackRequiresUserGesture', true],
+    ['webSwitch3', 'shared.supportZoom', false],
+    ['webSwitch4', 'android.displayZoomControls', true],
+  ] as const)('%s flipped changes %s to %s', (flipped, path, value) => {
+    const [group, key] = path.split('.') as ['shared' | 'android', string];
+    const options = webViewOptions({ ...GENERATED_PAGE_SWITCHES, [flipped]: !GENERATED_PAGE_SWITCHES[flipped] });
+    expect((options[group] as Record<string, unknown>)[key]).toBe(value);
+  });
+
+  it("keep Android's overview mode on for the policy page, and nothing else differs", () => {
+    const page = webViewOptions(GENERATED_PAGE_SWITCHES);
+    const policy = policyPageWebViewOptions();
+    expect(policy).toEqual({ ...page, android: { ...page.android, loadWithOverviewMode: true } });
+  });
+});
+
+describe('what a frame applies of the options', () => {
+  const page = webViewOptions(GENERATED_PAGE_SWITCHES);
+  const quiet = webViewOptions({ webSwitch1: false, webSwitch2: false, webSwitch3: false, webSwitch4: false });
+  it.each([
+    ['an asset page', page, 'asset', { sandbox: undefined, allow: 'autoplay', touchAction: 'auto' }],
+    ['a remote page', page, 'remote', { sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms', allow: 'autoplay', touchAction: 'auto' }],
+    ['an asset page, all switches clear', quiet, 'asset', { sandbox: 'allow-same-origin allow-forms allow-modals', allow: undefined, touchAction: 'pan-x pan-y' }],
+    ['a remote page, all switches clear', quiet, 'remote', { sandbox: 'allow-same-origin allow-popups allow-forms', allow: undefined, touchAction: 'pan-x pan-y' }],
+  ] as const)('%s', (_name, options, kind, attributes) => {
+    expect(frameAttributes(options, kind)).toEqual(attributes);
+  });
+});

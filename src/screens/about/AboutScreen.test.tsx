@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderShell } from '../../navigation/testShell';
+import { testAbout, testAppConfig } from '../../testing/fixtures';
+import { AboutScreen } from './AboutScreen';
+
+const about = testAbout({ title: 'About', developerName: 'Halvoric', websiteUrl: 'https://dev.example.test' });
+const appConfig = testAppConfig([], { title: '"Test app"', builderVersion: '2.0.10', appVersion: '1.1.0' });
+const routes = new Map([['/about', () => <AboutScreen config={about} />]]);
+
+beforeEach(() => {
+  // The policy page asks for its address before framing it; no request leaves the test.
+  vi.stubGlobal('fetch', () => new Promise(() => undefined));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('the About screen', () => {
+  it('shows the version line, the quoted title and the developer, in that order', () => {
+    renderShell(appConfig, routes, ['/about']);
+    const texts = screen.getAllByText(/VERSION|Test app|Halvoric/).map((element) => element.textContent);
+    expect(texts).toEqual(['VERSION 2.0.10 / 1.1.0', '"Test app"', 'Halvoric']);
+  });
+
+  it("hands the developer's page to the system in a new browsing context", async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    renderShell(appConfig, routes, ['/about']);
+    await userEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('https://dev.example.test', '_blank', 'noopener,noreferrer'));
+  });
+
+  it('opens the policy page as an unnamed page titled like About, which the back action closes', async () => {
+    const shell = renderShell(appConfig, routes, ['/about']);
+    await userEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
+    expect(shell.routesOnStack()).toEqual(['/about', undefined]);
+    expect(shell.top().getByRole('heading', { name: 'About' })).toBeTruthy();
+    expect(shell.top().getByTitle('About').tagName).toBe('IFRAME');
+    expect(await shell.navigator.back()).toBe('popped');
+    expect(shell.routesOnStack()).toEqual(['/about']);
+  });
+});
