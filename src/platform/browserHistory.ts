@@ -4,6 +4,8 @@ export type HistoryState = { readonly depth: number };
 export type HistoryPort = {
   push(state: HistoryState, route?: string): void;
   replace(state: HistoryState): void;
+  /** The state of the current entry, when the app wrote one. */
+  currentState(): HistoryState | undefined;
   back(): void;
   onPop(listener: () => void): () => void;
 };
@@ -17,6 +19,10 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     },
     replace(state) {
       win.history.replaceState(state, '');
+    },
+    currentState() {
+      const state: unknown = win.history.state;
+      return typeof state === 'object' && state !== null && typeof (state as { depth?: unknown }).depth === 'number' ? (state as HistoryState) : undefined;
     },
     back() {
       win.history.back();
