@@ -51,6 +51,10 @@ export function SearchStrip({ onQueryChanged }: SearchBarProps) {
     stripRef.current?.getBoundingClientRect();
     setStarted(true);
   }, []);
+  // The strip is first built when the bar opens; its field can take the focus once shown.
+  useLayoutEffect(() => {
+    if (started) state.focusNode.retryPendingFocus();
+  }, [started, state.focusNode]);
 
   // While the strip is on the screen, a back action first closes the bar, and ends there
   // if the bar was open when the strip was last built.

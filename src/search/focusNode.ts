@@ -15,11 +15,20 @@ export class FocusNode {
   /** Binds the handle to the field's element (null when the field goes away). */
   readonly attach = (target: FocusTarget | null): void => {
     this.target = target;
-    if (target !== null && this.pendingFocus) {
-      this.pendingFocus = false;
-      target.focus({ preventScroll: true });
-    }
+    if (target !== null && this.pendingFocus) this.focusTarget(target);
   };
+
+  /** Carries out a request that a field could not take yet (it was still hidden). */
+  retryPendingFocus(): void {
+    if (this.target !== null && this.pendingFocus) this.focusTarget(this.target);
+  }
+
+  private focusTarget(target: FocusTarget): void {
+    target.focus({ preventScroll: true });
+    // A field that is not shown yet cannot take the focus: the request waits for it.
+    const owner = (target as Partial<Node>).ownerDocument;
+    this.pendingFocus = owner !== undefined && owner !== null && owner.activeElement !== (target as unknown as Element);
+  }
 
   get isAttached(): boolean {
     return this.target !== null;
@@ -31,7 +40,7 @@ export class FocusNode {
       this.pendingFocus = true;
       return;
     }
-    this.target.focus({ preventScroll: true });
+    this.focusTarget(this.target);
   }
 
   /** Takes the focus away from the field, which sends the keyboard away. */
