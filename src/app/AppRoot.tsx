@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppProviders, type RouteObserver } from '../navigation/appContext';
 import { syncWithHistory } from '../navigation/historySync';
@@ -42,11 +42,18 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
     document.title = config.title;
   }, [config.title]);
 
+  useEffect(
+    () => (platform === 'web' ? syncWithHistory(navigator, createBrowserHistory()) : listenToNativeBackButton(() => navigator.back())),
+    [navigator, platform],
+  );
+
+  // Told once, after the history is in step, so that screens opened from outside stack up.
+  const readyCallback = useRef(onNavigatorReady);
   useEffect(() => {
-    const stop = platform === 'web' ? syncWithHistory(navigator, createBrowserHistory()) : listenToNativeBackButton(() => navigator.back());
-    onNavigatorReady?.(navigator);
-    return stop;
-  }, [navigator, platform, onNavigatorReady]);
+    const ready = readyCallback.current;
+    readyCallback.current = undefined;
+    ready?.(navigator);
+  }, [navigator]);
 
   return (
     <AppProviders config={config} routeObserver={routeObserver}>

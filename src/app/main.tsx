@@ -13,6 +13,7 @@ import { buildAppConfig } from '../config/content';
 import { createDeviceInfoSource } from '../platform/deviceInfo';
 import { setDebugPrint } from '../platform/log';
 import { createMethodChannel } from '../platform/methodChannel';
+import { listenToAppUrls } from '../platform/appUrlSource';
 import { getPlatformName } from '../platform/platformName';
 import { createPreferencesStore, type PreferencesStore } from '../platform/preferences';
 import { systemRandom } from '../platform/timing';
@@ -25,6 +26,7 @@ import { getNavigationGate } from '../services/navigationGate';
 import { hasPingService, startPingService } from '../services/ping/pingService';
 import { AppRoot } from './AppRoot';
 import { installGuardedZone, rootErrorCallbacks } from './guardedZone';
+import { OutsideAppLinks } from './outsideAppLinks';
 import { runStartup } from './startup';
 import { registerServiceWorker } from '../platform/serviceWorker';
 
@@ -34,6 +36,9 @@ const preferencesStore = (): PreferencesStore => (preferences ??= createPreferen
 function main(): void {
   const platform = getPlatformName();
   const deviceInfo = new AndroidDeviceInfoService(createDeviceInfoSource());
+  // Links that open the app wait for the root; listening starts at once so none is missed.
+  const outsideLinks = new OutsideAppLinks();
+  listenToAppUrls(outsideLinks.receive);
   void runStartup({
     platform,
     silenceDebugPrint: () => setDebugPrint(() => undefined),
@@ -56,7 +61,9 @@ function main(): void {
     attachRoot: (config) => {
       const container = document.getElementById('root');
       if (container === null) throw new Error('The page has no #root element');
-      createRoot(container, rootErrorCallbacks).render(<AppRoot config={config} platform={platform} />);
+      createRoot(container, rootErrorCallbacks).render(
+        <AppRoot config={config} platform={platform} onNavigatorReady={(navigator) => outsideLinks.attach(navigator, config)} />,
+      );
       void registerServiceWorker();
     },
     // A browser has no native analytics side; the hand-off only exists in the shells.
