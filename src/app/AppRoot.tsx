@@ -13,7 +13,7 @@ import type { PlatformName } from '../platform/platformName';
 import { createNavigationBreadcrumbObserver } from '../services/crashReporting/crashReporter';
 import { getPostLaunchService } from '../services/deviceServices';
 import { captureUncaught } from '../services/errorCapture';
-import { screenBuilderOf } from '../screens/screenBuilders';
+import { prefetchScreens, screenBuilderOf } from '../screens/screenBuilders';
 import { themeOf } from '../theme/themes';
 
 export type AppRootProps = {
@@ -41,6 +41,8 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
+
+  useEffect(prefetchScreens, []);
 
   useEffect(
     () => (platform === 'web' ? syncWithHistory(navigator, createBrowserHistory()) : listenToNativeBackButton(() => navigator.back())),

@@ -1,10 +1,20 @@
+import { Suspense } from 'react';
 import type { ScreenModule } from '../config/screenModules';
 import { useAppConfig } from '../navigation/appContext';
+import { lazyPart } from '../navigation/lazyPart';
 import { resolveScreenConfig } from '../navigation/routeTable';
 import type { PageBuilder } from '../navigation/stackNavigator';
-import { AboutScreen } from './about/AboutScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
-import { HtmlPageScreen } from './htmlPage/HtmlPageScreen';
+
+// The dashboard is the first screen; the others load when the browser is idle after start
+// (or when first opened, should that come sooner).
+const LazyHtmlPageScreen = lazyPart(() => import('./htmlPage/HtmlPageScreen').then((module) => module.HtmlPageScreen));
+const LazyAboutScreen = lazyPart(() => import('./about/AboutScreen').then((module) => module.AboutScreen));
+
+export function prefetchScreens(): void {
+  LazyHtmlPageScreen.prefetch();
+  LazyAboutScreen.prefetch();
+}
 
 /** Every build looks the screen's configuration up again in the provided configuration. */
 function RouteScreen({ module }: { module: ScreenModule }) {
@@ -13,9 +23,9 @@ function RouteScreen({ module }: { module: ScreenModule }) {
     case 'dashboard':
       return <DashboardScreen config={resolveScreenConfig(config, module)} />;
     case 'htmlPage':
-      return <HtmlPageScreen config={resolveScreenConfig(config, module)} />;
+      return <LazyHtmlPageScreen config={resolveScreenConfig(config, module)} />;
     case 'about':
-      return <AboutScreen config={resolveScreenConfig(config, module)} />;
+      return <LazyAboutScreen config={resolveScreenConfig(config, module)} />;
     default: {
       const never: never = module;
       return never;
@@ -24,5 +34,9 @@ function RouteScreen({ module }: { module: ScreenModule }) {
 }
 
 export function screenBuilderOf(module: ScreenModule): PageBuilder {
-  return () => <RouteScreen module={module} />;
+  return () => (
+    <Suspense fallback={null}>
+      <RouteScreen module={module} />
+    </Suspense>
+  );
 }
