@@ -82,7 +82,14 @@ export default defineConfig(({ mode }) => {
       // Test builds only: swaps the embedded content for a fixture.
       __CONTENT_FIXTURE__: JSON.stringify(process.env.VITE_CONTENT_FIXTURE ?? ''),
     },
-    build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', assetsDir: 'static', sourcemap: true, target: 'es2022' },
+    build: {
+      outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+      assetsDir: 'static',
+      sourcemap: true,
+      target: 'es2022',
+      // React, the toolkit and the crash-report client make the first chunk; the rest is split off.
+      chunkSizeWarningLimit: 600,
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

@@ -1,17 +1,23 @@
 import { lazy, type ComponentType } from 'react';
 
 /**
- * A component that the first frame does not need: its code loads on first use, or
- * earlier when the browser is idle after start, so that it is ready when asked for.
+ * A component that the first frame does not need: its code is fetched right after the
+ * first frame has been drawn (or on first use, should that come sooner), so that it is
+ * ready by the time a reader asks for it.
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { prefetch(): void } {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   const loadOnce = () => (pending ??= load().then((component) => ({ default: component })));
   const component = lazy(loadOnce) as unknown as ComponentType<P> & { prefetch(): void };
   component.prefetch = () => {
-    const idle = (callback: () => void) =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(callback, { timeout: 3000 }) : setTimeout(callback, 1500);
-    idle(() => void loadOnce().catch(() => undefined));
+    const afterFrame = (callback: () => void) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(callback, 0)) : setTimeout(callback, 0);
+    // A failed fetch is tried again on first use, where its error reaches the screen's boundary.
+    afterFrame(() =>
+      void loadOnce().catch(() => {
+        pending = undefined;
+      }),
+    );
   };
   return component;
 }
