@@ -172,7 +172,10 @@ async function openAboutFromPage(page: Page) {
   const screen = await openFirstPage(page);
   await screen.getByRole('button', { name: 'About' }).click();
   await expect.poll(() => topRoute(page)).toBe('/about');
-  return screenOf(page, '/about');
+  const about = screenOf(page, '/about');
+  // The screen's code may still be on its way; the reader sees the screen once it is drawn.
+  await about.getByText('Halvoric', { exact: true }).waitFor();
+  return about;
 }
 
 async function boxesOf(names: readonly Locator[]) {

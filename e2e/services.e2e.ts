@@ -169,8 +169,8 @@ describe('crash reports to the local receiver', () => {
     await page.evaluate(() => (window as unknown as { e2eNavigator: { pushNamed(route: string): unknown } }).e2eNavigator.pushNamed('/about'));
     const about = page.locator('section.navigator-screen.is-top[data-route="/about"]');
     await about.waitFor();
+    await about.getByText('Halvoric', { exact: true }).waitFor();
     expect(await about.locator('.screen-failed').count()).toBe(0);
-    expect((await about.textContent())?.trim()).not.toBe('');
     await expectNothingShown(page);
     expect(eventsWith('screen render failed')).toHaveLength(1);
 
