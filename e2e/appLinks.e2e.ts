@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhoneContext, useBrowserAndBuild } from './harness';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveBuild()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const session = useBrowserAndBuild();
 
 const stack = (page: Page) => page.locator('section.navigator-screen').evaluateAll((sections) => sections.map((section) => section.getAttribute('data-route')));
 
@@ -22,9 +13,9 @@ describe('app links from outside the app', () => {
     { link: 'velkarov3://about', route: '/about', heading: 'About' },
     { link: 'velkaroV3://htmlarchive_1630197856_01731d1faa', route: '/htmlarchive_1630197856_01731d1faa', heading: 'Ajian Jaran Goyang' },
   ])('$link opens its screen on top of the dashboard, and Back returns to it', async ({ link, route, heading }) => {
-    const { context } = await newPhoneContext(browser);
+    const { context } = await newPhoneContext(session.browser);
     const page = await context.newPage();
-    await page.goto(`${served.url}?link=${encodeURIComponent(link)}`);
+    await page.goto(`${session.served.url}?link=${encodeURIComponent(link)}`);
     await expect.poll(() => stack(page)).toEqual(['/dashboard_1618765793_8b3c22477f', route]);
     await expect.poll(() => page.locator('section.is-top h1').textContent()).toBe(heading);
     // The link is taken out of the address, so a reload does not open it again.
@@ -35,9 +26,9 @@ describe('app links from outside the app', () => {
   });
 
   it('opens nothing for a link that names no screen', async () => {
-    const { context } = await newPhoneContext(browser);
+    const { context } = await newPhoneContext(session.browser);
     const page = await context.newPage();
-    await page.goto(`${served.url}?link=${encodeURIComponent('velkarov3://nosuchscreen')}`);
+    await page.goto(`${session.served.url}?link=${encodeURIComponent('velkarov3://nosuchscreen')}`);
     await page.locator('section.is-top[data-route="/dashboard_1618765793_8b3c22477f"]').waitFor();
     await page.waitForTimeout(300);
     expect(await stack(page)).toEqual(['/dashboard_1618765793_8b3c22477f']);

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { chromiumArgs } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
@@ -16,6 +17,22 @@ export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the flows through scripts/e2e.mjs');
   return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+}
+
+/**
+ * One browser and one served build for the flows of a test file: started before them,
+ * closed after them.
+ */
+export function useBrowserAndBuild(outDir = 'dist-e2e'): { readonly browser: Browser; readonly served: Served } {
+  const session = {} as { browser: Browser; served: Served };
+  beforeAll(async () => {
+    [session.browser, session.served] = await Promise.all([launchBrowser(), serveBuild(outDir)]);
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.served?.close();
+  });
+  return session;
 }
 
 export type PingRequest = { readonly url: URL; readonly at: number };

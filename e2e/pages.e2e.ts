@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
+import { newPhoneContext, useBrowserAndBuild } from './harness';
 
 const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
 const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
 const LINKED = { route: '/htmlarchive_1618768044_0d33a26783', title: 'Cara Menarik Khodam' };
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveBuild()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const session = useBrowserAndBuild();
 
 const stubPage = (heading: string, body = '') =>
   `<!doctype html><meta name="viewport" content="width=device-width"><h1>${heading}</h1>${body}`;
 
 /** A phone with the app on its dashboard; the developer's site and example.com answer with stubs. */
 async function openApp() {
-  const { context } = await newPhoneContext(browser);
+  const { context } = await newPhoneContext(session.browser);
   await context.route(`${E2E_DEVELOPER_SITE_URL}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
     const body =
@@ -34,7 +25,7 @@ async function openApp() {
   });
   await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: stubPage('Example') }));
   const page = await context.newPage();
-  await page.goto(served.url);
+  await page.goto(session.served.url);
   await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
   return { context, page };
 }

@@ -1,28 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SETTING_DEFAULTS } from '../src/config/settings';
-import { collectConsole, launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
+import { collectConsole, newPhoneContext, useBrowserAndBuild } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 
 const dashboardRoute = '/dashboard_1618765793_8b3c22477f';
 const DASHBOARD = `[data-route="${dashboardRoute}"]`;
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveBuild()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const session = useBrowserAndBuild();
 
 async function openApp(options: { pingAnswer?: unknown } = {}) {
-  const { context, pings } = await newPhoneContext(browser, options);
+  const { context, pings } = await newPhoneContext(session.browser, options);
   const page = await context.newPage();
   const lines = collectConsole(page);
-  await page.goto(served.url);
+  await page.goto(session.served.url);
   await page.locator(DASHBOARD).waitFor();
   return { context, page, pings, lines };
 }

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { E2E_STORE_URL } from './builds.mjs';
-import { launchBrowser, newPhoneContext, PHONE, serveBuild, type Served } from './harness';
+import { newPhoneContext, PHONE, useBrowserAndBuild } from './harness';
 
 const DASHBOARD_ROUTE = '/dashboard_1618765793_8b3c22477f';
 const APP_ID = 'com.mirvalo.zazozedezidaroviri';
@@ -15,21 +15,12 @@ const PAGES = [
   { route: '/htmlarchive_1630197865_f44a70259f', title: 'Primbon Jowo', picture: 'file_1630197397520.jpg' },
 ] as const;
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveBuild()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const session = useBrowserAndBuild();
 
 async function openDashboard() {
-  const { context } = await newPhoneContext(browser);
+  const { context } = await newPhoneContext(session.browser);
   const page = await context.newPage();
-  await page.goto(served.url);
+  await page.goto(session.served.url);
   const dashboard = page.locator(`[data-route="${DASHBOARD_ROUTE}"]`);
   await dashboard.locator('[data-testid="dashboard"] .dashboard-place').first().waitFor();
   return { context, page, dashboard };
@@ -189,9 +180,9 @@ describe('the navigation drawer', () => {
 
   it('scrolls its list on a short screen while the header and About stay in place', async () => {
     const short = { width: PHONE.width, height: 480 };
-    const { context } = await newPhoneContext(browser, { viewport: short });
+    const { context } = await newPhoneContext(session.browser, { viewport: short });
     const page = await context.newPage();
-    await page.goto(served.url);
+    await page.goto(session.served.url);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await drawer.waitFor();
@@ -236,7 +227,7 @@ describe('the navigation drawer', () => {
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog', { name: 'Navigation menu' }).count()).toBe(0);
     expect(await topRoute(page)).toBe(DASHBOARD_ROUTE);
-    expect(new URL(page.url()).origin).toBe(new URL(served.url).origin);
+    expect(new URL(page.url()).origin).toBe(new URL(session.served.url).origin);
     await context.close();
   });
 
