@@ -20,10 +20,10 @@ export async function buildApp(outDir, settings) {
   }
 }
 
-/** Builds the reference page of bench/reference/ into `outDir`. */
-export async function buildReference(outDir) {
+/** Builds a bare page of the benchmark (its own folder under bench/, no app config) into `outDir`. */
+export async function buildBarePage(folder, outDir) {
   await build({
-    root: join(ROOT, 'bench/reference'),
+    root: join(ROOT, 'bench', folder),
     configFile: false,
     base: './',
     mode: 'production',
@@ -31,4 +31,9 @@ export async function buildReference(outDir) {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, assetsDir: 'static', target: 'es2022' },
   });
+}
+
+/** Builds the reference page of bench/reference/ into `outDir`. */
+export function buildReference(outDir) {
+  return buildBarePage('reference', outDir);
 }

@@ -5,17 +5,15 @@
 // results view. `node bench/search.mjs` prints the figures; scripts/bench.mjs calls
 // measureSearchKeystrokes() and puts them in its table.
 //   BENCH_RUNS=5 node bench/search.mjs
-import react from '@vitejs/plugin-react';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { buildBarePage } from './builds.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PHONE = { width: 390, height: 844 };
 /** What is typed (and deleted again) in every run; the warm-up query runs first, unmeasured. */
 const QUERIES = ['harbour lights', 'garden', 'mountain trail recipes', 'x'];
@@ -28,18 +26,6 @@ export function percentile(values, share) {
   if (sorted.length === 0) return undefined;
   const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
   return sorted[rank];
-}
-
-async function buildPage(outDir) {
-  await build({
-    root: join(ROOT, 'bench/searchPage'),
-    configFile: false,
-    base: './',
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, assetsDir: 'static', target: 'es2022' },
-  });
 }
 
 async function runOnce(browser, url, screens, phone) {
@@ -64,7 +50,7 @@ export async function measureSearchKeystrokes({ browser, runs = 5, phone = PHONE
   let server;
   let ownBrowser;
   try {
-    await buildPage(work);
+    await buildBarePage('searchPage', work);
     server = await serveStatic(work);
     if (browser === undefined) {
       ownBrowser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: chromiumArgs() });

@@ -5,20 +5,19 @@
 // budgets. Nothing leaves the machine: the app's services are answered by local
 // stand-ins and every other host name fails to resolve.
 //   BENCH_RUNS=7 BENCH_LIGHTHOUSE_RUNS=3 npm run bench
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildApp, buildReference } from '../bench/builds.mjs';
 import { auditScores } from '../bench/lighthouse.mjs';
+import { measureSearchKeystrokes } from '../bench/search.mjs';
 import { PHONE, runApp, runReference } from '../bench/runs.mjs';
 import { startStandIns } from '../bench/standIns.mjs';
 import { kB, MB, median, printTable, summarize } from '../bench/stats.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const BUDGET = { firstLoadGzipKB: 150, firstTileRatio: 1.3, accessibility: 100, bestPractices: 100, keystrokeMs: 16 };
@@ -28,21 +27,6 @@ const NETWORK_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
 
 const progress = (message) => process.stderr.write(`${message}\n`);
 const values = (runs, pick) => runs.map(pick).filter((value) => value !== undefined);
-
-/** Keystroke figures from bench/search.mjs, when that module exists. */
-async function searchFigures(browser) {
-  const module = join(ROOT, 'bench/search.mjs');
-  if (!existsSync(module)) return { rows: [], note: 'Search keystroke figures are missing: bench/search.mjs does not exist yet.' };
-  const { measureSearchKeystrokes } = await import(pathToFileURL(module).href);
-  if (typeof measureSearchKeystrokes !== 'function') return { rows: [], note: 'Search keystroke figures are missing: bench/search.mjs exports no measureSearchKeystrokes.' };
-  const result = await measureSearchKeystrokes({ browser, runs: RUNS, phone: PHONE, screenCounts: [1000, 10000] });
-  const rows = (Array.isArray(result) ? result : [result]).map((row) => ({
-    label: row.label ?? row.name ?? `search keystroke, ${Number(row.screens).toLocaleString('en-US')} screens`,
-    samples: Array.isArray(row.samples) ? row.samples : [row.median],
-    screens: row.screens,
-  }));
-  return { rows, note: undefined };
-}
 
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
 const appDir = join(work, 'app');
@@ -76,7 +60,7 @@ try {
   }
 
   progress('Search keystrokes ...');
-  const search = await searchFigures(browser);
+  const searchRows = await measureSearchKeystrokes({ browser, runs: RUNS, phone: PHONE, screenCounts: [1000, 10000] });
   await browser.close();
   browser = undefined;
 
@@ -107,7 +91,7 @@ try {
     ['tile tap to page content visible', summarize(values(appRuns, (r) => r.tapToPage), { unit: 'ms' }), '', '', ''],
     ['JS heap after the first load', summarize(values(appRuns, (r) => MB(r.heapAtStart)), { unit: 'MB', digits: 1 }), '', '', ''],
     ['JS heap after opening all 7 pages', summarize(values(appRuns, (r) => MB(r.heapAfterPages)), { unit: 'MB', digits: 1 }), '', '', ''],
-    ...search.rows.map((row) => {
+    ...searchRows.map((row) => {
       const mid = median(row.samples);
       const budget = row.screens === 1000 ? `< ${BUDGET.keystrokeMs} ms` : '';
       return [row.label, summarize(row.samples, { unit: 'ms', digits: 2 }), '', budget, budget === '' ? '' : verdict(mid === undefined ? undefined : mid < BUDGET.keystrokeMs)];
@@ -122,7 +106,6 @@ try {
   console.log(`\nProduction build, headless Chromium, ${PHONE.width}x${PHONE.height} phone viewport; median (min–max) of ${RUNS} cold runs, Lighthouse ${LIGHTHOUSE_RUNS} run(s).\n`);
   printTable(['measure', 'app', 'reference', 'budget', ''], rows);
   const notes = [...standIns.notes];
-  if (search.note) notes.push(search.note);
   if (appRuns.some((r) => r.tapToPage === undefined)) notes.push('A tapped tile did not show its page content: tap and heap figures are incomplete.');
   const files = [...new Set(appRuns.flatMap((r) => r.bytes.files))];
   notes.push(`First-load files of the app: ${files.join(', ')}`);
