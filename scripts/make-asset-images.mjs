@@ -4,10 +4,11 @@
 //   node scripts/make-asset-images.mjs
 // Drawing happens on a canvas in Debian's Chromium so the output does not
 // depend on a native image library being installed.
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const jpegQuality = 0.82;
@@ -43,32 +44,6 @@ const pictures = [
   { path: 'downloaded_assets/linkcard_1618767170_059dcc3cb6/file_1630197397950.jpg', width: 720, height: 360,
     motif: 'rateUs', from: palette.primaryVariant, to: palette.secondary, angle: 110 },
 ];
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  const names = ['chromium', 'chromium-browser', 'google-chrome'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here, keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found on PATH (install Debian\'s "chromium" or set CHROMIUM_PATH).');
-}
-
-function chromiumArgs() {
-  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'];
-  // Chromium refuses to start as root unless its sandbox is off.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
 
 // Runs inside the browser: draws one picture and returns its JPEG data URL.
 // Kept self-contained because it is serialised into the page.
@@ -304,7 +279,7 @@ function drawPicture({ picture, palette, quality }) {
 }
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: chromiumArgs() });
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>draw</title>');

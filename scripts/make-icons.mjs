@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PRIMARY = '#AD2C6A';
@@ -190,8 +190,7 @@ function encodePng(width, height, rgba) {
   ]);
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found on PATH (install Debian\'s "chromium" or set CHROMIUM_PATH).');
+const executablePath = ensureChromium();
 const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 try {
   const page = await browser.newPage();
