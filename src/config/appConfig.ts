@@ -1,4 +1,4 @@
-import type { ColorSchemeConfig, DrawerConfig, ThemeSpec } from './records';
+import { freezeList, type ColorSchemeConfig, type DrawerConfig, type ThemeSpec } from './records';
 import type { ScreenModule } from './screenModules';
 
 export type PingSettings = { readonly baseUrl: string; readonly appKey: string; readonly enabled: boolean };
@@ -72,13 +72,13 @@ export function appConfig(fields: AppConfig): AppConfig {
     versionCode: fields.versionCode,
     appId: fields.appId,
     builderVersion: fields.builderVersion,
-    screens: Object.freeze([...fields.screens]),
+    screens: freezeList(fields.screens),
     theme: fields.theme,
     colorScheme: fields.colorScheme,
     drawer: fields.drawer,
-    interstitialModules: Object.freeze([...fields.interstitialModules]),
-    bannerModules: Object.freeze([...fields.bannerModules]),
-    nativeAdModules: Object.freeze([...fields.nativeAdModules]),
+    interstitialModules: freezeList(fields.interstitialModules),
+    bannerModules: freezeList(fields.bannerModules),
+    nativeAdModules: freezeList(fields.nativeAdModules),
     initialRoute: fields.initialRoute,
     pingSettings: fields.pingSettings,
     analyticsUserId: fields.analyticsUserId,

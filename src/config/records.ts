@@ -138,7 +138,7 @@ export function themeSpec(kind: ThemeKind, colorScheme: ColorSchemeConfig): Them
 export type NativeAdSettings = { readonly networks: readonly string[] };
 
 export function nativeAdSettings(networks: readonly string[]): NativeAdSettings {
-  return Object.freeze({ networks: Object.freeze([...networks]) });
+  return Object.freeze({ networks: freezeList(networks) });
 }
 
 type ScreenConfigBase = {
@@ -198,7 +198,10 @@ export type AboutScreenConfig = ScreenConfigBase & {
 
 export type ScreenConfig = DashboardScreenConfig | HtmlPageScreenConfig | AboutScreenConfig;
 
-const freezeList = <T>(list: readonly T[] | undefined): readonly T[] => Object.freeze([...(list ?? [])]);
+/** A frozen copy of a list; an unset list becomes an empty one. */
+export function freezeList<T>(list: readonly T[] | undefined): readonly T[] {
+  return Object.freeze([...(list ?? [])]);
+}
 
 function baseFields(f: ScreenConfigBase): ScreenConfigBase {
   return {

@@ -3,7 +3,6 @@ import type {
   DashboardItem,
   DashboardScreenConfig,
   HtmlPageScreenConfig,
-  ScreenConfig,
 } from './records';
 
 /** A screen of the app: its configuration and the dashboard items it contributes, by key. */
@@ -47,8 +46,4 @@ export function moduleItem(module: ScreenModule, key: string): DashboardItem | u
 /** First module in configuration order whose route matches exactly (case-sensitive). */
 export function findModuleByRoute(screens: readonly ScreenModule[], route: string): ScreenModule | undefined {
   return screens.find((module) => module.screenConfig.route === route);
-}
-
-export function screenOf(module: ScreenModule): ScreenConfig {
-  return module.screenConfig;
 }

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/appConfig';
 import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig, ScreenConfig } from '../config/records';
-import type { ScreenModule } from '../config/screenModules';
+import { findModuleByRoute, type ScreenModule } from '../config/screenModules';
 import type { PageBuilder, RouteTable } from './stackNavigator';
 
 /** Builds the screen of a route from the module it resolved to. */
@@ -36,7 +36,7 @@ type ConfigOfKind = {
  */
 export function resolveScreenConfig<K extends ScreenModule['kind']>(config: AppConfig, module: ScreenModule & { kind: K }): ConfigOfKind[K] {
   const route = module.screenConfig.route;
-  const first = config.screens.find((candidate) => candidate.screenConfig.route === route) ?? module;
+  const first = findModuleByRoute(config.screens, route) ?? module;
   const screenConfig: ScreenConfig = first.screenConfig;
   if (screenConfig.kind !== module.kind) throw new ScreenKindMismatchError(route, module.kind, screenConfig.kind);
   return screenConfig as ConfigOfKind[K];

@@ -14,10 +14,6 @@ export function setCaptureFunction(fn: CaptureFunction): void {
   capture = fn;
 }
 
-export function resetCaptureFunction(): void {
-  capture = consoleCapture;
-}
-
 /** Hands an uncaught error to the crash reporter and waits for it; never throws. */
 export async function captureUncaught(error: unknown, hint?: string): Promise<void> {
   try {

@@ -60,11 +60,3 @@ export class InterstitialCoordinator implements NavigationObserver {
     this.navigationCount += 1;
   }
 }
-
-let coordinator: InterstitialCoordinator | undefined;
-export function setInterstitialCoordinator(instance: InterstitialCoordinator): void {
-  coordinator = instance;
-}
-export function getInterstitialCoordinator(): InterstitialCoordinator | undefined {
-  return coordinator;
-}
