@@ -13,7 +13,13 @@ export async function buildApp(outDir, settings) {
   // vite.config.ts reads its settings and output folder from the environment.
   Object.assign(process.env, settings, { BUILD_OUT_DIR: outDir });
   try {
-    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { emptyOutDir: true } });
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { emptyOutDir: true },
+    });
   } finally {
     for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
     Object.assign(process.env, saved);

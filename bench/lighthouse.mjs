@@ -11,9 +11,13 @@ export const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
 async function startChromium(executablePath, args) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
-  const child = spawn(executablePath, [...args, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
+  const child = spawn(
+    executablePath,
+    [...args, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
   const port = await new Promise((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => reject(new Error(`Chromium did not open its debugging port:\n${seen}`)), 30_000);
@@ -46,7 +50,9 @@ function detailOf(audit) {
   const items = audit.details?.items ?? [];
   const texts = items
     .slice(0, 3)
-    .map((item) => [item.description ?? item.node?.snippet ?? item.url, item.sourceLocation?.url].filter(Boolean).join(' at '))
+    .map((item) =>
+      [item.description ?? item.node?.snippet ?? item.url, item.sourceLocation?.url].filter(Boolean).join(' at '),
+    )
     .filter((text) => text !== '');
   return texts.length === 0 ? '' : ` (${texts.join('; ')})`;
 }
@@ -61,10 +67,16 @@ export async function auditScores(url, { executablePath, args, runs }) {
   for (let run = 0; run < runs; run += 1) {
     const chromium = await startChromium(executablePath, args);
     try {
-      const result = await lighthouse(url, { port: chromium.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
+      const result = await lighthouse(url, {
+        port: chromium.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: CATEGORIES,
+      });
       if (result === undefined) throw new Error(`Lighthouse returned no result for ${url}`);
       const { lhr } = result;
-      for (const category of CATEGORIES) scores[category].push(Math.round((lhr.categories[category]?.score ?? 0) * 100));
+      for (const category of CATEGORIES)
+        scores[category].push(Math.round((lhr.categories[category]?.score ?? 0) * 100));
       failed = CATEGORIES.filter((category) => category !== 'performance').flatMap((category) =>
         lhr.categories[category].auditRefs
           .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1)

@@ -15,7 +15,14 @@ export function firstVisibleProbe({ selector, names }) {
   const nameOf = (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
   const inViewport = (element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
   };
   const poll = () => {
     for (const element of document.querySelectorAll(selector)) {
@@ -42,7 +49,12 @@ export function armPageProbe(route) {
     const screen = document.querySelector(`section[data-route="${route}"]`);
     if (screen === null || screen.hidden || screen.inert) return false;
     const document_ = screen.querySelector('iframe')?.contentDocument;
-    return Boolean(document_ && document_.URL !== 'about:blank' && document_.readyState === 'complete' && document_.body?.childElementCount);
+    return Boolean(
+      document_ &&
+      document_.URL !== 'about:blank' &&
+      document_.readyState === 'complete' &&
+      document_.body?.childElementCount,
+    );
   };
   const poll = () => {
     if (ready()) bench.pageShown = performance.now();
@@ -53,5 +65,6 @@ export function armPageProbe(route) {
     bench.tapAt = event.timeStamp;
     requestAnimationFrame(poll);
   };
-  for (const type of ['touchstart', 'pointerdown']) window.addEventListener(type, onTouch, { capture: true, once: true });
+  for (const type of ['touchstart', 'pointerdown'])
+    window.addEventListener(type, onTouch, { capture: true, once: true });
 }

@@ -61,10 +61,16 @@ async function heapUsed(cdp) {
 /** Taps the tile of `tile` and waits for its page; the tap-to-content time, or undefined. */
 async function openPage(page, tile) {
   await page.evaluate(armPageProbe, tile.route);
-  await page.locator(`section[data-route="${DASHBOARD_ROUTE}"]`).getByRole('button', { name: tile.title, exact: true }).tap();
+  await page
+    .locator(`section[data-route="${DASHBOARD_ROUTE}"]`)
+    .getByRole('button', { name: tile.title, exact: true })
+    .tap();
   const shown = await page
     .waitForFunction(() => window.__bench.pageShown !== undefined, undefined, { timeout: WAIT })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   if (!shown) return undefined;
   return page.evaluate(() => window.__bench.pageShown - window.__bench.tapAt);
 }
@@ -83,9 +89,11 @@ export async function runApp(browser, servedUrl, outDir) {
       names: PAGE_TILES.map((tile) => tile.title),
     });
     await page.goto(servedUrl);
-    await page.waitForFunction(() => window.__bench.first !== undefined, undefined, { timeout: WAIT }).catch(() => {
-      throw new Error(`No dashboard tile named as in bench/subject.mjs became visible within ${WAIT / 1000} s`);
-    });
+    await page
+      .waitForFunction(() => window.__bench.first !== undefined, undefined, { timeout: WAIT })
+      .catch(() => {
+        throw new Error(`No dashboard tile named as in bench/subject.mjs became visible within ${WAIT / 1000} s`);
+      });
     const firstTile = await page.evaluate(() => window.__bench.first);
     const bytes = await firstLoadBytes(page, servedUrl, outDir);
 
@@ -119,9 +127,11 @@ export async function runReference(browser, servedUrl, outDir) {
   try {
     await page.addInitScript(firstVisibleProbe, { selector: REFERENCE_ROW, names: [] });
     await page.goto(servedUrl);
-    await page.waitForFunction(() => window.__bench.first !== undefined, undefined, { timeout: WAIT }).catch(() => {
-      throw new Error(`No row of the reference page became visible within ${WAIT / 1000} s`);
-    });
+    await page
+      .waitForFunction(() => window.__bench.first !== undefined, undefined, { timeout: WAIT })
+      .catch(() => {
+        throw new Error(`No row of the reference page became visible within ${WAIT / 1000} s`);
+      });
     const firstRow = await page.evaluate(() => window.__bench.first);
     const bytes = await firstLoadBytes(page, servedUrl, outDir);
     return { firstRow, bytes };

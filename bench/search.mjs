@@ -29,12 +29,21 @@ export function percentile(values, share) {
 }
 
 async function runOnce(browser, url, screens, phone) {
-  const context = await browser.newContext({ viewport: phone, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: phone,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.searchBench !== undefined);
-    return await page.evaluate(([count, queries, warmUp]) => window.searchBench.run(count, queries, warmUp), [screens, QUERIES, WARM_UP]);
+    return await page.evaluate(
+      ([count, queries, warmUp]) => window.searchBench.run(count, queries, warmUp),
+      [screens, QUERIES, WARM_UP],
+    );
   } finally {
     await context.close();
   }
@@ -92,10 +101,21 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(p
   const rows = await measureSearchKeystrokes({ runs });
   const ms = (value) => (value === undefined ? 'n/a' : `${value.toFixed(2)} ms`);
   const keystrokes = rows[0] === undefined ? 0 : rows[0].samples.length / runs;
-  console.log(`\nSearch keystroke in headless Chromium, ${PHONE.width}x${PHONE.height}: ${runs} fresh pages x ${keystrokes} keystrokes per configuration.\n`);
+  console.log(
+    `\nSearch keystroke in headless Chromium, ${PHONE.width}x${PHONE.height}: ${runs} fresh pages x ${keystrokes} keystrokes per configuration.\n`,
+  );
   console.log(['screens', 'median', 'p95', 'matching median', 'matching p95', 'budget'].join('\t'));
   for (const row of rows) {
     const budget = row.screens === 1000 ? `< ${BUDGET_MS} ms: ${row.median < BUDGET_MS ? 'met' : 'MISSED'}` : '';
-    console.log([row.screens.toLocaleString('en-US'), ms(row.median), ms(row.p95), ms(row.matchingMedian), ms(row.matchingP95), budget].join('\t'));
+    console.log(
+      [
+        row.screens.toLocaleString('en-US'),
+        ms(row.median),
+        ms(row.p95),
+        ms(row.matchingMedian),
+        ms(row.matchingP95),
+        budget,
+      ].join('\t'),
+    );
   }
 }

@@ -13,7 +13,8 @@ export function range(values) {
   return finite.length === 0 ? undefined : { min: Math.min(...finite), max: Math.max(...finite) };
 }
 
-const number = (value, digits) => value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+const number = (value, digits) =>
+  value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 
 /** "median (min–max) unit", or "n/a" without values; one fixed number when all agree. */
 export function summarize(values, { unit = '', digits = 0 } = {}) {
@@ -30,8 +31,14 @@ export const MB = (bytes) => bytes / 1_000_000;
 
 /** Prints rows of equal length as a table with a rule under the header. */
 export function printTable(header, rows) {
-  const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => String(row[column] ?? '').length)));
-  const line = (row) => row.map((cell, column) => String(cell ?? '').padEnd(widths[column])).join('  ').trimEnd();
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((row) => String(row[column] ?? '').length)),
+  );
+  const line = (row) =>
+    row
+      .map((cell, column) => String(cell ?? '').padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
   console.log(line(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const row of rows) console.log(line(row));

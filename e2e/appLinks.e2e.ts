@@ -4,14 +4,21 @@ import { newPhoneContext, useBrowserAndBuild } from './harness';
 
 const session = useBrowserAndBuild();
 
-const stack = (page: Page) => page.locator('section.navigator-screen').evaluateAll((sections) => sections.map((section) => section.getAttribute('data-route')));
+const stack = (page: Page) =>
+  page
+    .locator('section.navigator-screen')
+    .evaluateAll((sections) => sections.map((section) => section.getAttribute('data-route')));
 
 // A browser has no app-link entry of its own: the web build takes the link that opened
 // it from its `link` query parameter, the same way the shells hand over `appUrlOpen`.
 describe('app links from outside the app', () => {
   it.each([
     { link: 'velkarov3://about', route: '/about', heading: 'About' },
-    { link: 'velkaroV3://htmlarchive_1630197856_01731d1faa', route: '/htmlarchive_1630197856_01731d1faa', heading: 'Ajian Jaran Goyang' },
+    {
+      link: 'velkaroV3://htmlarchive_1630197856_01731d1faa',
+      route: '/htmlarchive_1630197856_01731d1faa',
+      heading: 'Ajian Jaran Goyang',
+    },
   ])('$link opens its screen on top of the dashboard, and Back returns to it', async ({ link, route, heading }) => {
     const { context } = await newPhoneContext(session.browser);
     const page = await context.newPage();

@@ -61,7 +61,11 @@ export async function newPhoneContext(browser: Browser, options: PhoneContextOpt
   const pings: PingRequest[] = [];
   await context.route('https://ping.e2e.test/**', async (route) => {
     pings.push({ url: new URL(route.request().url()), at: Date.now() });
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(options.pingAnswer ?? {}) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(options.pingAnswer ?? {}),
+    });
   });
   return { context, pings };
 }

@@ -28,9 +28,11 @@ async function visitThenCutNetwork(): Promise<{ context: BrowserContext; page: P
     await page.locator(DASHBOARD).waitFor();
     // Active means installed, and installing means everything precached; it takes over
     // the page at once.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 }).catch(() => {
-      throw new Error('The app registered no offline worker, or the worker never became active');
-    });
+    await page
+      .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 })
+      .catch(() => {
+        throw new Error('The app registered no offline worker, or the worker never became active');
+      });
     await context.setOffline(true);
     return { context, page, url: served.url };
   } catch (error) {
@@ -65,7 +67,7 @@ describe('starting without network after one visit', () => {
     await context.close();
   });
 
-  it('serves the app\'s files from the worker but leaves a missing file missing', async () => {
+  it("serves the app's files from the worker but leaves a missing file missing", async () => {
     const { context, url } = await visitThenCutNetwork();
     const page = await context.newPage();
 
@@ -75,7 +77,9 @@ describe('starting without network after one visit', () => {
     const errorPage = await page.goto(new URL('assets/error_page.html', url).href);
     expect(errorPage?.fromServiceWorker()).toBe(true);
     // No fallback to the app shell: the web view must see the failure to show its error page.
-    await expect(page.goto(new URL(`downloaded_assets/${PAGE_FOLDER}/missing.html`, url).href)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED|ERR_CONNECTION_REFUSED/);
+    await expect(page.goto(new URL(`downloaded_assets/${PAGE_FOLDER}/missing.html`, url).href)).rejects.toThrow(
+      /ERR_INTERNET_DISCONNECTED|ERR_FAILED|ERR_CONNECTION_REFUSED/,
+    );
     await context.close();
   });
 });

@@ -23,7 +23,9 @@ async function openApp() {
         : stubPage(path === '/p/more.html' ? 'More of the policy' : 'Developer site');
     return route.fulfill({ status: 200, contentType: 'text/html', body });
   });
-  await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: stubPage('Example') }));
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: stubPage('Example') }),
+  );
   const page = await context.newPage();
   await page.goto(session.served.url);
   await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
@@ -82,7 +84,9 @@ describe('HTML pages in the web view', () => {
     await frameIn(screen).locator('#second-page').click();
     await frameIn(screen).locator('#back-to-first').click();
     await frameIn(screen).getByRole('heading', { name: FIRST.title, exact: true }).waitFor();
-    await frameIn(screen).locator('body').evaluate(() => window.scrollTo(0, 120));
+    await frameIn(screen)
+      .locator('body')
+      .evaluate(() => window.scrollTo(0, 120));
 
     await frameIn(screen).locator('#app-link-upper').click();
     await expect.poll(() => topRoute(page)).toBe(LINKED.route);
@@ -90,7 +94,11 @@ describe('HTML pages in the web view', () => {
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(FIRST.route);
     expect(await framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
-    expect(await frameIn(screen).locator('body').evaluate(() => window.scrollY)).toBe(120);
+    expect(
+      await frameIn(screen)
+        .locator('body')
+        .evaluate(() => window.scrollY),
+    ).toBe(120);
 
     // The lower-case prefix names the dashboard: a second one opens on top.
     await frameIn(screen).locator('#app-link-lower').click();
@@ -210,7 +218,8 @@ describe('the About screen and the policy page', () => {
     const about = await openAboutFromPage(page);
     const [, , developer, button, terms] = await boxesOf(aboutParts(about));
     const body = await about.locator('main').boundingBox();
-    if (developer === undefined || button === undefined || terms === undefined || body === null) throw new Error('missing boxes');
+    if (developer === undefined || button === undefined || terms === undefined || body === null)
+      throw new Error('missing boxes');
     // Below "Terms & Conditions" only the fixed gaps of 20 and 10 remain.
     expect(Math.round(body.y + body.height - (terms.y + terms.height))).toBe(30);
     // Between the button and "Terms & Conditions": gaps of 16, 32 and 8 and an empty
@@ -228,7 +237,9 @@ describe('the About screen and the policy page', () => {
     // Shorter than the page's fixed parts, as a phone held sideways.
     await page.setViewportSize({ width: 390, height: 360 });
     const scrollable = await about.evaluate((section) => {
-      const areas = [...section.querySelectorAll('main *')].filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY));
+      const areas = [...section.querySelectorAll('main *')].filter((element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+      );
       return areas.some((area) => area.scrollHeight > area.clientHeight);
     });
     expect(scrollable).toBe(true);
@@ -254,7 +265,9 @@ describe('the About screen and the policy page', () => {
     expect(await policy.getByRole('button', { name: 'About' }).count()).toBe(0);
     const frame = frameIn(policy);
     await frame.getByRole('heading', { name: 'Privacy policy' }).waitFor();
-    expect(await policy.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-forms');
+    expect(await policy.locator('iframe').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-popups allow-forms',
+    );
 
     await frame.locator('#more').click();
     await frame.getByRole('heading', { name: 'More of the policy' }).waitFor();

@@ -22,7 +22,10 @@ const topScreen = (page: Page) => page.locator('section.navigator-screen.is-top'
 const topRoute = (page: Page) => topScreen(page).getAttribute('data-route');
 const searchField = (page: Page) => topScreen(page).locator('.search-bar input');
 const resultTitles = (page: Page) => topScreen(page).getByRole('listitem').allTextContents();
-const framePath = (page: Page) => topScreen(page).locator('iframe').evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.URL ?? '');
+const framePath = (page: Page) =>
+  topScreen(page)
+    .locator('iframe')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.URL ?? '');
 const box = async (page: Page, selector: string) => {
   const found = await topScreen(page).locator(selector).first().boundingBox();
   if (found === null) throw new Error(`${selector} has no box`);
@@ -97,7 +100,9 @@ describe('search on the fixture build', () => {
     await page.keyboard.type('qqqq');
     const empty = topScreen(page).getByText('No matches found', { exact: true });
     await empty.waitFor();
-    expect(await empty.evaluate((element) => [getComputedStyle(element).fontSize, getComputedStyle(element).fontWeight])).toEqual(['14px', '500']);
+    expect(
+      await empty.evaluate((element) => [getComputedStyle(element).fontSize, getComputedStyle(element).fontWeight]),
+    ).toEqual(['14px', '500']);
 
     // A tap beside the results sends the keyboard away and keeps bar and results.
     await page.mouse.click(195, 700);

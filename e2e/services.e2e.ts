@@ -21,33 +21,44 @@ async function openApp(options: { pingAnswer?: unknown } = {}) {
 /** Headless Chromium never hides a page by itself; the lifecycle listens to this event. */
 function setPageVisible(page: Page, visible: boolean) {
   return page.evaluate((isVisible) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isVisible ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isVisible ? 'visible' : 'hidden'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
 }
 
 function throwFromClickHandler(page: Page, message: string, options: { asText?: boolean } = {}) {
-  return page.evaluate(({ text, asText }) => {
-    const button = document.createElement('button');
-    button.addEventListener('click', () => {
-      throw asText ? text : new Error(text);
-    });
-    document.body.appendChild(button);
-    button.click();
-    button.remove();
-  }, { text: message, asText: options.asText === true });
+  return page.evaluate(
+    ({ text, asText }) => {
+      const button = document.createElement('button');
+      button.addEventListener('click', () => {
+        throw asText ? text : new Error(text);
+      });
+      document.body.appendChild(button);
+      button.click();
+      button.remove();
+    },
+    { text: message, asText: options.asText === true },
+  );
 }
 
 function rejectUnawaited(page: Page, message: string, options: { asText?: boolean } = {}) {
-  return page.evaluate(({ text, asText }) => {
-    void Promise.reject(asText ? text : new Error(text));
-  }, { text: message, asText: options.asText === true });
+  return page.evaluate(
+    ({ text, asText }) => {
+      void Promise.reject(asText ? text : new Error(text));
+    },
+    { text: message, asText: options.asText === true },
+  );
 }
 
 /** Nothing about the failure may reach the reader. */
 async function expectNothingShown(page: Page) {
-  expect(await page.locator('[role="alert"]:visible, [role="dialog"]:visible, [role="alertdialog"]:visible').count()).toBe(0);
+  expect(
+    await page.locator('[role="alert"]:visible, [role="dialog"]:visible, [role="alertdialog"]:visible').count(),
+  ).toBe(0);
 }
 
 describe('the builder-service ping in the browser', () => {
@@ -106,10 +117,19 @@ describe('crash reports to the local receiver', () => {
 
     // Thrown texts matter too: the SDK cannot mark a text as already reported.
     const provocations = [
-      { message: 'handler failed after start', provoke: () => throwFromClickHandler(page, 'handler failed after start') },
-      { message: 'handler threw a text', provoke: () => throwFromClickHandler(page, 'handler threw a text', { asText: true }) },
+      {
+        message: 'handler failed after start',
+        provoke: () => throwFromClickHandler(page, 'handler failed after start'),
+      },
+      {
+        message: 'handler threw a text',
+        provoke: () => throwFromClickHandler(page, 'handler threw a text', { asText: true }),
+      },
       { message: 'rejection nobody awaited', provoke: () => rejectUnawaited(page, 'rejection nobody awaited') },
-      { message: 'rejected with a text', provoke: () => rejectUnawaited(page, 'rejected with a text', { asText: true }) },
+      {
+        message: 'rejected with a text',
+        provoke: () => rejectUnawaited(page, 'rejected with a text', { asText: true }),
+      },
     ];
     for (const { provoke } of provocations) await provoke();
     for (const { message } of provocations) await expect.poll(() => eventsWith(message).length).toBeGreaterThan(0);
@@ -117,7 +137,9 @@ describe('crash reports to the local receiver', () => {
     await throwFromClickHandler(page, 'a later failure');
     await expect.poll(() => eventsWith('a later failure').length).toBeGreaterThan(0);
 
-    expect(provocations.map(({ message }) => `${message}: ${eventsWith(message).length}`)).toEqual(provocations.map(({ message }) => `${message}: 1`));
+    expect(provocations.map(({ message }) => `${message}: ${eventsWith(message).length}`)).toEqual(
+      provocations.map(({ message }) => `${message}: 1`),
+    );
     provocations.forEach(({ message }) => expectAppReport(eventsWith(message)[0]));
     expect(await screen.innerHTML()).toBe(before);
     await expectNothingShown(page);
@@ -144,7 +166,13 @@ describe('crash reports to the local receiver', () => {
       function FailingContent(): never {
         throw new Error('screen render failed');
       }
-      navigator.pushPage(() => ({ $$typeof: Symbol.for('react.transitional.element'), type: FailingContent, key: null, ref: null, props: {} }));
+      navigator.pushPage(() => ({
+        $$typeof: Symbol.for('react.transitional.element'),
+        type: FailingContent,
+        key: null,
+        ref: null,
+        props: {},
+      }));
     });
 
     const failed = page.locator('section.navigator-screen.is-top[data-route=""]');
@@ -157,7 +185,9 @@ describe('crash reports to the local receiver', () => {
     expect(await page.locator('section.navigator-screen[data-route=""]').count()).toBe(0);
     expect(await page.locator(DASHBOARD).textContent()).toBe(dashboardText);
 
-    await page.evaluate(() => (window as unknown as { e2eNavigator: { pushNamed(route: string): unknown } }).e2eNavigator.pushNamed('/about'));
+    await page.evaluate(() =>
+      (window as unknown as { e2eNavigator: { pushNamed(route: string): unknown } }).e2eNavigator.pushNamed('/about'),
+    );
     const about = page.locator('section.navigator-screen.is-top[data-route="/about"]');
     await about.waitFor();
     await about.getByText('Halvoric', { exact: true }).waitFor();

@@ -10,7 +10,11 @@ const PAGES = [
   { route: '/htmlarchive_1618768044_0d33a26783', title: 'Cara Menarik Khodam', picture: 'file_1630197397102.jpg' },
   { route: '/htmlarchive_1619665870_0137886000', title: 'Pengasihan Jabat Tangan', picture: 'file_1630197397520.jpg' },
   { route: '/htmlarchive_1630197856_01731d1faa', title: 'Ajian Jaran Goyang', picture: 'file_1630197397520.jpg' },
-  { route: '/htmlarchive_1630197855_ea3275a68f', title: 'Doa Pengikat Hati Pasangan', picture: 'file_1630197397520.jpg' },
+  {
+    route: '/htmlarchive_1630197855_ea3275a68f',
+    title: 'Doa Pengikat Hati Pasangan',
+    picture: 'file_1630197397520.jpg',
+  },
   { route: '/htmlarchive_1630197860_7b24136600', title: 'Ajian Semar Mesem', picture: 'file_1630197397520.jpg' },
   { route: '/htmlarchive_1630197865_f44a70259f', title: 'Primbon Jowo', picture: 'file_1630197397520.jpg' },
 ] as const;
@@ -63,7 +67,9 @@ describe('the dashboard', () => {
     ]);
 
     const cardPicture = places.nth(0).locator('img');
-    expect(await cardPicture.getAttribute('src')).toBe('downloaded_assets/dashboardcard_1618766211_f76cb49aef/file_1630197396589.jpg');
+    expect(await cardPicture.getAttribute('src')).toBe(
+      'downloaded_assets/dashboardcard_1618766211_f76cb49aef/file_1630197396589.jpg',
+    );
     await expect.poll(() => cardPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     const adCard = places.nth(1).locator('.dashboard-card');
@@ -74,15 +80,21 @@ describe('the dashboard', () => {
     await expectButtonsInOrder(grid, [...PAGES.map((p) => p.title), 'Rate US']);
     for (const expected of PAGES) {
       const tile = grid.getByRole('button', { name: expected.title, exact: true });
-      expect(await tile.locator('img').getAttribute('src')).toBe(`downloaded_assets${expected.route}/${expected.picture}`);
+      expect(await tile.locator('img').getAttribute('src')).toBe(
+        `downloaded_assets${expected.route}/${expected.picture}`,
+      );
     }
     const rateUs = grid.getByRole('button', { name: 'Rate US' });
-    expect(await rateUs.locator('img').getAttribute('src')).toBe('downloaded_assets/linkcard_1618767170_059dcc3cb6/file_1630197397950.jpg');
+    expect(await rateUs.locator('img').getAttribute('src')).toBe(
+      'downloaded_assets/linkcard_1618767170_059dcc3cb6/file_1630197397950.jpg',
+    );
 
     // Every picture loads once it has been scrolled into view.
     await rateUs.scrollIntoViewIfNeeded();
     await expect
-      .poll(() => grid.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .poll(() =>
+        grid.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+      )
       .toEqual(new Array(PAGES.length + 2).fill(true));
     await context.close();
   });
@@ -91,7 +103,8 @@ describe('the dashboard', () => {
     const { context, dashboard } = await openDashboard();
     const width = (await dashboard.locator('.dashboard-grid').boundingBox())?.width ?? 0;
     expect(width).toBe(PHONE.width);
-    const heightOf = async (kind: string) => (await dashboard.locator(`.dashboard-place[data-kind="${kind}"]`).boundingBox())?.height ?? 0;
+    const heightOf = async (kind: string) =>
+      (await dashboard.locator(`.dashboard-place[data-kind="${kind}"]`).boundingBox())?.height ?? 0;
     expect(await heightOf('card')).toBeCloseTo(width, 0);
     expect(await heightOf('nativeAd')).toBeCloseTo(width, 0);
     expect(await heightOf('linkCard')).toBeCloseTo(width / 2, 0);
@@ -104,10 +117,12 @@ describe('the dashboard', () => {
     expect(await bar.boundingBox()).toMatchObject({ y: 0, height: 56 });
     await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
     await page.mouse.wheel(0, 600);
-    await expect.poll(async () => {
-      const box = await bar.boundingBox();
-      return box === null ? 0 : box.y + box.height;
-    }).toBeLessThanOrEqual(0);
+    await expect
+      .poll(async () => {
+        const box = await bar.boundingBox();
+        return box === null ? 0 : box.y + box.height;
+      })
+      .toBeLessThanOrEqual(0);
     await page.mouse.wheel(0, -600);
     await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
     await context.close();
@@ -145,7 +160,9 @@ describe('the dashboard', () => {
 
   it('hands the store page of the app to the system from the link card', async () => {
     const { context, dashboard } = await openDashboard();
-    await context.route('https://store.e2e.test/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }));
+    await context.route('https://store.e2e.test/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+    );
     const opened = context.waitForEvent('page');
     await dashboard.getByRole('button', { name: 'Rate US' }).click();
     const store = await opened;
@@ -240,7 +257,9 @@ describe('the navigation drawer', () => {
     await drawer.waitFor();
     await expect.poll(() => drawer.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Tab');
-    expect(await drawer.getByRole('button', { name: 'Mirvalo lengkap' }).evaluate((row) => row === document.activeElement)).toBe(true);
+    expect(
+      await drawer.getByRole('button', { name: 'Mirvalo lengkap' }).evaluate((row) => row === document.activeElement),
+    ).toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => drawer.count()).toBe(0);
     await expect.poll(() => menuButton.evaluate((button) => button === document.activeElement)).toBe(true);

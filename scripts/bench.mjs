@@ -79,38 +79,126 @@ try {
   const verdict = (ok) => (ok === undefined ? 'n/a' : ok ? 'met' : 'MISSED');
 
   const rows = [
-    ['first-load JS, raw', summarize(bytes(appRuns, 'jsRaw'), { unit: 'kB', digits: 1 }), summarize(bytes(referenceRuns, 'jsRaw'), { unit: 'kB', digits: 1 }), '', ''],
-    ['first-load JS, gzip', summarize(bytes(appRuns, 'jsGzip'), { unit: 'kB', digits: 1 }), summarize(bytes(referenceRuns, 'jsGzip'), { unit: 'kB', digits: 1 }), '', ''],
-    ['first-load CSS, raw', summarize(bytes(appRuns, 'cssRaw'), { unit: 'kB', digits: 1 }), summarize(bytes(referenceRuns, 'cssRaw'), { unit: 'kB', digits: 1 }), '', ''],
-    ['first-load CSS, gzip', summarize(bytes(appRuns, 'cssGzip'), { unit: 'kB', digits: 1 }), summarize(bytes(referenceRuns, 'cssGzip'), { unit: 'kB', digits: 1 }), '', ''],
-    ['first-load JS+CSS, gzip', summarize(totalGzip(appRuns), { unit: 'kB', digits: 1 }), summarize(totalGzip(referenceRuns), { unit: 'kB', digits: 1 }),
-      `< ${BUDGET.firstLoadGzipKB} kB`, verdict(appGzip === undefined ? undefined : appGzip < BUDGET.firstLoadGzipKB)],
-    ['first tile (app) / first row (ref.) visible', summarize(firstTile, { unit: 'ms' }), summarize(firstRow, { unit: 'ms' }), '', ''],
-    ['  ratio of the medians', Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a', '1.00', `<= ${BUDGET.firstTileRatio}`,
-      verdict(Number.isFinite(ratio) ? ratio <= BUDGET.firstTileRatio : undefined)],
-    ['tile tap to page content visible', summarize(values(appRuns, (r) => r.tapToPage), { unit: 'ms' }), '', '', ''],
-    ['JS heap after the first load', summarize(values(appRuns, (r) => MB(r.heapAtStart)), { unit: 'MB', digits: 1 }), '', '', ''],
-    ['JS heap after opening all 7 pages', summarize(values(appRuns, (r) => MB(r.heapAfterPages)), { unit: 'MB', digits: 1 }), '', '', ''],
+    [
+      'first-load JS, raw',
+      summarize(bytes(appRuns, 'jsRaw'), { unit: 'kB', digits: 1 }),
+      summarize(bytes(referenceRuns, 'jsRaw'), { unit: 'kB', digits: 1 }),
+      '',
+      '',
+    ],
+    [
+      'first-load JS, gzip',
+      summarize(bytes(appRuns, 'jsGzip'), { unit: 'kB', digits: 1 }),
+      summarize(bytes(referenceRuns, 'jsGzip'), { unit: 'kB', digits: 1 }),
+      '',
+      '',
+    ],
+    [
+      'first-load CSS, raw',
+      summarize(bytes(appRuns, 'cssRaw'), { unit: 'kB', digits: 1 }),
+      summarize(bytes(referenceRuns, 'cssRaw'), { unit: 'kB', digits: 1 }),
+      '',
+      '',
+    ],
+    [
+      'first-load CSS, gzip',
+      summarize(bytes(appRuns, 'cssGzip'), { unit: 'kB', digits: 1 }),
+      summarize(bytes(referenceRuns, 'cssGzip'), { unit: 'kB', digits: 1 }),
+      '',
+      '',
+    ],
+    [
+      'first-load JS+CSS, gzip',
+      summarize(totalGzip(appRuns), { unit: 'kB', digits: 1 }),
+      summarize(totalGzip(referenceRuns), { unit: 'kB', digits: 1 }),
+      `< ${BUDGET.firstLoadGzipKB} kB`,
+      verdict(appGzip === undefined ? undefined : appGzip < BUDGET.firstLoadGzipKB),
+    ],
+    [
+      'first tile (app) / first row (ref.) visible',
+      summarize(firstTile, { unit: 'ms' }),
+      summarize(firstRow, { unit: 'ms' }),
+      '',
+      '',
+    ],
+    [
+      '  ratio of the medians',
+      Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a',
+      '1.00',
+      `<= ${BUDGET.firstTileRatio}`,
+      verdict(Number.isFinite(ratio) ? ratio <= BUDGET.firstTileRatio : undefined),
+    ],
+    [
+      'tile tap to page content visible',
+      summarize(
+        values(appRuns, (r) => r.tapToPage),
+        { unit: 'ms' },
+      ),
+      '',
+      '',
+      '',
+    ],
+    [
+      'JS heap after the first load',
+      summarize(
+        values(appRuns, (r) => MB(r.heapAtStart)),
+        { unit: 'MB', digits: 1 },
+      ),
+      '',
+      '',
+      '',
+    ],
+    [
+      'JS heap after opening all 7 pages',
+      summarize(
+        values(appRuns, (r) => MB(r.heapAfterPages)),
+        { unit: 'MB', digits: 1 },
+      ),
+      '',
+      '',
+      '',
+    ],
     ...searchRows.map((row) => {
       const mid = median(row.samples);
       const budget = row.screens === 1000 ? `< ${BUDGET.keystrokeMs} ms` : '';
-      return [row.label, summarize(row.samples, { unit: 'ms', digits: 2 }), '', budget, budget === '' ? '' : verdict(mid === undefined ? undefined : mid < BUDGET.keystrokeMs)];
+      return [
+        row.label,
+        summarize(row.samples, { unit: 'ms', digits: 2 }),
+        '',
+        budget,
+        budget === '' ? '' : verdict(mid === undefined ? undefined : mid < BUDGET.keystrokeMs),
+      ];
     }),
     ['Lighthouse mobile: performance', score(appAudit, 'performance'), score(referenceAudit, 'performance'), '', ''],
-    ['Lighthouse mobile: accessibility', score(appAudit, 'accessibility'), score(referenceAudit, 'accessibility'), `${BUDGET.accessibility}`,
-      verdict(median(appAudit.scores.accessibility) >= BUDGET.accessibility)],
-    ['Lighthouse mobile: best practices', score(appAudit, 'best-practices'), score(referenceAudit, 'best-practices'), `${BUDGET.bestPractices}`,
-      verdict(median(appAudit.scores['best-practices']) >= BUDGET.bestPractices)],
+    [
+      'Lighthouse mobile: accessibility',
+      score(appAudit, 'accessibility'),
+      score(referenceAudit, 'accessibility'),
+      `${BUDGET.accessibility}`,
+      verdict(median(appAudit.scores.accessibility) >= BUDGET.accessibility),
+    ],
+    [
+      'Lighthouse mobile: best practices',
+      score(appAudit, 'best-practices'),
+      score(referenceAudit, 'best-practices'),
+      `${BUDGET.bestPractices}`,
+      verdict(median(appAudit.scores['best-practices']) >= BUDGET.bestPractices),
+    ],
   ];
 
-  console.log(`\nProduction build, headless Chromium, ${PHONE.width}x${PHONE.height} phone viewport; median (min–max) of ${RUNS} cold runs, Lighthouse ${LIGHTHOUSE_RUNS} run(s).\n`);
+  console.log(
+    `\nProduction build, headless Chromium, ${PHONE.width}x${PHONE.height} phone viewport; median (min–max) of ${RUNS} cold runs, Lighthouse ${LIGHTHOUSE_RUNS} run(s).\n`,
+  );
   printTable(['measure', 'app', 'reference', 'budget', ''], rows);
   const notes = [...standIns.notes];
-  if (appRuns.some((r) => r.tapToPage === undefined)) notes.push('A tapped tile did not show its page content: tap and heap figures are incomplete.');
+  if (appRuns.some((r) => r.tapToPage === undefined))
+    notes.push('A tapped tile did not show its page content: tap and heap figures are incomplete.');
   const files = [...new Set(appRuns.flatMap((r) => r.bytes.files))];
   notes.push(`First-load files of the app: ${files.join(', ')}`);
-  if (appAudit.failed.length > 0) notes.push(`Failed Lighthouse audits of the app:\n    ${appAudit.failed.join('\n    ')}`);
-  if (referenceAudit.failed.length > 0) notes.push(`Failed Lighthouse audits of the reference:\n    ${referenceAudit.failed.join('\n    ')}`);
+  if (appAudit.failed.length > 0)
+    notes.push(`Failed Lighthouse audits of the app:\n    ${appAudit.failed.join('\n    ')}`);
+  if (referenceAudit.failed.length > 0)
+    notes.push(`Failed Lighthouse audits of the reference:\n    ${referenceAudit.failed.join('\n    ')}`);
   console.log(`\n${notes.map((note) => `- ${note}`).join('\n')}`);
 } finally {
   await browser?.close();

@@ -23,12 +23,14 @@ run('native sync', 'npx', ['cap', 'sync', 'android']);
 
 const assets = join(ROOT, 'android/app/src/main/assets');
 const problems = [];
-if (!existsSync(join(assets, 'public/index.html'))) problems.push('cap sync did not copy the bundle to android/app/src/main/assets/public');
+if (!existsSync(join(assets, 'public/index.html')))
+  problems.push('cap sync did not copy the bundle to android/app/src/main/assets/public');
 const shellConfigFile = join(assets, 'capacitor.config.json');
 const shellConfig = existsSync(shellConfigFile) ? JSON.parse(readFileSync(shellConfigFile, 'utf8')) : {};
 if (shellConfig.appId === undefined) problems.push('cap sync wrote no capacitor.config.json with an appId');
 // The builder ping relies on the shell's native HTTP (no CORS answer from the builder).
-if (shellConfig.plugins?.CapacitorHttp?.enabled !== true) problems.push('the synced shell config does not enable native HTTP (CapacitorHttp)');
+if (shellConfig.plugins?.CapacitorHttp?.enabled !== true)
+  problems.push('the synced shell config does not enable native HTTP (CapacitorHttp)');
 problems.push(...nativeProjectProblems({ ...readNativeProject(), appId: shellConfig.appId }));
 
 if (problems.length > 0) {

@@ -25,24 +25,87 @@ const palette = {
 // One entry per picture; `motif` picks the drawing, `from`/`to`/`angle` the
 // background gradient, so every tile reads differently even at icon size.
 const pictures = [
-  { path: 'downloaded_assets/htmlarchive_1618768237_14755752db/file_1630197396765.jpg', width: 320, height: 320,
-    motif: 'sun', from: palette.primary, to: palette.primaryVariant, angle: 135 },
-  { path: 'downloaded_assets/htmlarchive_1618768044_0d33a26783/file_1630197397102.jpg', width: 320, height: 320,
-    motif: 'moon', from: palette.secondaryVariant, to: palette.secondary, angle: 200 },
-  { path: 'downloaded_assets/htmlarchive_1619665870_0137886000/file_1630197397520.jpg', width: 320, height: 320,
-    motif: 'rings', from: palette.secondary, to: palette.primary, angle: 45 },
-  { path: 'downloaded_assets/htmlarchive_1630197856_01731d1faa/file_1630197397520.jpg', width: 320, height: 320,
-    motif: 'waves', from: palette.surface, to: palette.primary, angle: 90 },
-  { path: 'downloaded_assets/htmlarchive_1630197855_ea3275a68f/file_1630197397520.jpg', width: 320, height: 320,
-    motif: 'heart', from: palette.primaryVariant, to: palette.secondary, angle: 160 },
-  { path: 'downloaded_assets/htmlarchive_1630197860_7b24136600/file_1630197397520.jpg', width: 320, height: 320,
-    motif: 'flower', from: palette.surface, to: palette.secondary, angle: 315 },
-  { path: 'downloaded_assets/htmlarchive_1630197865_f44a70259f/file_1630197397520.jpg', width: 320, height: 320,
-    motif: 'calendar', from: palette.secondaryVariant, to: palette.primaryVariant, angle: 20 },
-  { path: 'downloaded_assets/dashboardcard_1618766211_f76cb49aef/file_1630197396589.jpg', width: 720, height: 720,
-    motif: 'mandala', from: palette.primary, to: palette.secondaryVariant, angle: 150 },
-  { path: 'downloaded_assets/linkcard_1618767170_059dcc3cb6/file_1630197397950.jpg', width: 720, height: 360,
-    motif: 'rateUs', from: palette.primaryVariant, to: palette.secondary, angle: 110 },
+  {
+    path: 'downloaded_assets/htmlarchive_1618768237_14755752db/file_1630197396765.jpg',
+    width: 320,
+    height: 320,
+    motif: 'sun',
+    from: palette.primary,
+    to: palette.primaryVariant,
+    angle: 135,
+  },
+  {
+    path: 'downloaded_assets/htmlarchive_1618768044_0d33a26783/file_1630197397102.jpg',
+    width: 320,
+    height: 320,
+    motif: 'moon',
+    from: palette.secondaryVariant,
+    to: palette.secondary,
+    angle: 200,
+  },
+  {
+    path: 'downloaded_assets/htmlarchive_1619665870_0137886000/file_1630197397520.jpg',
+    width: 320,
+    height: 320,
+    motif: 'rings',
+    from: palette.secondary,
+    to: palette.primary,
+    angle: 45,
+  },
+  {
+    path: 'downloaded_assets/htmlarchive_1630197856_01731d1faa/file_1630197397520.jpg',
+    width: 320,
+    height: 320,
+    motif: 'waves',
+    from: palette.surface,
+    to: palette.primary,
+    angle: 90,
+  },
+  {
+    path: 'downloaded_assets/htmlarchive_1630197855_ea3275a68f/file_1630197397520.jpg',
+    width: 320,
+    height: 320,
+    motif: 'heart',
+    from: palette.primaryVariant,
+    to: palette.secondary,
+    angle: 160,
+  },
+  {
+    path: 'downloaded_assets/htmlarchive_1630197860_7b24136600/file_1630197397520.jpg',
+    width: 320,
+    height: 320,
+    motif: 'flower',
+    from: palette.surface,
+    to: palette.secondary,
+    angle: 315,
+  },
+  {
+    path: 'downloaded_assets/htmlarchive_1630197865_f44a70259f/file_1630197397520.jpg',
+    width: 320,
+    height: 320,
+    motif: 'calendar',
+    from: palette.secondaryVariant,
+    to: palette.primaryVariant,
+    angle: 20,
+  },
+  {
+    path: 'downloaded_assets/dashboardcard_1618766211_f76cb49aef/file_1630197396589.jpg',
+    width: 720,
+    height: 720,
+    motif: 'mandala',
+    from: palette.primary,
+    to: palette.secondaryVariant,
+    angle: 150,
+  },
+  {
+    path: 'downloaded_assets/linkcard_1618767170_059dcc3cb6/file_1630197397950.jpg',
+    width: 720,
+    height: 360,
+    motif: 'rateUs',
+    from: palette.primaryVariant,
+    to: palette.secondary,
+    angle: 110,
+  },
 ];
 
 // Runs inside the browser: draws one picture and returns its JPEG data URL.
@@ -93,7 +156,14 @@ function drawPicture({ picture, palette, quality }) {
     ctx.moveTo(x, y + size * 0.35);
     ctx.bezierCurveTo(x - size * 0.05, y + size * 0.05, x - size * 0.5, y, x - size * 0.5, y - size * 0.22);
     ctx.bezierCurveTo(x - size * 0.5, y - size * 0.5, x - size * 0.12, y - size * 0.58, x, y - size * 0.3);
-    ctx.bezierCurveTo(x + size * 0.12, y - size * 0.58, x + size * 0.5, y - size * 0.5, x + size * 0.5, y - size * 0.22);
+    ctx.bezierCurveTo(
+      x + size * 0.12,
+      y - size * 0.58,
+      x + size * 0.5,
+      y - size * 0.5,
+      x + size * 0.5,
+      y - size * 0.22,
+    );
     ctx.bezierCurveTo(x + size * 0.5, y, x + size * 0.05, y + size * 0.05, x, y + size * 0.35);
     ctx.closePath();
   };

@@ -23,7 +23,14 @@ const BACKGROUND = '#F7F6F4';
 // width as a share of the image; `backdrop` fills the image first (splash screens), and
 // then the icon takes `iconShare` of the shorter side.
 const icon = (size, shape, scale) => ({ width: size, height: size, shape, scale });
-const splash = (width, height, iconShare) => ({ width, height, shape: 'rounded', scale: 0.62, backdrop: BACKGROUND, iconShare });
+const splash = (width, height, iconShare) => ({
+  width,
+  height,
+  shape: 'rounded',
+  scale: 0.62,
+  backdrop: BACKGROUND,
+  iconShare,
+});
 
 const web = {
   'public/icons/icon-192.png': icon(192, 'rounded', 0.62),
@@ -55,7 +62,8 @@ const splashSizes = {
   'drawable-port-xxhdpi/splash.png': [960, 1600],
   'drawable-port-xxxhdpi/splash.png': [1280, 1920],
 };
-for (const [path, [width, height]] of Object.entries(splashSizes)) android[`${androidRes}/${path}`] = splash(width, height, 0.3);
+for (const [path, [width, height]] of Object.entries(splashSizes))
+  android[`${androidRes}/${path}`] = splash(width, height, 0.3);
 
 const iosAssets = 'ios/App/App/Assets.xcassets';
 const ios = {
@@ -163,7 +171,11 @@ function pngChunk(type, data) {
 /** An 8-bit PNG of RGBA pixels; without alpha channel when every pixel is opaque. */
 function encodePng(width, height, rgba) {
   let opaque = true;
-  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) { opaque = false; break; }
+  for (let i = 3; i < rgba.length; i += 4)
+    if (rgba[i] !== 255) {
+      opaque = false;
+      break;
+    }
   const channels = opaque ? 3 : 4;
   const rows = Buffer.alloc(height * (1 + width * channels));
   let at = 0;

@@ -14,7 +14,8 @@ export const ANDROID_APP_GRADLE = join(ROOT, 'android/app/build.gradle');
 export const APP_LINK_SCHEMES = ['velkaroV3', 'velkarov3'];
 
 const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
-const namesOf = (block, tag) => [...block.matchAll(new RegExp(`<${tag}\\b[^>]*\\bandroid:name="([^"]*)"`, 'g'))].map((m) => m[1]);
+const namesOf = (block, tag) =>
+  [...block.matchAll(new RegExp(`<${tag}\\b[^>]*\\bandroid:name="([^"]*)"`, 'g'))].map((m) => m[1]);
 
 /** Every intent filter of the manifest with its actions, categories and data schemes. */
 export function intentFilters(xml) {
@@ -35,7 +36,13 @@ export function appLinkSchemes(xml) {
     filter.actions.includes('android.intent.action.VIEW') &&
     filter.categories.includes('android.intent.category.DEFAULT') &&
     filter.categories.includes('android.intent.category.BROWSABLE');
-  return [...new Set(intentFilters(xml).filter(opensLinks).flatMap((filter) => filter.schemes))];
+  return [
+    ...new Set(
+      intentFilters(xml)
+        .filter(opensLinks)
+        .flatMap((filter) => filter.schemes),
+    ),
+  ];
 }
 
 /** The applicationId of the app module's Gradle file. */
@@ -51,7 +58,8 @@ export function nativeProjectProblems({ manifest, gradle, appId }) {
     if (!schemes.includes(scheme)) problems.push(`AndroidManifest.xml does not open links of the scheme "${scheme}"`);
   }
   const applicationId = androidApplicationId(gradle);
-  if (applicationId !== appId) problems.push(`android/app/build.gradle has applicationId ${applicationId ?? '(none)'}, expected ${appId}`);
+  if (applicationId !== appId)
+    problems.push(`android/app/build.gradle has applicationId ${applicationId ?? '(none)'}, expected ${appId}`);
   return problems;
 }
 

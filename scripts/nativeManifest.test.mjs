@@ -15,22 +15,51 @@ const launcher = `<intent-filter>
       <category android:name="android.intent.category.LAUNCHER" />
     </intent-filter>`;
 
-const linkFilter = ({ action = 'android.intent.action.VIEW', categories = ['DEFAULT', 'BROWSABLE'], schemes }) => `<intent-filter>
+const linkFilter = ({
+  action = 'android.intent.action.VIEW',
+  categories = ['DEFAULT', 'BROWSABLE'],
+  schemes,
+}) => `<intent-filter>
       <action android:name="${action}" />
       ${categories.map((c) => `<category android:name="android.intent.category.${c}" />`).join('\n      ')}
       ${schemes.map((s) => `<data android:scheme="${s}" />`).join('\n      ')}
     </intent-filter>`;
 
-const gradle = (id) => `android {\n    defaultConfig {\n        applicationId "${id}"\n        versionCode 1004\n    }\n}\n`;
+const gradle = (id) =>
+  `android {\n    defaultConfig {\n        applicationId "${id}"\n        versionCode 1004\n    }\n}\n`;
 
 describe('app-link schemes of the Android manifest', () => {
   it.each([
-    { name: 'one filter with both spellings', xml: manifest(launcher, linkFilter({ schemes: ['velkaroV3', 'velkarov3'] })), schemes: ['velkaroV3', 'velkarov3'] },
-    { name: 'a filter per spelling', xml: manifest(linkFilter({ schemes: ['velkarov3'] }), linkFilter({ schemes: ['velkaroV3'] })), schemes: ['velkarov3', 'velkaroV3'] },
-    { name: 'a filter without BROWSABLE takes no links from a browser', xml: manifest(linkFilter({ categories: ['DEFAULT'], schemes: ['velkarov3'] })), schemes: [] },
-    { name: 'a filter without DEFAULT takes no implicit links', xml: manifest(linkFilter({ categories: ['BROWSABLE'], schemes: ['velkarov3'] })), schemes: [] },
-    { name: 'a filter of another action', xml: manifest(linkFilter({ action: 'android.intent.action.SEND', schemes: ['velkarov3'] })), schemes: [] },
-    { name: 'a commented-out filter', xml: manifest(`<!-- ${linkFilter({ schemes: ['velkarov3'] })} -->`), schemes: [] },
+    {
+      name: 'one filter with both spellings',
+      xml: manifest(launcher, linkFilter({ schemes: ['velkaroV3', 'velkarov3'] })),
+      schemes: ['velkaroV3', 'velkarov3'],
+    },
+    {
+      name: 'a filter per spelling',
+      xml: manifest(linkFilter({ schemes: ['velkarov3'] }), linkFilter({ schemes: ['velkaroV3'] })),
+      schemes: ['velkarov3', 'velkaroV3'],
+    },
+    {
+      name: 'a filter without BROWSABLE takes no links from a browser',
+      xml: manifest(linkFilter({ categories: ['DEFAULT'], schemes: ['velkarov3'] })),
+      schemes: [],
+    },
+    {
+      name: 'a filter without DEFAULT takes no implicit links',
+      xml: manifest(linkFilter({ categories: ['BROWSABLE'], schemes: ['velkarov3'] })),
+      schemes: [],
+    },
+    {
+      name: 'a filter of another action',
+      xml: manifest(linkFilter({ action: 'android.intent.action.SEND', schemes: ['velkarov3'] })),
+      schemes: [],
+    },
+    {
+      name: 'a commented-out filter',
+      xml: manifest(`<!-- ${linkFilter({ schemes: ['velkarov3'] })} -->`),
+      schemes: [],
+    },
     { name: 'only the launcher', xml: manifest(launcher), schemes: [] },
   ])('$name', ({ xml, schemes }) => {
     expect(appLinkSchemes(xml)).toEqual(schemes);

@@ -59,5 +59,9 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
     server.listen(port, host, done);
   });
   const address = server.address();
-  return { server, url: `http://${host}:${address.port}/`, close: () => new Promise((done) => server.close(() => done())) };
+  return {
+    server,
+    url: `http://${host}:${address.port}/`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
 }

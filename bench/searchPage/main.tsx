@@ -17,10 +17,46 @@ import { testAppConfig, testPage } from '../../src/testing/fixtures';
 import { themeOf } from '../../src/theme/themes';
 
 const WORDS = [
-  'garden', 'river', 'stone', 'market', 'harbour', 'lights', 'mountain', 'trail', 'winter', 'recipes',
-  'coffee', 'history', 'village', 'forest', 'music', 'festival', 'bridge', 'lantern', 'island', 'ferry',
-  'pottery', 'weaving', 'prayer', 'wedding', 'harvest', 'temple', 'dance', 'poetry', 'herbs', 'spices',
-  'fishing', 'sailing', 'cycling', 'pastry', 'bakery', 'orchard', 'meadow', 'valley', 'canyon', 'desert',
+  'garden',
+  'river',
+  'stone',
+  'market',
+  'harbour',
+  'lights',
+  'mountain',
+  'trail',
+  'winter',
+  'recipes',
+  'coffee',
+  'history',
+  'village',
+  'forest',
+  'music',
+  'festival',
+  'bridge',
+  'lantern',
+  'island',
+  'ferry',
+  'pottery',
+  'weaving',
+  'prayer',
+  'wedding',
+  'harvest',
+  'temple',
+  'dance',
+  'poetry',
+  'herbs',
+  'spices',
+  'fishing',
+  'sailing',
+  'cycling',
+  'pastry',
+  'bakery',
+  'orchard',
+  'meadow',
+  'valley',
+  'canyon',
+  'desert',
 ];
 
 /** A fixed pseudo-random sequence, so every run sees the same configuration. */
@@ -38,7 +74,10 @@ function generatedConfig(count: number): AppConfig {
   const pick = () => WORDS[Math.floor(next() * WORDS.length)] ?? 'garden';
   const modules = Array.from({ length: count }, (_, index) => {
     const keywords = Array.from({ length: 1 + Math.floor(next() * 3) }, pick);
-    return htmlPageModule(testPage(`/page_${index}`, { title: `${keywords.join(' ')} ${index}`, searchKeywords: keywords }), []);
+    return htmlPageModule(
+      testPage(`/page_${index}`, { title: `${keywords.join(' ')} ${index}`, searchKeywords: keywords }),
+      [],
+    );
   });
   return testAppConfig(modules);
 }

@@ -45,7 +45,10 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
   useEffect(prefetchScreens, []);
 
   useEffect(
-    () => (platform === 'web' ? syncWithHistory(navigator, createBrowserHistory()) : listenToNativeBackButton(() => navigator.back())),
+    () =>
+      platform === 'web'
+        ? syncWithHistory(navigator, createBrowserHistory())
+        : listenToNativeBackButton(() => navigator.back()),
     [navigator, platform],
   );
 

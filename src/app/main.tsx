@@ -57,12 +57,20 @@ function main(): void {
     startPingService: (coordinator, config) => startPingService(coordinator, config.pingSettings),
     androidSdkLevel: async () => (await deviceInfo.get()).sdkLevel,
     startStartupService: () => getStartupService().start(),
-    createAnalyticsObserver: () => new AnalyticsObserver(() => readAnalyticsFlag(preferencesStore), (error) => void captureUncaught(error)),
+    createAnalyticsObserver: () =>
+      new AnalyticsObserver(
+        () => readAnalyticsFlag(preferencesStore),
+        (error) => void captureUncaught(error),
+      ),
     attachRoot: (config) => {
       const container = document.getElementById('root');
       if (container === null) throw new Error('The page has no #root element');
       createRoot(container, rootErrorCallbacks).render(
-        <AppRoot config={config} platform={platform} onNavigatorReady={(navigator) => outsideLinks.attach(navigator, config)} />,
+        <AppRoot
+          config={config}
+          platform={platform}
+          onNavigatorReady={(navigator) => outsideLinks.attach(navigator, config)}
+        />,
       );
       void registerServiceWorker();
     },

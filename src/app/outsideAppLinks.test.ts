@@ -4,7 +4,11 @@ import { StackNavigator } from '../navigation/stackNavigator';
 import { testAppConfig, testDashboard, testPage } from '../testing/fixtures';
 import { OutsideAppLinks } from './outsideAppLinks';
 
-const config = testAppConfig([dashboardModule(testDashboard('/home'), []), htmlPageModule(testPage('/page_1'), []), htmlPageModule(testPage('/about'), [])]);
+const config = testAppConfig([
+  dashboardModule(testDashboard('/home'), []),
+  htmlPageModule(testPage('/page_1'), []),
+  htmlPageModule(testPage('/about'), []),
+]);
 const routes = new Map(config.screens.map((module) => [module.screenConfig.route, () => module.screenConfig.route]));
 const settle = () => new Promise((done) => setTimeout(done, 0));
 

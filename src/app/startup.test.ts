@@ -47,7 +47,9 @@ function harness(options: Options = {}) {
     pingServiceExists: () => true,
     onCoordinatorCreated: (created) => {
       coordinator = created;
-      log.push(`coordinator ${created.modules.length} ${created.delay} ${created.lastShown} ${created.navigationCount}`);
+      log.push(
+        `coordinator ${created.modules.length} ${created.delay} ${created.lastShown} ${created.navigationCount}`,
+      );
     },
     startPingService: () => void log.push('ping started'),
     androidSdkLevel: async () => {
@@ -58,7 +60,10 @@ function harness(options: Options = {}) {
     startStartupService: async () => void log.push('startup service'),
     createAnalyticsObserver: () => {
       log.push('analytics observer');
-      return new AnalyticsObserver(async () => true, () => undefined);
+      return new AnalyticsObserver(
+        async () => true,
+        () => undefined,
+      );
     },
     attachRoot: () => {
       log.push('attach root');
@@ -96,7 +101,11 @@ describe('start-up', () => {
   });
 
   it('on Android below SDK 20 pings, skips the startup service and modules, and still shows the UI', async () => {
-    const h = harness({ platform: 'android', sdkLevel: 19, config: { bannerModules: [{ ...moduleLog([], 'banner'), onNavigation: () => undefined }] } });
+    const h = harness({
+      platform: 'android',
+      sdkLevel: 19,
+      config: { bannerModules: [{ ...moduleLog([], 'banner'), onNavigation: () => undefined }] },
+    });
     await runStartup(h.deps);
     await h.attachedOnce;
     expect(h.log).toContain('ping started');
@@ -123,14 +132,28 @@ describe('start-up', () => {
 
   it('registers and initialises configured modules in list order, observers in their fixed order', async () => {
     const log: string[] = [];
-    const interstitials: InterstitialModule[] = ['i1', 'i2'].map((name) => ({ ...moduleLog(log, name), accepts: () => true, isReady: () => false }));
-    const banners: BannerModule[] = ['b1', 'b2'].map((name) => ({ ...moduleLog(log, name), onNavigation: () => undefined }));
+    const interstitials: InterstitialModule[] = ['i1', 'i2'].map((name) => ({
+      ...moduleLog(log, name),
+      accepts: () => true,
+      isReady: () => false,
+    }));
+    const banners: BannerModule[] = ['b1', 'b2'].map((name) => ({
+      ...moduleLog(log, name),
+      onNavigation: () => undefined,
+    }));
     const nativeAds: NativeAdModule[] = ['n1', 'n2'].map((name) => ({ ...moduleLog(log, name), accepts: () => true }));
-    const h = harness({ config: { interstitialModules: interstitials, bannerModules: banners, nativeAdModules: nativeAds }, randomDraw: 6 });
+    const h = harness({
+      config: { interstitialModules: interstitials, bannerModules: banners, nativeAdModules: nativeAds },
+      randomDraw: 6,
+    });
     await runStartup(h.deps);
     await h.attachedOnce;
     expect(log).toEqual(['init n1', 'init n2', 'init i1', 'init i2', 'init b1', 'init b2']);
-    expect(h.gate.observers.map((observer) => observer.constructor.name)).toEqual(['InterstitialCoordinator', 'BannerModuleRegistry', 'AnalyticsObserver']);
+    expect(h.gate.observers.map((observer) => observer.constructor.name)).toEqual([
+      'InterstitialCoordinator',
+      'BannerModuleRegistry',
+      'AnalyticsObserver',
+    ]);
     expect(h.coordinator()?.modules).toEqual(interstitials);
     expect(h.coordinator()?.threshold).toBe(10);
     expect(h.coordinator()?.countMode).toBe(false);

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { buildRouteTable } from '../navigation/routeTable';
 import { releaseName } from './appConfig';
-import { buildEmbeddedAppConfig, DASHBOARD_ROUTE, getAboutConfig, getDashboardConfig, getDrawerConfig, getHtmlPageConfigs, getScreenModules } from './embedded';
+import {
+  buildEmbeddedAppConfig,
+  DASHBOARD_ROUTE,
+  getAboutConfig,
+  getDashboardConfig,
+  getDrawerConfig,
+  getHtmlPageConfigs,
+  getScreenModules,
+} from './embedded';
 import { findModuleByRoute } from './screenModules';
 
 const config = buildEmbeddedAppConfig();
@@ -42,7 +50,9 @@ describe('the embedded configuration', () => {
     });
     getScreenModules().forEach((module, index) => expect(config.screens[index]).toBe(module));
     expect(buildEmbeddedAppConfig().screens[0]?.screenConfig).toBe(pages[0]);
-    const nativeAd = findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.items.get('nativeadcard_1622397362_370b63fdd5');
+    const nativeAd = findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.items.get(
+      'nativeadcard_1622397362_370b63fdd5',
+    );
     expect(nativeAd?.kind === 'nativeAd' && nativeAd.dashboard).toBe(getDashboardConfig());
   });
 
@@ -55,7 +65,9 @@ describe('the embedded configuration', () => {
     const shared = pictures.filter((path) => path.endsWith('/file_1630197397520.jpg'));
     expect(shared).toHaveLength(5);
     expect(new Set(shared).size).toBe(5);
-    shared.forEach((path) => expect(path).toMatch(/^downloaded_assets\/htmlarchive_\d{10}_[0-9a-f]{10}\/file_1630197397520\.jpg$/));
+    shared.forEach((path) =>
+      expect(path).toMatch(/^downloaded_assets\/htmlarchive_\d{10}_[0-9a-f]{10}\/file_1630197397520\.jpg$/),
+    );
   });
 
   it('keeps the quotes in the app title but not in the dashboard title', () => {

@@ -1,13 +1,7 @@
 // The embedded configuration of this app, as the builder generated it.
 // Every record is built once, on first use, and shared: a page's configuration is
 // the same object in its module, its tile and its drawer entry.
-import {
-  appConfig,
-  crashReportSettings,
-  pingSettings,
-  postLaunchSettings,
-  type AppConfig,
-} from './appConfig';
+import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from './appConfig';
 import {
   aboutScreenConfig,
   colorSchemeConfig,
@@ -60,23 +54,22 @@ function once<T>(build: () => T): () => T {
   };
 }
 
-export const getColorScheme = once(
-  (): ColorSchemeConfig =>
-    colorSchemeConfig({
-      primary: 0xffad2c6a,
-      primaryVariant: 0xff851f51,
-      secondary: 0xff7986cb,
-      secondaryVariant: 0xff3f51b5,
-      surface: 0xfff7eaf1,
-      background: 0xfff7f6f4,
-      error: 0xffb00020,
-      onPrimary: WHITE,
-      onSecondary: BLACK,
-      onSurface: BLACK,
-      onBackground: BLACK,
-      onError: WHITE,
-      brightness: 'light',
-    }),
+export const getColorScheme = once((): ColorSchemeConfig =>
+  colorSchemeConfig({
+    primary: 0xffad2c6a,
+    primaryVariant: 0xff851f51,
+    secondary: 0xff7986cb,
+    secondaryVariant: 0xff3f51b5,
+    surface: 0xfff7eaf1,
+    background: 0xfff7f6f4,
+    error: 0xffb00020,
+    onPrimary: WHITE,
+    onSecondary: BLACK,
+    onSurface: BLACK,
+    onBackground: BLACK,
+    onError: WHITE,
+    brightness: 'light',
+  }),
 );
 
 export const getAppThemeSpec = once((): ThemeSpec => themeSpec('app', getColorScheme()));
@@ -89,9 +82,17 @@ type PageRow = { readonly folder: string; readonly title: string; readonly tileI
 export const PAGE_ROWS: readonly PageRow[] = Object.freeze([
   { folder: 'htmlarchive_1618768237_14755752db', title: 'Mirvalo', tileImage: 'file_1630197396765.jpg' },
   { folder: 'htmlarchive_1618768044_0d33a26783', title: 'Cara Menarik Khodam', tileImage: 'file_1630197397102.jpg' },
-  { folder: 'htmlarchive_1619665870_0137886000', title: 'Pengasihan Jabat Tangan', tileImage: 'file_1630197397520.jpg' },
+  {
+    folder: 'htmlarchive_1619665870_0137886000',
+    title: 'Pengasihan Jabat Tangan',
+    tileImage: 'file_1630197397520.jpg',
+  },
   { folder: 'htmlarchive_1630197856_01731d1faa', title: 'Ajian Jaran Goyang', tileImage: 'file_1630197397520.jpg' },
-  { folder: 'htmlarchive_1630197855_ea3275a68f', title: 'Doa Pengikat Hati Pasangan', tileImage: 'file_1630197397520.jpg' },
+  {
+    folder: 'htmlarchive_1630197855_ea3275a68f',
+    title: 'Doa Pengikat Hati Pasangan',
+    tileImage: 'file_1630197397520.jpg',
+  },
   { folder: 'htmlarchive_1630197860_7b24136600', title: 'Ajian Semar Mesem', tileImage: 'file_1630197397520.jpg' },
   { folder: 'htmlarchive_1630197865_f44a70259f', title: 'Primbon Jowo', tileImage: 'file_1630197397520.jpg' },
 ]);
@@ -130,38 +131,37 @@ export const getHtmlPageConfigs = once((): readonly HtmlPageScreenConfig[] =>
   ),
 );
 
-export const getDashboardConfig = once(
-  (): DashboardScreenConfig =>
-    dashboardScreenConfig({
-      route: DASHBOARD_ROUTE,
-      icon: iconGlyph(0xf00a),
-      title: 'Mirvalo lengkap',
-      auxText1: '',
-      auxText2: '',
-      searchKeywords: [],
-      leadingKind: 'drawer',
-      auxFlag1: true,
-      actions: [getAboutAction()],
-      theme: getDashboardThemeSpec(),
-      showBannerAd: false,
-      auxFlag2: true,
-      bannerAdNetworks: [],
-      interstitialAdNetworks: [],
-      auxList: [],
-      nativeAds: nativeAdSettings([]),
-      dashboardFlag1: true,
-      appBarHeight: 56.0,
-      dashboardFlag2: false,
-      dashboardFlag3: false,
-      dashboardFlag4: false,
-      itemRefs: [
-        dashboardItemRef(DASHBOARD_ROUTE, DASHBOARD_CARD_ID),
-        dashboardItemRef(DASHBOARD_ROUTE, NATIVE_AD_CARD_ID),
-        ...PAGE_ROWS.map((page) => dashboardItemRef(`/${page.folder}`, DASHBOARD_ROUTE)),
-        dashboardItemRef(DASHBOARD_ROUTE, LINK_CARD_ID),
-      ],
-      columnCount: 2,
-    }),
+export const getDashboardConfig = once((): DashboardScreenConfig =>
+  dashboardScreenConfig({
+    route: DASHBOARD_ROUTE,
+    icon: iconGlyph(0xf00a),
+    title: 'Mirvalo lengkap',
+    auxText1: '',
+    auxText2: '',
+    searchKeywords: [],
+    leadingKind: 'drawer',
+    auxFlag1: true,
+    actions: [getAboutAction()],
+    theme: getDashboardThemeSpec(),
+    showBannerAd: false,
+    auxFlag2: true,
+    bannerAdNetworks: [],
+    interstitialAdNetworks: [],
+    auxList: [],
+    nativeAds: nativeAdSettings([]),
+    dashboardFlag1: true,
+    appBarHeight: 56.0,
+    dashboardFlag2: false,
+    dashboardFlag3: false,
+    dashboardFlag4: false,
+    itemRefs: [
+      dashboardItemRef(DASHBOARD_ROUTE, DASHBOARD_CARD_ID),
+      dashboardItemRef(DASHBOARD_ROUTE, NATIVE_AD_CARD_ID),
+      ...PAGE_ROWS.map((page) => dashboardItemRef(`/${page.folder}`, DASHBOARD_ROUTE)),
+      dashboardItemRef(DASHBOARD_ROUTE, LINK_CARD_ID),
+    ],
+    columnCount: 2,
+  }),
 );
 
 export const getAboutConfig = once((): AboutScreenConfig => {
@@ -217,7 +217,11 @@ export const getScreenModules = once((): readonly ScreenModule[] => {
       titleStyle: itemStyle(BLACK),
       subtitleStyle: itemStyle(BLACK),
       inset: insets(7, 5, 7, 5),
-      leadingPicture: { assetPath: `downloaded_assets/${row.folder}/${row.tileImage}`, background: TRANSPARENT, size: 20.0 },
+      leadingPicture: {
+        assetPath: `downloaded_assets/${row.folder}/${row.tileImage}`,
+        background: TRANSPARENT,
+        size: 20.0,
+      },
       leadingMinWidth: 40.0,
     });
     return htmlPageModule(page, [[DASHBOARD_ROUTE, tile]]);
@@ -271,13 +275,12 @@ export const getScreenModules = once((): readonly ScreenModule[] => {
   ]);
 });
 
-export const getDrawerConfig = once(
-  (): DrawerConfig =>
-    drawerConfig(
-      [drawerEntry(getDashboardConfig()), drawerDivider(10.0, 1.0, 15.0), ...getHtmlPageConfigs().map(drawerEntry)],
-      'Header Title',
-      '',
-    ),
+export const getDrawerConfig = once((): DrawerConfig =>
+  drawerConfig(
+    [drawerEntry(getDashboardConfig()), drawerDivider(10.0, 1.0, 15.0), ...getHtmlPageConfigs().map(drawerEntry)],
+    'Header Title',
+    '',
+  ),
 );
 
 /** The one configuration of this app, built from the embedded content. */

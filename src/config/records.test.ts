@@ -17,10 +17,30 @@ import {
 describe('screen configuration equality', () => {
   const cases = [
     { name: 'two pages built from the same values', a: () => testPage('/a'), b: () => testPage('/a'), equal: true },
-    { name: 'pages that differ in the title', a: () => testPage('/a'), b: () => testPage('/a', { title: 'Other' }), equal: false },
-    { name: 'pages that differ in one switch', a: () => testPage('/a'), b: () => testPage('/a', { webSwitch4: true }), equal: false },
-    { name: 'pages that differ in their keywords', a: () => testPage('/a'), b: () => testPage('/a', { searchKeywords: ['x'] }), equal: false },
-    { name: 'a page and a dashboard with the same route', a: () => testPage('/a'), b: () => testDashboard('/a'), equal: false },
+    {
+      name: 'pages that differ in the title',
+      a: () => testPage('/a'),
+      b: () => testPage('/a', { title: 'Other' }),
+      equal: false,
+    },
+    {
+      name: 'pages that differ in one switch',
+      a: () => testPage('/a'),
+      b: () => testPage('/a', { webSwitch4: true }),
+      equal: false,
+    },
+    {
+      name: 'pages that differ in their keywords',
+      a: () => testPage('/a'),
+      b: () => testPage('/a', { searchKeywords: ['x'] }),
+      equal: false,
+    },
+    {
+      name: 'a page and a dashboard with the same route',
+      a: () => testPage('/a'),
+      b: () => testDashboard('/a'),
+      equal: false,
+    },
     {
       name: 'dashboards with the same references',
       a: () => testDashboard('/d', { itemRefs: [dashboardItemRef('/p', '/d')] }),
@@ -53,8 +73,16 @@ describe('screen actions', () => {
   const other = appBarAction('other', iconGlyph(0xe33d, 'MaterialIcons'), 'Other', '/other');
   it.each([
     { name: 'a page answers with its actions', config: () => testPage('/a'), expected: [getAboutAction()] },
-    { name: 'About with aboutActions unset shows none, despite its inherited actions', config: () => testAbout(), expected: undefined },
-    { name: 'About with aboutActions set answers with them', config: () => testAbout({ aboutActions: [other] }), expected: [other] },
+    {
+      name: 'About with aboutActions unset shows none, despite its inherited actions',
+      config: () => testAbout(),
+      expected: undefined,
+    },
+    {
+      name: 'About with aboutActions set answers with them',
+      config: () => testAbout({ aboutActions: [other] }),
+      expected: [other],
+    },
   ])('$name', ({ config, expected }) => {
     expect(screenActions(config())).toEqual(expected);
   });

@@ -71,7 +71,13 @@ export type TextStyleSpec = {
 };
 
 export function textStyle(fontFamily: string, fontSize: number, fontWeight: number, color?: Argb): TextStyleSpec {
-  return Object.freeze({ fontFamily, fontSize, fontWeight, fontStyle: 'normal' as const, ...(color === undefined ? {} : { color }) });
+  return Object.freeze({
+    fontFamily,
+    fontSize,
+    fontWeight,
+    fontStyle: 'normal' as const,
+    ...(color === undefined ? {} : { color }),
+  });
 }
 
 export type IconStyle = { readonly color: Argb; readonly size: number; readonly opacity: number };
@@ -245,7 +251,8 @@ export function dashboardScreenConfig(
 }
 
 export function htmlPageScreenConfig(
-  f: ScreenConfigBase & Pick<HtmlPageScreenConfig, 'assetPath' | 'webSwitch1' | 'webSwitch2' | 'webSwitch3' | 'webSwitch4'>,
+  f: ScreenConfigBase &
+    Pick<HtmlPageScreenConfig, 'assetPath' | 'webSwitch1' | 'webSwitch2' | 'webSwitch3' | 'webSwitch4'>,
 ): HtmlPageScreenConfig {
   return Object.freeze({
     kind: 'htmlPage' as const,
@@ -402,7 +409,11 @@ export function linkCardAsDashboardCard(link: LinkCard): DashboardCard {
 
 // ---- drawer ----
 
-export type DrawerEntry = { readonly kind: 'entry'; readonly target: ScreenConfig; readonly flags: readonly [boolean, boolean] };
+export type DrawerEntry = {
+  readonly kind: 'entry';
+  readonly target: ScreenConfig;
+  readonly flags: readonly [boolean, boolean];
+};
 export type DrawerDivider = { readonly kind: 'divider'; readonly values: readonly [number, number, number] };
 export type DrawerItem = DrawerEntry | DrawerDivider;
 

@@ -1,9 +1,4 @@
-import type {
-  AboutScreenConfig,
-  DashboardItem,
-  DashboardScreenConfig,
-  HtmlPageScreenConfig,
-} from './records';
+import type { AboutScreenConfig, DashboardItem, DashboardScreenConfig, HtmlPageScreenConfig } from './records';
 
 /** A screen of the app: its configuration and the dashboard items it contributes, by key. */
 export type DashboardModule = {
@@ -26,11 +21,17 @@ export type ScreenModule = DashboardModule | HtmlPageModule | AboutModule;
 const itemMap = (entries: Iterable<readonly [string, DashboardItem]>): ReadonlyMap<string, DashboardItem> =>
   new Map(entries);
 
-export function dashboardModule(screenConfig: DashboardScreenConfig, items: Iterable<readonly [string, DashboardItem]>): DashboardModule {
+export function dashboardModule(
+  screenConfig: DashboardScreenConfig,
+  items: Iterable<readonly [string, DashboardItem]>,
+): DashboardModule {
   return Object.freeze({ kind: 'dashboard' as const, items: itemMap(items), screenConfig });
 }
 
-export function htmlPageModule(screenConfig: HtmlPageScreenConfig, items: Iterable<readonly [string, DashboardItem]>): HtmlPageModule {
+export function htmlPageModule(
+  screenConfig: HtmlPageScreenConfig,
+  items: Iterable<readonly [string, DashboardItem]>,
+): HtmlPageModule {
   return Object.freeze({ kind: 'htmlPage' as const, items: itemMap(items), screenConfig });
 }
 

@@ -2,28 +2,44 @@
 // search end to end (VITE_CONTENT_FIXTURE=search). Two pages share their keywords, one has
 // none; the pages are real asset pages of this app, and every other value is this app's.
 import { postLaunchSettings, appConfig, type AppConfig } from './appConfig';
-import { buildEmbeddedAppConfig, DASHBOARD_ROUTE, getDashboardConfig, getHtmlPageConfigs, getScreenModules } from './embedded';
-import { dashboardItemRef, dashboardScreenConfig, dashboardTile, drawerConfig, drawerEntry, htmlPageScreenConfig } from './records';
+import {
+  buildEmbeddedAppConfig,
+  DASHBOARD_ROUTE,
+  getDashboardConfig,
+  getHtmlPageConfigs,
+  getScreenModules,
+} from './embedded';
+import {
+  dashboardItemRef,
+  dashboardScreenConfig,
+  dashboardTile,
+  drawerConfig,
+  drawerEntry,
+  htmlPageScreenConfig,
+} from './records';
 import { aboutModule, dashboardModule, htmlPageModule } from './screenModules';
 
 export const SEARCH_FIXTURE_DASHBOARD_ROUTE = '/search_fixture_dashboard';
 const FIXTURE_APP_ID = 'com.example.searchfixture';
 
 /** Page titles and keywords, in configuration order. */
-export const SEARCH_FIXTURE_PAGES: readonly { readonly title: string; readonly keywords: readonly string[] }[] = Object.freeze([
-  { title: 'Red Wine Notes', keywords: ['Red', 'Wine'] },
-  { title: 'White Wine Notes', keywords: ['White', 'Wine'] },
-  { title: 'Red Wine Cellar', keywords: ['Red', 'Wine'] },
-  { title: 'Cheese Board', keywords: ['Cheese', 'Board'] },
-  { title: 'Unlisted Page', keywords: [] },
-]);
+export const SEARCH_FIXTURE_PAGES: readonly { readonly title: string; readonly keywords: readonly string[] }[] =
+  Object.freeze([
+    { title: 'Red Wine Notes', keywords: ['Red', 'Wine'] },
+    { title: 'White Wine Notes', keywords: ['White', 'Wine'] },
+    { title: 'Red Wine Cellar', keywords: ['Red', 'Wine'] },
+    { title: 'Cheese Board', keywords: ['Cheese', 'Board'] },
+    { title: 'Unlisted Page', keywords: [] },
+  ]);
 
 export function buildSearchFixtureConfig(): AppConfig {
   const embedded = buildEmbeddedAppConfig();
   const embeddedPages = getHtmlPageConfigs();
   const pageModules = SEARCH_FIXTURE_PAGES.map((fixture, index) => {
     const original = embeddedPages[index % embeddedPages.length];
-    const originalTile = getScreenModules().find((module) => module.screenConfig === original)?.items.get(DASHBOARD_ROUTE);
+    const originalTile = getScreenModules()
+      .find((module) => module.screenConfig === original)
+      ?.items.get(DASHBOARD_ROUTE);
     if (original === undefined || originalTile?.kind !== 'tile') throw new Error('The embedded pages have changed');
     const page = htmlPageScreenConfig({
       ...original,
@@ -34,7 +50,9 @@ export function buildSearchFixtureConfig(): AppConfig {
       interstitialAdNetworks: [],
     });
     const { kind: _kind, key: _key, ...tileFields } = originalTile;
-    return htmlPageModule(page, [[SEARCH_FIXTURE_DASHBOARD_ROUTE, dashboardTile({ ...tileFields, target: page, title: page.title })]]);
+    return htmlPageModule(page, [
+      [SEARCH_FIXTURE_DASHBOARD_ROUTE, dashboardTile({ ...tileFields, target: page, title: page.title })],
+    ]);
   });
   const pages = pageModules.map((module) => module.screenConfig);
   const dashboard = dashboardScreenConfig({

@@ -26,7 +26,13 @@ function ActionButton({ action, onRun }: { action: AppBarAction; onRun: (action:
 // The menu's code is loaded when the menu first opens; most screens never open it.
 const LazyOverflowMenu = lazyPart(() => import('./OverflowMenu').then((module) => module.OverflowMenu));
 
-function OverflowButton({ actions, onRun }: { actions: readonly AppBarAction[]; onRun: (action: AppBarAction) => void }) {
+function OverflowButton({
+  actions,
+  onRun,
+}: {
+  actions: readonly AppBarAction[];
+  onRun: (action: AppBarAction) => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [menuWanted, setMenuWanted] = useState(false);
   const menuId = useId();
@@ -49,7 +55,14 @@ function OverflowButton({ actions, onRun }: { actions: readonly AppBarAction[]; 
       </IconButton>
       {menuWanted && (
         <Suspense fallback={null}>
-          <LazyOverflowMenu id={menuId} buttonId={buttonId} anchor={anchor} actions={actions} onClose={() => setAnchor(null)} onRun={onRun} />
+          <LazyOverflowMenu
+            id={menuId}
+            buttonId={buttonId}
+            anchor={anchor}
+            actions={actions}
+            onClose={() => setAnchor(null)}
+            onRun={onRun}
+          />
         </Suspense>
       )}
     </>
@@ -67,9 +80,7 @@ export function AppBarActions({ split }: { split: ActionSplit }) {
       {split.bar.map((action, index) => (
         <ActionButton key={`${index}:${action.id}`} action={action} onRun={run} />
       ))}
-      {split.overflow.length > 0 && (
-        <OverflowButton actions={split.overflow} onRun={run} />
-      )}
+      {split.overflow.length > 0 && <OverflowButton actions={split.overflow} onRun={run} />}
     </>
   );
 }

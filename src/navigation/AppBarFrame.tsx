@@ -7,7 +7,13 @@ import { SearchButton } from '../search/SearchButton';
 import { useUpdateQuery } from '../search/SearchScope';
 import { argbToCss } from '../theme/color';
 import { AppBarActions } from './AppBarActions';
-import { appBarColorOf, appBarElevationOf, appBarTitleStyle, type ActionSplit, type LeadingButtonKind } from './appBarLogic';
+import {
+  appBarColorOf,
+  appBarElevationOf,
+  appBarTitleStyle,
+  type ActionSplit,
+  type LeadingButtonKind,
+} from './appBarLogic';
 import { LeadingButton } from './LeadingButton';
 
 export type AppBarFrameProps = {

@@ -9,5 +9,12 @@ import { getBannerModuleRegistry } from '../services/moduleRegistries';
  */
 export function BannerSlot({ screen }: { screen: ScreenConfig }) {
   const [wantsBanner] = useState(() => getBannerModuleRegistry().wantsBanner(screen));
-  return <div className="banner-slot" data-wants-banner={wantsBanner ? 'true' : undefined} aria-hidden style={{ flex: 'none', height: 0, overflow: 'hidden' }} />;
+  return (
+    <div
+      className="banner-slot"
+      data-wants-banner={wantsBanner ? 'true' : undefined}
+      aria-hidden
+      style={{ flex: 'none', height: 0, overflow: 'hidden' }}
+    />
+  );
 }

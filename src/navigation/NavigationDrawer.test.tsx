@@ -16,7 +16,11 @@ const second = testPage('/second', { title: 'Second page' });
 const about = testAbout();
 
 const appConfig = testAppConfig([], {
-  drawer: drawerConfig([drawerEntry(home), drawerDivider(10, 1, 15), drawerEntry(second), drawerEntry(first)], 'Header Title', ''),
+  drawer: drawerConfig(
+    [drawerEntry(home), drawerDivider(10, 1, 15), drawerEntry(second), drawerEntry(first)],
+    'Header Title',
+    '',
+  ),
 });
 
 const routes = new Map(

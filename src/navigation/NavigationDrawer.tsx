@@ -35,7 +35,14 @@ function DrawerRow({ glyph, title, onClick }: { glyph: IconGlyph; title: string;
       <ListItemButton onClick={onClick} sx={{ minHeight: 48, gap: '16px', px: '16px', ...focusRing }}>
         <Box
           aria-hidden
-          sx={{ minWidth: icon.size + 5, display: 'flex', justifyContent: 'center', alignItems: 'center', color: argbToCss(icon.color), opacity: icon.opacity }}
+          sx={{
+            minWidth: icon.size + 5,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            color: argbToCss(icon.color),
+            opacity: icon.opacity,
+          }}
         >
           <Glyph glyph={glyph} size={icon.size} />
         </Box>

@@ -18,7 +18,11 @@ class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 
   override render() {
-    return this.state.failed ? <div className="screen-failed" role="alert" aria-label="This screen could not be shown" /> : this.props.children;
+    return this.state.failed ? (
+      <div className="screen-failed" role="alert" aria-label="This screen could not be shown" />
+    ) : (
+      this.props.children
+    );
   }
 }
 
@@ -27,7 +31,15 @@ function BuiltPage({ entry }: { entry: StackEntry }) {
   return useMemo(() => entry.build(), [entry]);
 }
 
-function ScreenHost({ entry, place, onError }: { entry: StackEntry; place: ScreenPlace; onError: (error: unknown) => void }) {
+function ScreenHost({
+  entry,
+  place,
+  onError,
+}: {
+  entry: StackEntry;
+  place: ScreenPlace;
+  onError: (error: unknown) => void;
+}) {
   return (
     <section
       className={`navigator-screen${place.isTop ? ' is-top' : ''}${entry.key > 1 ? ' is-pushed' : ''}`}
@@ -46,7 +58,13 @@ function ScreenHost({ entry, place, onError }: { entry: StackEntry; place: Scree
 }
 
 /** Every entry of the stack stays mounted; only the top one is visible and interactive. */
-export function NavigatorView({ navigator, onScreenError }: { navigator: StackNavigator; onScreenError: (error: unknown) => void }) {
+export function NavigatorView({
+  navigator,
+  onScreenError,
+}: {
+  navigator: StackNavigator;
+  onScreenError: (error: unknown) => void;
+}) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
   useEffect(() => {
     const top = entries[entries.length - 1];

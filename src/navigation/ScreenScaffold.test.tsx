@@ -53,7 +53,10 @@ describe('the frame of a screen', () => {
     const root = testPage('/root', { actions: undefined });
     const subject = testPage('/subject', { leadingKind, actions: undefined });
     const shell = renderShell(appConfig, routesFor(root, subject), pushed ? ['/root', '/subject'] : ['/subject']);
-    const buttons = shell.top().queryAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    const buttons = shell
+      .top()
+      .queryAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
     expect(buttons).toEqual(expected === undefined ? [] : [expected]);
   });
 
@@ -64,7 +67,9 @@ describe('the frame of a screen', () => {
   });
 
   it('opens the drawer from the menu button, only on a frame of the kind "drawer"', async () => {
-    const config = testAppConfig([], { drawer: { items: [], headerTitle: 'Drawer head', headerSubtitle: '', flag: true } });
+    const config = testAppConfig([], {
+      drawer: { items: [], headerTitle: 'Drawer head', headerSubtitle: '', flag: true },
+    });
     const shell = renderShell(config, routesFor(testPage('/home', { leadingKind: 'drawer' })), ['/home']);
     expect(screen.queryByText('Drawer head')).toBeNull();
     await userEvent.click(shell.top().getByRole('button', { name: 'Open navigation menu' }));
@@ -78,18 +83,27 @@ describe('the frame of a screen', () => {
     [4, ['Action 0', 'Action 1'], ['Action 2', 'Action 3']],
   ])('shows %i actions as bar buttons %j and menu entries %j', async (count, onBar, inMenu) => {
     const shell = renderShell(appConfig, routesFor(testPage('/page', { actions: actions(count) })), ['/page']);
-    const names = shell.top().getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    const names = shell
+      .top()
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
     expect(names).toEqual(inMenu.length === 0 ? onBar : [...onBar, 'Show menu']);
     if (inMenu.length === 0) return;
     await userEvent.click(shell.top().getByRole('button', { name: 'Show menu' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(inMenu);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(inMenu);
   });
 
   it('opens the overflow menu 50 below the top edge of its button', async () => {
     const shell = renderShell(appConfig, routesFor(testPage('/page', { actions: actions(4) })), ['/page']);
     const button = shell.top().getByRole('button', { name: 'Show menu' });
-    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 300, y: 120, width: 40, height: 40 }));
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 300, y: 120, width: 40, height: 40 }),
+    );
     await userEvent.click(button);
     const paper = (await screen.findByRole('menu')).closest('.MuiPaper-root') as HTMLElement;
     expect(paper.style.top).toBe('170px');
@@ -113,7 +127,12 @@ describe('the frame of a screen', () => {
   it('shows no action on an About screen whose own action list is unset', () => {
     const about = testAbout({ actions: [getAboutAction()], aboutActions: undefined, leadingKind: 'null' });
     const shell = renderShell(appConfig, routesFor(testPage('/page'), about), ['/page', '/about']);
-    expect(shell.top().getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(
+      shell
+        .top()
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Back']);
   });
 
   it.each([

@@ -18,8 +18,23 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
       <ScreenFrame config={config}>
         {({ openDrawer }) => (
           <>
-            <ScreenAppBar title={config.title} leadingKind={config.leadingKind} actions={screenActions(config)} onOpenDrawer={openDrawer} />
-            <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+            <ScreenAppBar
+              title={config.title}
+              leadingKind={config.leadingKind}
+              actions={screenActions(config)}
+              onOpenDrawer={openDrawer}
+            />
+            <Box
+              component="main"
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+                overflowY: 'auto',
+              }}
+            >
               <SearchResultsView variant="screen">{children}</SearchResultsView>
             </Box>
           </>

@@ -3,7 +3,8 @@ import { appBarAction, getAboutAction, iconGlyph } from '../config/records';
 import { testColorScheme } from '../testing/fixtures';
 import { appBarColorOf, appBarElevationOf, carriesDrawer, leadingButtonOf, splitActions } from './appBarLogic';
 
-const actions = (count: number) => Array.from({ length: count }, (_, i) => appBarAction(`a${i}`, iconGlyph(0xf1c6), `Action ${i}`, `/r${i}`));
+const actions = (count: number) =>
+  Array.from({ length: count }, (_, i) => appBarAction(`a${i}`, iconGlyph(0xf1c6), `Action ${i}`, `/r${i}`));
 
 describe('the leading button', () => {
   it.each([

@@ -62,5 +62,9 @@ export function splitActions(actions: readonly AppBarAction[] | undefined, overf
  */
 export function appBarTitleStyle(app: Pick<AppThemeExtras, 'primaryTextTheme'>): CssTextStyle {
   const slot = app.primaryTextTheme.h6;
-  return fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: slot.fontSize, fontWeight: TEXT_STYLE_WEIGHT, color: slot.color });
+  return fontTextStyle(TEXT_STYLE_FAMILY, {
+    fontSize: slot.fontSize,
+    fontWeight: TEXT_STYLE_WEIGHT,
+    color: slot.color,
+  });
 }

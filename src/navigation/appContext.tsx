@@ -8,7 +8,15 @@ const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 export type RouteObserver = { readonly subscribers: Set<() => void> };
 const RouteObserverContext = createContext<RouteObserver | undefined>(undefined);
 
-export function AppProviders({ config, routeObserver, children }: { config: AppConfig; routeObserver: RouteObserver; children: ReactNode }) {
+export function AppProviders({
+  config,
+  routeObserver,
+  children,
+}: {
+  config: AppConfig;
+  routeObserver: RouteObserver;
+  children: ReactNode;
+}) {
   return (
     <AppConfigContext.Provider value={config}>
       <RouteObserverContext.Provider value={routeObserver}>{children}</RouteObserverContext.Provider>

@@ -22,7 +22,11 @@ const browserSchedule: Schedule = (callback, delayMillis) => {
  * away, it goes back until the entry of the screen now on top is current, looking again
  * after a short wait when a move was silent.
  */
-export function syncWithHistory(navigator: StackNavigator, history: HistoryPort, schedule: Schedule = browserSchedule): () => void {
+export function syncWithHistory(
+  navigator: StackNavigator,
+  history: HistoryPort,
+  schedule: Schedule = browserSchedule,
+): () => void {
   let target: number | undefined;
   let cancelLook: () => void = () => undefined;
   const currentDepth = () => history.currentState()?.depth ?? 0;

@@ -34,7 +34,9 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   const part = Part as LazyPart<P>;
   part.prefetch = () => {
     const afterFrame = (callback: () => void) =>
-      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(callback, 0)) : setTimeout(callback, 0);
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => setTimeout(callback, 0))
+        : setTimeout(callback, 0);
     afterFrame(() => void loadOnce().catch(() => undefined));
   };
   return part;

@@ -12,7 +12,8 @@ export function buildRouteTable(screens: readonly ScreenModule[], builderOf: Scr
   const snapshot = screens.length;
   for (const module of screens) {
     table.set(module.screenConfig.route, builderOf(module));
-    if (screens.length !== snapshot) throw new Error('Concurrent modification of the screen list during the route walk');
+    if (screens.length !== snapshot)
+      throw new Error('Concurrent modification of the screen list during the route walk');
   }
   return table;
 }
@@ -34,7 +35,10 @@ type ConfigOfKind = {
  * What a route builder builds from: the first module of the configuration with the
  * same route (itself when none matches), required to be of the builder's own kind.
  */
-export function resolveScreenConfig<K extends ScreenModule['kind']>(config: AppConfig, module: ScreenModule & { kind: K }): ConfigOfKind[K] {
+export function resolveScreenConfig<K extends ScreenModule['kind']>(
+  config: AppConfig,
+  module: ScreenModule & { kind: K },
+): ConfigOfKind[K] {
   const route = module.screenConfig.route;
   const first = findModuleByRoute(config.screens, route) ?? module;
   const screenConfig: ScreenConfig = first.screenConfig;

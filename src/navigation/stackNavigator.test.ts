@@ -13,7 +13,10 @@ function navigatorOn(...path: string[]) {
   rest.forEach((route) => navigator.pushNamed(route));
   const events: string[] = [];
   navigator.setObservers([
-    { didPush: (route, previous) => events.push(`push ${route} over ${previous}`), didPop: (route, previous) => events.push(`pop ${route} to ${previous}`) },
+    {
+      didPush: (route, previous) => events.push(`push ${route} over ${previous}`),
+      didPop: (route, previous) => events.push(`pop ${route} to ${previous}`),
+    },
   ]);
   return { navigator, events };
 }
@@ -59,10 +62,12 @@ describe('the back action', () => {
     const { navigator } = navigatorOn('/a', '/b');
     const key = navigator.top()?.key ?? 0;
     const asked: string[] = [];
-    const guard = (name: string, answer: 'stay' | 'pop'): BackGuard => async () => {
-      asked.push(name);
-      return answer;
-    };
+    const guard =
+      (name: string, answer: 'stay' | 'pop'): BackGuard =>
+      async () => {
+        asked.push(name);
+        return answer;
+      };
     navigator.registerBackGuard(key, guard('page', 'stay'));
     const removeSearch = navigator.registerBackGuard(key, guard('search', 'pop'));
     expect(await navigator.back()).toBe('stayed');

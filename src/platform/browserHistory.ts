@@ -22,7 +22,9 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     },
     currentState() {
       const state: unknown = win.history.state;
-      return typeof state === 'object' && state !== null && typeof (state as { depth?: unknown }).depth === 'number' ? (state as HistoryState) : undefined;
+      return typeof state === 'object' && state !== null && typeof (state as { depth?: unknown }).depth === 'number'
+        ? (state as HistoryState)
+        : undefined;
     },
     back() {
       win.history.back();

@@ -18,7 +18,8 @@ async function startReporter() {
       crashOptionsCallback(config)(options);
       options.transport = () => ({
         async send(envelope) {
-          for (const [header, payload] of envelope[1]) items.push({ type: String(header.type), payload: payload as Record<string, unknown> });
+          for (const [header, payload] of envelope[1])
+            items.push({ type: String(header.type), payload: payload as Record<string, unknown> });
           return { statusCode: 200 };
         },
         flush: async () => true,
@@ -45,11 +46,21 @@ describe('the crash-report client over the SDK', () => {
     const events = items.filter((item) => item.type === 'event').map((item) => item.payload);
     expect(events).toHaveLength(2);
     const [withHint, withoutHint] = events;
-    const scopeTags = { builderVersion: '2.0.10', appId: 'com.mirvalo.zazozedezidaroviri', appVersion: '1.1.0', versionCode: '1004' };
-    expect(withHint).toMatchObject({ release: 'com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10', tags: { ...scopeTags, activity: 'Home' } });
+    const scopeTags = {
+      builderVersion: '2.0.10',
+      appId: 'com.mirvalo.zazozedezidaroviri',
+      appVersion: '1.1.0',
+      versionCode: '1004',
+    };
+    expect(withHint).toMatchObject({
+      release: 'com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10',
+      tags: { ...scopeTags, activity: 'Home' },
+    });
     expect(withHint?.user).toEqual({ id: '930366' });
     expect(withoutHint?.tags).toEqual(scopeTags);
     expect(JSON.stringify(withoutHint?.exception)).toContain('a thrown text');
-    expect(withHint?.breadcrumbs).toContainEqual(expect.objectContaining({ category: 'navigation', data: { state: 'didPush', from: '/dashboard', to: '/page' } }));
+    expect(withHint?.breadcrumbs).toContainEqual(
+      expect.objectContaining({ category: 'navigation', data: { state: 'didPush', from: '/dashboard', to: '/page' } }),
+    );
   });
 });

@@ -8,7 +8,10 @@ import { getPlatformName, type PlatformName } from './platformName';
 // which the Capacitor SDK mirrors to the native side.
 
 export type CrashReportOptions = BrowserOptions;
-export type CrashReportIntegration = Exclude<NonNullable<BrowserOptions['integrations']>, (...args: never[]) => unknown>[number];
+export type CrashReportIntegration = Exclude<
+  NonNullable<BrowserOptions['integrations']>,
+  (...args: never[]) => unknown
+>[number];
 export type { Breadcrumb as CrashBreadcrumb, EventHint as CrashEventHint };
 
 export type CrashReportClient = {

@@ -20,7 +20,10 @@ function webLifecycle(): AppLifecycle {
 function nativeLifecycle(): AppLifecycle {
   return {
     addListener(listener) {
-      const handles = [App.addListener('pause', () => listener('paused')), App.addListener('resume', () => listener('resumed'))];
+      const handles = [
+        App.addListener('pause', () => listener('paused')),
+        App.addListener('resume', () => listener('resumed')),
+      ];
       return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
     },
   };

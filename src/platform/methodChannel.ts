@@ -42,7 +42,10 @@ export function createMethodChannel(name: string): MethodChannel {
 
 export type RecordedCall = { readonly method: string; readonly args: Readonly<Record<string, unknown>> };
 
-export function createFakeMethodChannel(name: string, answer: (call: RecordedCall) => Promise<unknown> = async () => null) {
+export function createFakeMethodChannel(
+  name: string,
+  answer: (call: RecordedCall) => Promise<unknown> = async () => null,
+) {
   const calls: RecordedCall[] = [];
   const channel: MethodChannel & { readonly calls: RecordedCall[] } = {
     name,

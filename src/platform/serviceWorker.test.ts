@@ -35,13 +35,16 @@ describe('registering the offline worker', () => {
     expect(calls).toEqual([{ url: SERVICE_WORKER_URL, options: { scope: './' } }]);
   });
 
-  it.each(['android', 'ios'] as const)('leaves the worker out in the %s shell, which serves the files itself', async (platform) => {
-    const { host, calls, finishLoading } = fakeHost(platform);
-    const outcome = registerServiceWorker(host);
-    finishLoading();
-    await expect(outcome).resolves.toBe('native shell');
-    expect(calls).toEqual([]);
-  });
+  it.each(['android', 'ios'] as const)(
+    'leaves the worker out in the %s shell, which serves the files itself',
+    async (platform) => {
+      const { host, calls, finishLoading } = fakeHost(platform);
+      const outcome = registerServiceWorker(host);
+      finishLoading();
+      await expect(outcome).resolves.toBe('native shell');
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('does nothing in a browser without service workers', async () => {
     const { host, finishLoading } = fakeHost('web');
@@ -53,7 +56,9 @@ describe('registering the offline worker', () => {
   it('keeps a refused registration to the debug log and never rejects', async () => {
     const debugLines: string[] = [];
     setDebugPrint((line) => debugLines.push(line));
-    const { host, finishLoading } = fakeHost('web', () => Promise.reject(new DOMException('insecure origin', 'SecurityError')));
+    const { host, finishLoading } = fakeHost('web', () =>
+      Promise.reject(new DOMException('insecure origin', 'SecurityError')),
+    );
     const outcome = registerServiceWorker(host);
     finishLoading();
     await expect(outcome).resolves.toBe('failed');

@@ -16,7 +16,8 @@ export const systemTimers: Timers = {
 
 export const systemRandom: RandomSource = {
   nextInt(maxInclusive) {
-    if (!Number.isSafeInteger(maxInclusive) || maxInclusive < 0) throw new RangeError(`Invalid random bound ${maxInclusive}`);
+    if (!Number.isSafeInteger(maxInclusive) || maxInclusive < 0)
+      throw new RangeError(`Invalid random bound ${maxInclusive}`);
     return Math.floor(Math.random() * (maxInclusive + 1));
   },
 };

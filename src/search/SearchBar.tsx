@@ -11,7 +11,9 @@ export type SearchBarProps = { readonly onQueryChanged: (query: string) => void 
 // The strip, the results list and the matcher are not needed until the bar first opens;
 // they are fetched when the browser is idle in an app whose screens can be searched.
 const LazySearchStrip = lazyPart(() =>
-  Promise.all([import('./SearchStrip'), loadMatcher(), import('./SearchResults')]).then(([module]) => module.SearchStrip),
+  Promise.all([import('./SearchStrip'), loadMatcher(), import('./SearchResults')]).then(
+    ([module]) => module.SearchStrip,
+  ),
 );
 
 /**

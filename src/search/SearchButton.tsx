@@ -17,7 +17,12 @@ export function SearchButton() {
   const { screens } = useAppConfig();
   if (!hasSearchableScreens(screens)) return null;
   return (
-    <IconButton aria-label="Search" color="inherit" sx={{ padding: '8px' }} onClick={() => controller.add(openSearchBar())}>
+    <IconButton
+      aria-label="Search"
+      color="inherit"
+      sx={{ padding: '8px' }}
+      onClick={() => controller.add(openSearchBar())}
+    >
       <Glyph glyph={SEARCH_GLYPH} size={24} />
     </IconButton>
   );

@@ -21,7 +21,13 @@ function closeKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export function SearchResults({ variant, screens }: { variant: SearchResultsVariant; screens: readonly ScreenConfig[] }) {
+export function SearchResults({
+  variant,
+  screens,
+}: {
+  variant: SearchResultsVariant;
+  screens: readonly ScreenConfig[];
+}) {
   const body = screens.length === 0 ? <NoMatches /> : <ResultList variant={variant} screens={screens} />;
   // On the dashboard the tap layer lies beneath the results; elsewhere it encloses them.
   return variant === 'dashboard' ? (
@@ -43,7 +49,16 @@ function NoMatches() {
   const style = app.textTheme.subtitle2;
   return (
     <div className="search-results__empty">
-      <span style={{ fontFamily: typography.fontFamily, fontSize: style.fontSize, fontWeight: 500, color: argbToCss(style.color) }}>No matches found</span>
+      <span
+        style={{
+          fontFamily: typography.fontFamily,
+          fontSize: style.fontSize,
+          fontWeight: 500,
+          color: argbToCss(style.color),
+        }}
+      >
+        No matches found
+      </span>
     </div>
   );
 }
@@ -58,7 +73,11 @@ function ResultList({ variant, screens }: { variant: SearchResultsVariant; scree
   const measure = () => {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
-    setView((last) => (last.top === scroller.scrollTop && last.height === scroller.clientHeight ? last : { top: scroller.scrollTop, height: scroller.clientHeight }));
+    setView((last) =>
+      last.top === scroller.scrollTop && last.height === scroller.clientHeight
+        ? last
+        : { top: scroller.scrollTop, height: scroller.clientHeight },
+    );
   };
   useLayoutEffect(() => {
     measure();

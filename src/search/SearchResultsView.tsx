@@ -16,7 +16,11 @@ const LazySearchResults = lazyPart(() => import('./SearchResults').then((module)
 /** The cross-fade's duration, as in search.css. */
 const CROSS_FADE_MS = 200;
 
-type Shown = { readonly state: SearchResultsState; readonly results: QueryResults | undefined; readonly session: number };
+type Shown = {
+  readonly state: SearchResultsState;
+  readonly results: QueryResults | undefined;
+  readonly session: number;
+};
 
 /**
  * Takes the place of a screen's body and cross-fades between the body (children) and the
@@ -27,10 +31,18 @@ export function SearchResultsView({ variant, children }: SearchResultsViewProps)
   const state = useStreamState(useSearchResultsController('SearchResultsView'));
   // The results that fade out keep the last list they showed, and go once the fade is
   // over; every new search (from the body to results) starts a fresh list at its top.
-  const [shown, setShown] = useState<Shown>(() => ({ state, results: state.kind === 'QueryResults' ? state : undefined, session: 0 }));
+  const [shown, setShown] = useState<Shown>(() => ({
+    state,
+    results: state.kind === 'QueryResults' ? state : undefined,
+    session: 0,
+  }));
   if (shown.state !== state) {
     const starting = state.kind === 'QueryResults' && shown.state.kind === 'NoQuery';
-    setShown({ state, results: state.kind === 'QueryResults' ? state : shown.results, session: starting ? shown.session + 1 : shown.session });
+    setShown({
+      state,
+      results: state.kind === 'QueryResults' ? state : shown.results,
+      session: starting ? shown.session + 1 : shown.session,
+    });
   }
   const showResults = state.kind === 'QueryResults';
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
@@ -38,7 +50,11 @@ export function SearchResultsView({ variant, children }: SearchResultsViewProps)
   const pinnedHeight = usePinnedHeight(root, variant === 'dashboard' && resultsOnScreen);
   return (
     <div ref={setRoot} className="search-results-view" data-variant={variant}>
-      <div className={`search-results-view__layer${showResults ? '' : ' is-shown'}`} aria-hidden={showResults ? true : undefined} inert={showResults}>
+      <div
+        className={`search-results-view__layer${showResults ? '' : ' is-shown'}`}
+        aria-hidden={showResults ? true : undefined}
+        inert={showResults}
+      >
         {children}
       </div>
       <div

@@ -102,7 +102,11 @@ export function SearchStrip({ onQueryChanged }: SearchBarProps) {
         role="search"
         aria-hidden={isOpen ? undefined : true}
         inert={!isOpen}
-        style={{ background: argbToCss(WHITE), borderBottom: `0.3px solid ${argbToCss(onBackground)}`, pointerEvents: isOpen ? 'auto' : 'none' }}
+        style={{
+          background: argbToCss(WHITE),
+          borderBottom: `0.3px solid ${argbToCss(onBackground)}`,
+          pointerEvents: isOpen ? 'auto' : 'none',
+        }}
       >
         <div className="search-bar__content">
           <InputBase

@@ -12,7 +12,8 @@ beforeAll(async () => {
   await loadMatcher();
 });
 
-const page = (route: string, searchKeywords: readonly string[], title = `Title of ${route}`) => testPage(route, { searchKeywords, title });
+const page = (route: string, searchKeywords: readonly string[], title = `Title of ${route}`) =>
+  testPage(route, { searchKeywords, title });
 const modulesOf = (...screens: ScreenConfig[]): ScreenModule[] =>
   screens.map((screen) => htmlPageModule(screen as Parameters<typeof htmlPageModule>[0], []));
 const routes = (screens: readonly ScreenConfig[]) => screens.map((screen) => screen.route);
@@ -36,7 +37,11 @@ describe('findScreens', () => {
     },
     { name: 'a query that differs from the keywords only in case', query: 'CHEESE', startsWith: ['/cheese'] },
     { name: 'an approximate query (one letter missing)', query: 'chese', startsWith: ['/cheese'] },
-    { name: 'equal scores keep the order of the candidate table', query: 'alpha', startsWith: ['/alpha-two', '/alpha-one'] },
+    {
+      name: 'equal scores keep the order of the candidate table',
+      query: 'alpha',
+      startsWith: ['/alpha-two', '/alpha-one'],
+    },
     {
       name: 'a blank is a query: texts with a blank nearest the start come first, texts without one are not found',
       query: ' ',
@@ -67,12 +72,17 @@ describe('findScreens', () => {
   });
 
   it('never finds a screen without keywords, whatever its title', () => {
-    for (const query of ['Red Wine', 'Title of /untagged', 'untagged', ' ']) expect(routes(findScreens(query, fixture))).not.toContain('/untagged');
+    for (const query of ['Red Wine', 'Title of /untagged', 'untagged', ' '])
+      expect(routes(findScreens(query, fixture))).not.toContain('/untagged');
   });
 
   it.each([
     { name: 'an empty query', query: '', screens: fixture },
-    { name: 'a configuration where no screen has keywords', query: 'red wine', screens: modulesOf(untagged, page('/other', [])) },
+    {
+      name: 'a configuration where no screen has keywords',
+      query: 'red wine',
+      screens: modulesOf(untagged, page('/other', [])),
+    },
     { name: 'a blank query where no screen has keywords', query: ' ', screens: modulesOf(untagged) },
   ])('answers an empty list for $name', ({ query, screens }) => {
     expect(findScreens(query, screens)).toEqual([]);

@@ -29,7 +29,11 @@ export function buildCandidateTable(screens: readonly ScreenModule[]): ReadonlyM
  * keywords come together in configuration order, and no screen comes twice. The table is
  * built afresh for every query: nothing is kept between keystrokes.
  */
-export function findScreens(query: string, screens: readonly ScreenModule[], matchTexts: MatchTexts = loadedMatcher()): ScreenConfig[] {
+export function findScreens(
+  query: string,
+  screens: readonly ScreenModule[],
+  matchTexts: MatchTexts = loadedMatcher(),
+): ScreenConfig[] {
   if (query.length === 0) return [];
   const table = buildCandidateTable(screens);
   if (table.size === 0) return [];

@@ -54,30 +54,38 @@ async function bringTo(bar: ReturnType<typeof barController>, kind: SearchBarSta
 }
 
 describe('SearchBarController transitions', () => {
-  const cases: Array<{ from: SearchBarState['kind']; event: () => SearchBarEvent; to: SearchBarState['kind']; focus: string }> = [
+  const cases: Array<{
+    from: SearchBarState['kind'];
+    event: () => SearchBarEvent;
+    to: SearchBarState['kind'];
+    focus: string;
+  }> = [
     { from: 'SearchBarClosed', event: openSearchBar, to: 'SearchBarOpen', focus: 'focus' },
     { from: 'SearchBarOpen', event: openSearchBar, to: 'SearchBarOpen', focus: 'focus' },
     { from: 'SearchBarOpen', event: closeSearchBar, to: 'SearchBarClosed', focus: 'blur' },
     { from: 'SearchBarClosed', event: closeSearchBar, to: 'SearchBarClosed', focus: 'blur' },
   ];
-  it.each(cases)('$from + $event.name: a new $to, then $focus one turn after delivery', async ({ from, event, to, focus }) => {
-    const bar = barController();
-    await bringTo(bar, from);
-    const before = bar.controller.getState();
+  it.each(cases)(
+    '$from + $event.name: a new $to, then $focus one turn after delivery',
+    async ({ from, event, to, focus }) => {
+      const bar = barController();
+      await bringTo(bar, from);
+      const before = bar.controller.getState();
 
-    bar.controller.add(event());
-    expect(bar.controller.getState()).toBe(before); // adding only queues
-    await bar.settle();
-    const after = bar.controller.getState();
-    expect(after.kind).toBe(to);
-    expect(after).not.toBe(before);
-    expect(after.focusNode).toBe(before.focusNode);
-    expect(bar.log).toEqual([to]); // delivered, focus not yet changed
+      bar.controller.add(event());
+      expect(bar.controller.getState()).toBe(before); // adding only queues
+      await bar.settle();
+      const after = bar.controller.getState();
+      expect(after.kind).toBe(to);
+      expect(after).not.toBe(before);
+      expect(after.focusNode).toBe(before.focusNode);
+      expect(bar.log).toEqual([to]); // delivered, focus not yet changed
 
-    await bar.releaseTurn();
-    expect(bar.log).toEqual([to, focus]);
-    expect(bar.errors).toEqual([]);
-  });
+      await bar.releaseTurn();
+      expect(bar.log).toEqual([to, focus]);
+      expect(bar.errors).toEqual([]);
+    },
+  );
 
   it('changes the focus in the turn of the event loop after the one that delivered the state', async () => {
     const controller = new SearchBarController();
@@ -194,7 +202,10 @@ describe('the event-to-state base', () => {
 });
 
 describe('SearchResultsController and updateQuery', () => {
-  const screens = [htmlPageModule(testPage('/wine', { searchKeywords: ['Red', 'Wine'] }), []), htmlPageModule(testPage('/plain'), [])];
+  const screens = [
+    htmlPageModule(testPage('/wine', { searchKeywords: ['Red', 'Wine'] }), []),
+    htmlPageModule(testPage('/plain'), []),
+  ];
 
   function resultsWithLog() {
     const controller = new SearchResultsController();

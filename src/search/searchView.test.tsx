@@ -71,7 +71,12 @@ const home = testDashboard('/home', { title: 'Home' });
 const red = testPage('/red', { title: 'Red Wine', searchKeywords: ['Red', 'Wine'] });
 const white = testPage('/white', { title: 'White Wine', searchKeywords: ['White', 'Wine'] });
 const plain = testPage('/plain', { title: 'Plain page' });
-const withKeywords = testAppConfig([dashboardModule(home, []), htmlPageModule(red, []), htmlPageModule(white, []), htmlPageModule(plain, [])]);
+const withKeywords = testAppConfig([
+  dashboardModule(home, []),
+  htmlPageModule(red, []),
+  htmlPageModule(white, []),
+  htmlPageModule(plain, []),
+]);
 
 function renderApp(config: AppConfig = withKeywords, ...path: string[]) {
   return renderAppIn(({ children }) => <>{children}</>, config, ...path);
@@ -81,7 +86,10 @@ function renderAppIn(Wrapper: (props: { children: ReactNode }) => ReactNode, con
   const routes = new Map<string, PageBuilder>(
     config.screens.map((module) => {
       const { route, title, kind } = module.screenConfig;
-      return [route, () => <TinyScreen title={title} variant={kind === 'dashboard' ? 'dashboard' : 'screen'} />] as const;
+      return [
+        route,
+        () => <TinyScreen title={title} variant={kind === 'dashboard' ? 'dashboard' : 'screen'} />,
+      ] as const;
     }),
   );
   const navigator = new StackNavigator(routes);
@@ -114,7 +122,10 @@ function field(): HTMLInputElement {
   return input;
 }
 
-const resultTitles = () => top().ui.queryAllByRole('listitem').map((row) => row.textContent);
+const resultTitles = () =>
+  top()
+    .ui.queryAllByRole('listitem')
+    .map((row) => row.textContent);
 
 async function openSearch(user: ReturnType<typeof userEvent.setup>) {
   await user.click(top().ui.getByRole('button', { name: 'Search' }));
@@ -152,18 +163,21 @@ describe.each([
     expect(top().ui.queryByRole('list')).toBeNull();
   });
 
-  it.each(['Close search', 'Search'])('ends the search with the strip\'s "%s" button: bar closed, field cleared, body back', async (name) => {
-    const { user } = renderApp(withKeywords, ...path);
-    const strip = await openSearch(user);
-    await user.keyboard('red');
-    expect(resultTitles()).toEqual(['Red Wine']);
+  it.each(['Close search', 'Search'])(
+    'ends the search with the strip\'s "%s" button: bar closed, field cleared, body back',
+    async (name) => {
+      const { user } = renderApp(withKeywords, ...path);
+      const strip = await openSearch(user);
+      await user.keyboard('red');
+      expect(resultTitles()).toEqual(['Red Wine']);
 
-    await user.click(strip.getByRole('button', { name }));
-    await waitFor(() => expect(top().ui.queryByRole('search')).toBeNull());
-    expect(field().value).toBe('');
-    expect(document.activeElement).not.toBe(field());
-    expect(top().ui.getByRole('button', { name: `${title} body pressed 0` })).toBeTruthy();
-  });
+      await user.click(strip.getByRole('button', { name }));
+      await waitFor(() => expect(top().ui.queryByRole('search')).toBeNull());
+      expect(field().value).toBe('');
+      expect(document.activeElement).not.toBe(field());
+      expect(top().ui.getByRole('button', { name: `${title} body pressed 0` })).toBeTruthy();
+    },
+  );
 
   it('sends the keyboard away on a tap beside the results, leaving bar and results as they are', async () => {
     const { user } = renderApp(withKeywords, ...path);
@@ -196,7 +210,7 @@ describe('search and navigation', () => {
     expect(top().route).toBe('/home');
   });
 
-  it('opens a result row\'s screen through the gate; coming back shows the same query and results', async () => {
+  it("opens a result row's screen through the gate; coming back shows the same query and results", async () => {
     const { user, navigator } = renderApp();
     await openSearch(user);
     await user.keyboard('wine');

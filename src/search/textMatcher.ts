@@ -43,7 +43,8 @@ function searchBlank(texts: readonly string[], pattern: string): TextMatch[] {
 function searchWordByWord(fuse: Fuse<string>, words: readonly string[]): TextMatch[] {
   const best = new Map<number, number>();
   for (const word of words) {
-    for (const { index, score } of searchWhole(fuse, word)) best.set(index, Math.min(score, best.get(index) ?? Infinity));
+    for (const { index, score } of searchWhole(fuse, word))
+      best.set(index, Math.min(score, best.get(index) ?? Infinity));
   }
   return [...best].map(([index, score]) => ({ index, score })).sort(byScoreThenIndex);
 }

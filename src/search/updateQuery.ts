@@ -7,6 +7,10 @@ import { noQuery, queryResults, type SearchResultsController } from './searchRes
  * query of blanks is a query. There is no delay and no coalescing; every change of the
  * field's text comes through here at once.
  */
-export function updateQuery(query: string, controller: SearchResultsController, screens: readonly ScreenModule[]): void {
+export function updateQuery(
+  query: string,
+  controller: SearchResultsController,
+  screens: readonly ScreenModule[],
+): void {
   controller.publish(query.length > 0 ? queryResults(findScreens(query, screens)) : noQuery());
 }

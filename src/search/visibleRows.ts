@@ -19,7 +19,12 @@ export function contentHeight(layout: RowLayout): number {
 }
 
 /** The rows [first, end) that intersect the view scrolled to `scrollTop`, widened by the overscan. */
-export function visibleRows(layout: RowLayout, scrollTop: number, viewportHeight: number, overscan = OVERSCAN_ROWS): RowWindow {
+export function visibleRows(
+  layout: RowLayout,
+  scrollTop: number,
+  viewportHeight: number,
+  overscan = OVERSCAN_ROWS,
+): RowWindow {
   const { rowHeight, inset, count } = layout;
   if (count === 0 || rowHeight <= 0) return { first: 0, end: 0 };
   const top = Math.max(0, scrollTop - inset);

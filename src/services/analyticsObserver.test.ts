@@ -15,7 +15,10 @@ describe('the analytics observer', () => {
   ])('is enabled until the read completes, then $enabled', async ({ stored, enabled, errors }) => {
     const reported: unknown[] = [];
     const store = createFakePreferencesStore(stored);
-    const observer = new AnalyticsObserver(() => readAnalyticsFlag(() => store), (error) => reported.push(error));
+    const observer = new AnalyticsObserver(
+      () => readAnalyticsFlag(() => store),
+      (error) => reported.push(error),
+    );
     expect(observer.enabled).toBe(true);
     await observer.ready;
     expect(observer.enabled).toBe(enabled);
@@ -24,7 +27,11 @@ describe('the analytics observer', () => {
 
   it('records a screen view after each navigation only while enabled, and never claims one', async () => {
     const views: string[] = [];
-    const observer = new AnalyticsObserver(async () => true, () => undefined, { logScreenView: (route) => views.push(route) });
+    const observer = new AnalyticsObserver(
+      async () => true,
+      () => undefined,
+      { logScreenView: (route) => views.push(route) },
+    );
     await observer.ready;
     expect(observer.intercept(testPage('/a'), async () => undefined)).toBe(false);
     observer.afterNavigation(testPage('/a'));
@@ -37,10 +44,25 @@ describe('the analytics observer', () => {
 describe('native-ad content', () => {
   const accepting = { initialise: () => undefined, accepts: () => true };
   it.each([
-    { name: 'no modules', modules: [], dashboard: testDashboard('/d', { nativeAds: nativeAdSettings([]) }), some: false },
+    {
+      name: 'no modules',
+      modules: [],
+      dashboard: testDashboard('/d', { nativeAds: nativeAdSettings([]) }),
+      some: false,
+    },
     { name: 'no native-ad settings', modules: [accepting], dashboard: testDashboard('/d'), some: false },
-    { name: 'no accepting module', modules: [{ ...accepting, accepts: () => false }], dashboard: testDashboard('/d', { nativeAds: nativeAdSettings(['n']) }), some: false },
-    { name: 'an accepting module', modules: [accepting], dashboard: testDashboard('/d', { nativeAds: nativeAdSettings(['n']) }), some: true },
+    {
+      name: 'no accepting module',
+      modules: [{ ...accepting, accepts: () => false }],
+      dashboard: testDashboard('/d', { nativeAds: nativeAdSettings(['n']) }),
+      some: false,
+    },
+    {
+      name: 'an accepting module',
+      modules: [accepting],
+      dashboard: testDashboard('/d', { nativeAds: nativeAdSettings(['n']) }),
+      some: true,
+    },
   ])('with $name: content is there = $some', ({ modules, dashboard, some }) => {
     const registry = new NativeAdModuleRegistry();
     modules.forEach((module) => registry.register(module));

@@ -4,7 +4,12 @@ import { createFakeMethodChannel } from '../platform/methodChannel';
 import { createFakePreferencesStore, type PreferencesStore } from '../platform/preferences';
 import { testPage } from '../testing/fixtures';
 import { AnalyticsObserver, ANALYTICS_PREFERENCE_KEY } from './analyticsObserver';
-import { AndroidDeviceInfoService, getPostLaunchService, readAnalyticsFlag, sendAnalyticsUserId } from './deviceServices';
+import {
+  AndroidDeviceInfoService,
+  getPostLaunchService,
+  readAnalyticsFlag,
+  sendAnalyticsUserId,
+} from './deviceServices';
 
 describe('the Android device information', () => {
   it('asks the platform once, also for requests made at the same time', async () => {
@@ -39,7 +44,11 @@ describe('the analytics flag', () => {
     const views: string[] = [];
     let release: (value: boolean | undefined) => void = () => undefined;
     const slowStore: PreferencesStore = { getBool: () => new Promise((done) => (release = done)) };
-    const observer = new AnalyticsObserver(() => readAnalyticsFlag(() => slowStore), () => undefined, { logScreenView: (route) => void views.push(route) });
+    const observer = new AnalyticsObserver(
+      () => readAnalyticsFlag(() => slowStore),
+      () => undefined,
+      { logScreenView: (route) => void views.push(route) },
+    );
     const page = testPage('/page');
     expect(observer.enabled).toBe(true);
     observer.afterNavigation(page);
@@ -71,7 +80,9 @@ describe('the analytics user id', () => {
   });
 
   it('passes a failing channel call on to its caller', async () => {
-    const channel = createFakeMethodChannel('flurry', () => Promise.reject(new Error('No implementation found for method userId on channel flurry')));
+    const channel = createFakeMethodChannel('flurry', () =>
+      Promise.reject(new Error('No implementation found for method userId on channel flurry')),
+    );
     await expect(sendAnalyticsUserId(channel, '123')).rejects.toThrow('No implementation found');
   });
 });

@@ -36,7 +36,8 @@ export class InterstitialCoordinator implements NavigationObserver {
 
   /** Set from the ping's "interstitialDelay"; only integers are accepted. */
   set delay(value: number) {
-    if (!Number.isInteger(value)) throw new TypeError(`The interstitial delay must be an integer, got ${String(value)}`);
+    if (!Number.isInteger(value))
+      throw new TypeError(`The interstitial delay must be an integer, got ${String(value)}`);
     this.delayMillis = value;
   }
 

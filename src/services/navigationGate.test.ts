@@ -7,7 +7,12 @@ import { NavigationGate, type NavigationObserver } from './navigationGate';
 
 const target = testPage('/target', { interstitialAdNetworks: ['adMobInterstitial'] });
 
-function recordingObserver(name: string, log: string[], claim = false, finishes?: { run?: () => Promise<void> }): NavigationObserver {
+function recordingObserver(
+  name: string,
+  log: string[],
+  claim = false,
+  finishes?: { run?: () => Promise<void> },
+): NavigationObserver {
   return {
     intercept(screen: ScreenConfig, finish) {
       log.push(`${name} intercept ${screen.route}`);
@@ -27,7 +32,13 @@ describe('the navigation gate', () => {
     gate.addObserver(recordingObserver('first', log));
     gate.addObserver(recordingObserver('second', log));
     await gate.open(target, () => void log.push('proceed'));
-    expect(log).toEqual(['first intercept /target', 'second intercept /target', 'first after /target', 'second after /target', 'proceed']);
+    expect(log).toEqual([
+      'first intercept /target',
+      'second intercept /target',
+      'first after /target',
+      'second after /target',
+      'proceed',
+    ]);
   });
 
   it('asks the later observers after one has claimed, and leaves finishing to the claimer', async () => {
@@ -79,7 +90,13 @@ function module(accepts: boolean, ready: boolean): InterstitialModule {
 
 describe('the interstitial coordinator', () => {
   const now = 1_000_000;
-  const build = (options: { modules?: InterstitialModule[]; lastShown?: number; delay?: number; count?: number; pingExists?: boolean }) => {
+  const build = (options: {
+    modules?: InterstitialModule[];
+    lastShown?: number;
+    delay?: number;
+    count?: number;
+    pingExists?: boolean;
+  }) => {
     const coordinator = new InterstitialCoordinator(
       options.modules ?? [module(true, true)],
       options.delay ?? 0,
@@ -92,12 +109,24 @@ describe('the interstitial coordinator', () => {
   };
 
   it.each([
-    { rule: 'count mode below the threshold', setup: () => Object.assign(build({ count: 3 }), { countMode: true, threshold: 4 }), screen: target },
+    {
+      rule: 'count mode below the threshold',
+      setup: () => Object.assign(build({ count: 3 }), { countMode: true, threshold: 4 }),
+      screen: target,
+    },
     { rule: 'no modules', setup: () => build({ modules: [] }), screen: target },
     { rule: 'a target without interstitial networks', setup: () => build({}), screen: testPage('/plain') },
     { rule: 'no module accepting the target', setup: () => build({ modules: [module(false, true)] }), screen: target },
-    { rule: 'within the delay after the last one', setup: () => build({ lastShown: now - 29_999, delay: 30_000 }), screen: target },
-    { rule: 'no accepting module ready', setup: () => build({ modules: [module(true, false), module(false, true)] }), screen: target },
+    {
+      rule: 'within the delay after the last one',
+      setup: () => build({ lastShown: now - 29_999, delay: 30_000 }),
+      screen: target,
+    },
+    {
+      rule: 'no accepting module ready',
+      setup: () => build({ modules: [module(true, false), module(false, true)] }),
+      screen: target,
+    },
   ])('does not take over: $rule', ({ setup, screen }) => {
     expect(setup().intercept(screen, async () => undefined)).toBe(false);
   });

@@ -12,7 +12,12 @@ const TOOLKIT_GLYPHS: ReadonlyMap<number, SvgIconComponent> = new Map([
   [0xe567, SearchIcon],
 ]);
 
-export type GlyphProps = { readonly glyph: IconGlyph; readonly size: number; readonly color?: string; readonly style?: CSSProperties };
+export type GlyphProps = {
+  readonly glyph: IconGlyph;
+  readonly size: number;
+  readonly color?: string;
+  readonly style?: CSSProperties;
+};
 
 /** One icon glyph; decorative, so the control that holds it carries the name. */
 export function Glyph({ glyph, size, color, style }: GlyphProps) {
@@ -35,7 +40,17 @@ export function Glyph({ glyph, size, color, style }: GlyphProps) {
   return (
     <span
       aria-hidden
-      style={{ fontFamily: ICON_FONT_FAMILY, fontWeight: 900, fontSize: size, lineHeight: 1, color, display: 'inline-block', width: '1.25em', textAlign: 'center', ...style }}
+      style={{
+        fontFamily: ICON_FONT_FAMILY,
+        fontWeight: 900,
+        fontSize: size,
+        lineHeight: 1,
+        color,
+        display: 'inline-block',
+        width: '1.25em',
+        textAlign: 'center',
+        ...style,
+      }}
     >
       {String.fromCodePoint(glyph.codePoint)}
     </span>

@@ -1,7 +1,19 @@
 import type { Argb } from '../config/records';
 
 export const TYPE_SCALE_SLOTS = [
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'subtitle1',
+  'subtitle2',
+  'body1',
+  'body2',
+  'caption',
+  'button',
+  'overline',
 ] as const;
 export type TypeScaleSlot = (typeof TYPE_SCALE_SLOTS)[number];
 
@@ -34,6 +46,8 @@ export type TextTheme = Readonly<Record<TypeScaleSlot, { readonly fontSize: numb
 
 /** Every style of the table recoloured to one colour. */
 export function recolouredTextTheme(color: Argb): TextTheme {
-  const entries = TYPE_SCALE_SLOTS.map((slot) => [slot, Object.freeze({ fontSize: TEXT_STYLE_TABLE[slot].fontSize, color })] as const);
+  const entries = TYPE_SCALE_SLOTS.map(
+    (slot) => [slot, Object.freeze({ fontSize: TEXT_STYLE_TABLE[slot].fontSize, color })] as const,
+  );
   return Object.freeze(Object.fromEntries(entries) as Record<TypeScaleSlot, { fontSize: number; color: Argb }>);
 }

@@ -3,7 +3,14 @@ import type { Argb, ColorSchemeConfig, RoundedOutline, ThemeKind, ThemeSpec } fr
 import { roundedOutline } from '../config/records';
 import { argbToCss, withOpacity } from './color';
 import { fontTextStyle } from './fonts';
-import { recolouredTextTheme, TEXT_STYLE_FAMILY, TEXT_STYLE_TABLE, TEXT_STYLE_WEIGHT, TYPE_SCALE_SLOTS, type TextTheme } from './textStyles';
+import {
+  recolouredTextTheme,
+  TEXT_STYLE_FAMILY,
+  TEXT_STYLE_TABLE,
+  TEXT_STYLE_WEIGHT,
+  TYPE_SCALE_SLOTS,
+  type TextTheme,
+} from './textStyles';
 
 export type IconThemeValues = { readonly color: Argb; readonly size: number; readonly opacity: number };
 
@@ -57,16 +64,35 @@ export function buildTheme(kind: ThemeKind, scheme: ColorSchemeConfig): Theme {
   const extras = extrasFor(kind, scheme);
   const typographyVariants = Object.fromEntries(
     TYPE_SCALE_SLOTS.map((slot) => {
-      const style = fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: TEXT_STYLE_TABLE[slot].fontSize, fontWeight: TEXT_STYLE_WEIGHT });
-      return [slot, { fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, color: argbToCss(extras.textTheme[slot].color) }];
+      const style = fontTextStyle(TEXT_STYLE_FAMILY, {
+        fontSize: TEXT_STYLE_TABLE[slot].fontSize,
+        fontWeight: TEXT_STYLE_WEIGHT,
+      });
+      return [
+        slot,
+        {
+          fontFamily: style.fontFamily,
+          fontSize: style.fontSize,
+          fontWeight: style.fontWeight,
+          color: argbToCss(extras.textTheme[slot].color),
+        },
+      ];
     }),
   );
   return createTheme({
     app: extras,
     palette: {
       mode: scheme.brightness,
-      primary: { main: argbToCss(scheme.primary), dark: argbToCss(scheme.primaryVariant), contrastText: argbToCss(scheme.onPrimary) },
-      secondary: { main: argbToCss(scheme.secondary), dark: argbToCss(scheme.secondaryVariant), contrastText: argbToCss(scheme.onSecondary) },
+      primary: {
+        main: argbToCss(scheme.primary),
+        dark: argbToCss(scheme.primaryVariant),
+        contrastText: argbToCss(scheme.onPrimary),
+      },
+      secondary: {
+        main: argbToCss(scheme.secondary),
+        dark: argbToCss(scheme.secondaryVariant),
+        contrastText: argbToCss(scheme.onSecondary),
+      },
       error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
       background: { default: argbToCss(scheme.background), paper: argbToCss(scheme.surface) },
       text: { primary: argbToCss(scheme.onBackground) },

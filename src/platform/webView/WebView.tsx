@@ -7,7 +7,13 @@ import { createLoadChecker } from './loadCheck';
 import { shareOptionsWithShell } from './nativeOptions';
 import { WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
 import { frameAttributes, type WebViewOptions } from './webViewOptions';
-import type { NavigationDecision, NavigationRequest, WebResourceError, WebViewController, WebViewSource } from './webViewTypes';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  WebResourceError,
+  WebViewController,
+  WebViewSource,
+} from './webViewTypes';
 
 /** A remote page that has not loaded after this long is shown as failed. */
 export const REMOTE_LOAD_TIMEOUT_MILLIS = 20_000;

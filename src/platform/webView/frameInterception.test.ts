@@ -36,12 +36,42 @@ function watchedFrame(body: string) {
 
 describe('the navigations a frame document could start', () => {
   it.each([
-    ['an app link, with the case of its scheme', '<a href="velkaroV3://Page_1">x</a>', 'a', { url: 'velkaroV3://Page_1', trigger: 'link' }],
-    ['a web address as written', '<a href="HTTPS://Example.com/">x</a>', 'a', { url: 'HTTPS://Example.com/', trigger: 'link' }],
-    ['a relative link, resolved against the page', '<a href="page2.html"><span>x</span></a>', 'span', { url: 'http://app.test/downloaded_assets/p/page2.html', trigger: 'link' }],
-    ['a link to another window', '<a href="page2.html" target="_blank">x</a>', 'a', { url: 'http://app.test/downloaded_assets/p/page2.html', trigger: 'newWindow' }],
-    ['a link to the top window', '<a href="https://e.test/" target="_top">x</a>', 'a', { url: 'https://e.test/', trigger: 'newWindow' }],
-    ['an image-map area', '<map name="m"><area href="tel:1" shape="default"></map>', 'area', { url: 'tel:1', trigger: 'link' }],
+    [
+      'an app link, with the case of its scheme',
+      '<a href="velkaroV3://Page_1">x</a>',
+      'a',
+      { url: 'velkaroV3://Page_1', trigger: 'link' },
+    ],
+    [
+      'a web address as written',
+      '<a href="HTTPS://Example.com/">x</a>',
+      'a',
+      { url: 'HTTPS://Example.com/', trigger: 'link' },
+    ],
+    [
+      'a relative link, resolved against the page',
+      '<a href="page2.html"><span>x</span></a>',
+      'span',
+      { url: 'http://app.test/downloaded_assets/p/page2.html', trigger: 'link' },
+    ],
+    [
+      'a link to another window',
+      '<a href="page2.html" target="_blank">x</a>',
+      'a',
+      { url: 'http://app.test/downloaded_assets/p/page2.html', trigger: 'newWindow' },
+    ],
+    [
+      'a link to the top window',
+      '<a href="https://e.test/" target="_top">x</a>',
+      'a',
+      { url: 'https://e.test/', trigger: 'newWindow' },
+    ],
+    [
+      'an image-map area',
+      '<map name="m"><area href="tel:1" shape="default"></map>',
+      'area',
+      { url: 'tel:1', trigger: 'link' },
+    ],
   ])('%s is stopped and offered', (_name, body, selector, request) => {
     const frame = watchedFrame(body);
     expect(frame.click(selector)).toBe(true);

@@ -77,11 +77,18 @@ export function interceptFrameDocument(win: FrameWindow, handlers: InterceptionH
         return;
       }
       const submitter = event.submitter as (HTMLButtonElement | HTMLInputElement) | null;
-      const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').trim().toLowerCase();
+      const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get')
+        .trim()
+        .toLowerCase();
       if (method === 'dialog') return;
       event.preventDefault();
-      const action = linkRequestUrl(submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '', form.ownerDocument.baseURI);
-      const fields = [...new win.FormData(form, submitter)].map(([name, value]) => [name, typeof value === 'string' ? value : value.name] as [string, string]);
+      const action = linkRequestUrl(
+        submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '',
+        form.ownerDocument.baseURI,
+      );
+      const fields = [...new win.FormData(form, submitter)].map(
+        ([name, value]) => [name, typeof value === 'string' ? value : value.name] as [string, string],
+      );
       const post = method === 'post';
       const url = formRequestUrl(action, post ? 'post' : 'get', fields);
       const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target');
@@ -109,7 +116,8 @@ export function interceptFrameDocument(win: FrameWindow, handlers: InterceptionH
     value: (url?: string | URL) => {
       const written = url === undefined ? '' : String(url);
       // window.open() without an address would only open an empty window.
-      if (written !== '') handlers.request(navigationRequest(linkRequestUrl(written, win.document.baseURI), 'newWindow'));
+      if (written !== '')
+        handlers.request(navigationRequest(linkRequestUrl(written, win.document.baseURI), 'newWindow'));
       return null;
     },
   });

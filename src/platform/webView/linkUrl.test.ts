@@ -30,7 +30,12 @@ describe("a form's address", () => {
     ['post', `${DOC}?old=1`, `${DOC}?old=1`],
     ['get', 'mailto:a', 'mailto:a'],
   ] as const)('%s to %s sends to %s', (method, action, url) => {
-    expect(formRequestUrl(action, method, [['q', 'a b'], ['n', '2']])).toBe(url);
+    expect(
+      formRequestUrl(action, method, [
+        ['q', 'a b'],
+        ['n', '2'],
+      ]),
+    ).toBe(url);
   });
 });
 

@@ -25,7 +25,11 @@ export function linkRequestUrl(rawHref: string, baseUrl: string): string | undef
 }
 
 /** The address a form sends to: with the fields as its query when it sends by GET. */
-export function formRequestUrl(action: string | undefined, method: 'get' | 'post', fields: Iterable<[string, string]>): string | undefined {
+export function formRequestUrl(
+  action: string | undefined,
+  method: 'get' | 'post',
+  fields: Iterable<[string, string]>,
+): string | undefined {
   if (action === undefined || method === 'post') return action;
   try {
     const url = new URL(action);

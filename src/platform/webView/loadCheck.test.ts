@@ -17,27 +17,75 @@ function checkerAnswering(answer: Answer) {
 
 describe('the check before a load', () => {
   it.each([
-    { name: 'an asset that is there', url: `${APP}/downloaded_assets/p/tab2.html`, answer: { status: 200 }, result: 'ok', mode: undefined },
-    { name: 'a missing asset', url: `${APP}/downloaded_assets/p/missing.html`, answer: { status: 404 }, result: 404, mode: undefined },
-    { name: 'an asset the server fails on', url: `${APP}/x.html`, answer: { status: 500 }, result: 500, mode: undefined },
-    { name: 'an asset while offline', url: `${APP}/x.html`, answer: 'network failure', result: -6, mode: undefined },
-    { name: 'a remote page that answers', url: 'https://site.test/p.html', answer: { status: 0, type: 'opaque' }, result: 'ok', mode: 'no-cors' },
-    { name: 'a remote page that cannot be reached', url: 'https://site.test/p.html', answer: 'network failure', result: -6, mode: 'no-cors' },
-    { name: 'a remote error status seen by a shell', url: 'https://site.test/p.html', answer: { status: 404, type: 'basic' }, result: 'ok', mode: 'no-cors' },
-    { name: 'a remote page refusing frames, seen by a shell', url: 'https://site.test/p.html', answer: { status: 200, headers: { 'X-Frame-Options': 'DENY' } }, result: -11, mode: 'no-cors' },
-  ] satisfies Array<{ name: string; url: string; answer: Answer; result: 'ok' | number; mode: RequestMode | undefined }>)(
-    '$name: $result',
-    async ({ url, answer, result, mode }) => {
-      const { check, requests } = checkerAnswering(answer);
-      const outcome = await check(url);
-      expect(outcome.kind === 'ok' ? 'ok' : outcome.code).toBe(result);
-      expect(requests).toEqual([{ url, mode }]);
+    {
+      name: 'an asset that is there',
+      url: `${APP}/downloaded_assets/p/tab2.html`,
+      answer: { status: 200 },
+      result: 'ok',
+      mode: undefined,
     },
-  );
+    {
+      name: 'a missing asset',
+      url: `${APP}/downloaded_assets/p/missing.html`,
+      answer: { status: 404 },
+      result: 404,
+      mode: undefined,
+    },
+    {
+      name: 'an asset the server fails on',
+      url: `${APP}/x.html`,
+      answer: { status: 500 },
+      result: 500,
+      mode: undefined,
+    },
+    { name: 'an asset while offline', url: `${APP}/x.html`, answer: 'network failure', result: -6, mode: undefined },
+    {
+      name: 'a remote page that answers',
+      url: 'https://site.test/p.html',
+      answer: { status: 0, type: 'opaque' },
+      result: 'ok',
+      mode: 'no-cors',
+    },
+    {
+      name: 'a remote page that cannot be reached',
+      url: 'https://site.test/p.html',
+      answer: 'network failure',
+      result: -6,
+      mode: 'no-cors',
+    },
+    {
+      name: 'a remote error status seen by a shell',
+      url: 'https://site.test/p.html',
+      answer: { status: 404, type: 'basic' },
+      result: 'ok',
+      mode: 'no-cors',
+    },
+    {
+      name: 'a remote page refusing frames, seen by a shell',
+      url: 'https://site.test/p.html',
+      answer: { status: 200, headers: { 'X-Frame-Options': 'DENY' } },
+      result: -11,
+      mode: 'no-cors',
+    },
+  ] satisfies Array<{
+    name: string;
+    url: string;
+    answer: Answer;
+    result: 'ok' | number;
+    mode: RequestMode | undefined;
+  }>)('$name: $result', async ({ url, answer, result, mode }) => {
+    const { check, requests } = checkerAnswering(answer);
+    const outcome = await check(url);
+    expect(outcome.kind === 'ok' ? 'ok' : outcome.code).toBe(result);
+    expect(requests).toEqual([{ url, mode }]);
+  });
 
   it('counts a shell scheme of its own as the app', async () => {
     const requests: string[] = [];
-    const check = createLoadChecker(async (url) => (requests.push(url), { status: 404, type: 'basic', headers: new Headers() }), 'capacitor://localhost/index.html');
+    const check = createLoadChecker(
+      async (url) => (requests.push(url), { status: 404, type: 'basic', headers: new Headers() }),
+      'capacitor://localhost/index.html',
+    );
     const outcome = await check('capacitor://localhost/downloaded_assets/p/missing.html');
     expect(outcome.kind === 'failed' && outcome.code).toBe(404);
     expect(requests).toEqual(['capacitor://localhost/downloaded_assets/p/missing.html']);

@@ -4,8 +4,7 @@ import { LOAD_ERROR_CODES } from './webViewTypes';
 // parent nothing about a missing file, but a request of our own does.
 
 export type LoadCheck =
-  | { readonly kind: 'ok' }
-  | { readonly kind: 'failed'; readonly code: number; readonly message: string };
+  { readonly kind: 'ok' } | { readonly kind: 'failed'; readonly code: number; readonly message: string };
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'type' | 'headers'>>;
 
@@ -35,7 +34,9 @@ export function refusesFraming(headers: Pick<Headers, 'get'>, appOrigin: string)
     .find((tokens) => tokens[0]?.toLowerCase() === 'frame-ancestors');
   if (directive === undefined) return false;
   const sources = directive.slice(1);
-  return !sources.some((source) => source === '*' || source === appOrigin || source === `${new URL(appOrigin).protocol}`);
+  return !sources.some(
+    (source) => source === '*' || source === appOrigin || source === `${new URL(appOrigin).protocol}`,
+  );
 }
 
 /**
@@ -65,12 +66,16 @@ export function createLoadChecker(fetchFn: FetchLike, appBaseUrl: string): (url:
     if (!sameOrigin && !web && scheme !== 'data:' && scheme !== 'blob:') {
       return failed(LOAD_ERROR_CODES.unsupportedScheme, `Unsupported scheme: ${scheme}`);
     }
-    const init: RequestInit = sameOrigin || !web ? { method: 'GET' } : { method: 'GET', mode: 'no-cors', credentials: 'omit' };
+    const init: RequestInit =
+      sameOrigin || !web ? { method: 'GET' } : { method: 'GET', mode: 'no-cors', credentials: 'omit' };
     try {
       const response = await fetchFn(url, init);
       if (response.type === 'opaque') return OK;
-      if (sameOrigin || !web) return response.status >= 400 ? failed(response.status, `HTTP status ${response.status}`) : OK;
-      return refusesFraming(response.headers, appOrigin) ? failed(LOAD_ERROR_CODES.framingRefused, 'The page refuses to be framed') : OK;
+      if (sameOrigin || !web)
+        return response.status >= 400 ? failed(response.status, `HTTP status ${response.status}`) : OK;
+      return refusesFraming(response.headers, appOrigin)
+        ? failed(LOAD_ERROR_CODES.framingRefused, 'The page refuses to be framed')
+        : OK;
     } catch (error) {
       return failed(LOAD_ERROR_CODES.network, describe(error));
     }

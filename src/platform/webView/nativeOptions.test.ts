@@ -12,7 +12,11 @@ describe('handing the web-view options to a native shell', () => {
   const cases: Array<[string, () => Promise<unknown>, string[]]> = [
     ['a shell that applies them', async () => null, []],
     ['a shell without the plugin', () => Promise.reject(new MissingPluginError('webView', 'setOptions')), []],
-    ['a shell that fails', () => Promise.reject(new Error('bad options')), ['Web-view options not applied: bad options']],
+    [
+      'a shell that fails',
+      () => Promise.reject(new Error('bad options')),
+      ['Web-view options not applied: bad options'],
+    ],
   ];
   it.each(cases)('%s', async (_name, answer, logged) => {
     const lines: string[] = [];

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Timers } from '../timing';
 import type { LoadCheck } from './loadCheck';
 import { WebViewEngine } from './webViewEngine';
-import { navigationRequest, type NavigationDecision, type NavigationRequest, type WebResourceError } from './webViewTypes';
+import {
+  navigationRequest,
+  type NavigationDecision,
+  type NavigationRequest,
+  type WebResourceError,
+} from './webViewTypes';
 
 const BASE = 'http://app.test/index.html';
 const FIRST = 'http://app.test/downloaded_assets/p/tab2.html';
@@ -16,7 +21,13 @@ const NOT_FOUND: LoadCheck = { kind: 'failed', code: 404, message: 'HTTP status 
 type Deferred = { resolve(check: LoadCheck): void };
 
 /** An engine over a fake frame: a replaced address shows once the test fires its load. */
-function setup(options: { checks?: Record<string, LoadCheck | 'deferred'>; decide?: (request: NavigationRequest) => NavigationDecision; timers?: Timers } = {}) {
+function setup(
+  options: {
+    checks?: Record<string, LoadCheck | 'deferred'>;
+    decide?: (request: NavigationRequest) => NavigationDecision;
+    timers?: Timers;
+  } = {},
+) {
   const log: string[] = [];
   const asked: NavigationRequest[] = [];
   const errors: WebResourceError[] = [];
@@ -86,7 +97,11 @@ describe('the web view engine', () => {
     expect(backDone).toBe(false);
     await view.loadFinishes();
     await back;
-    expect(view.log.filter((line) => line.startsWith('replace'))).toEqual([`replace ${FIRST}`, `replace ${SECOND}`, `replace ${FIRST}`]);
+    expect(view.log.filter((line) => line.startsWith('replace'))).toEqual([
+      `replace ${FIRST}`,
+      `replace ${SECOND}`,
+      `replace ${FIRST}`,
+    ]);
     expect(await view.controller.canGoBack()).toBe(false);
   });
 
@@ -103,7 +118,9 @@ describe('the web view engine', () => {
     const view = setup({ checks: { [MISSING]: NOT_FOUND } });
     await view.open(FIRST);
     await view.engine.request(navigationRequest(MISSING, 'link'));
-    expect(view.errors).toEqual([{ url: 'file:///downloaded_assets/p/missing.html', code: 404, message: 'HTTP status 404' }]);
+    expect(view.errors).toEqual([
+      { url: 'file:///downloaded_assets/p/missing.html', code: 404, message: 'HTTP status 404' },
+    ]);
     expect(view.log).not.toContain(`replace ${MISSING}`);
     expect(view.engine.isLoading).toBe(false);
 
@@ -196,11 +213,15 @@ describe('the web view engine', () => {
 
   it('reports a page that does not load in time, when a timeout is set', async () => {
     const started: Array<() => void> = [];
-    const view = setup({ timers: { startOneShot: (_delay, callback) => (started.push(callback), { cancel: () => undefined }) } });
+    const view = setup({
+      timers: { startOneShot: (_delay, callback) => (started.push(callback), { cancel: () => undefined }) },
+    });
     void view.engine.start('https://remote.test/p.html');
     await view.settle();
     started.forEach((fire) => fire());
-    expect(view.errors).toEqual([{ url: 'https://remote.test/p.html', code: -8, message: 'The page did not load in time' }]);
+    expect(view.errors).toEqual([
+      { url: 'https://remote.test/p.html', code: -8, message: 'The page did not load in time' },
+    ]);
     expect(view.engine.isLoading).toBe(false);
   });
 

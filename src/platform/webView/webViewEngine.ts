@@ -40,7 +40,8 @@ export type WebViewEngineDeps = {
 };
 
 /** How a load moves the view's history once it starts. */
-type HistoryMove = { readonly kind: 'push' } | { readonly kind: 'replace' } | { readonly kind: 'traverse'; readonly delta: number };
+type HistoryMove =
+  { readonly kind: 'push' } | { readonly kind: 'replace' } | { readonly kind: 'traverse'; readonly delta: number };
 
 type PendingLoad = {
   readonly id: number;
@@ -106,7 +107,9 @@ export class WebViewEngine {
    */
   async request(request: NavigationRequest, perform?: () => void): Promise<void> {
     const { url } = request;
-    const decision = await this.decide(navigationRequest(url === undefined ? undefined : this.report(url), request.trigger));
+    const decision = await this.decide(
+      navigationRequest(url === undefined ? undefined : this.report(url), request.trigger),
+    );
     if (decision === 'cancel' || this.disposed || url === undefined) return;
     if (perform !== undefined) {
       perform();
@@ -137,7 +140,8 @@ export class WebViewEngine {
     if (pending !== undefined && pending.stage === 'loading') {
       // A page that sent the frame elsewhere while it was being parsed never showed:
       // its entry takes the address where the frame ended up.
-      if (actual !== undefined && actual !== pending.url && actual !== 'about:blank') this.history.replaceCurrent(actual);
+      if (actual !== undefined && actual !== pending.url && actual !== 'about:blank')
+        this.history.replaceCurrent(actual);
       this.finish(pending);
       return;
     }
@@ -189,7 +193,9 @@ export class WebViewEngine {
     if (this.pending !== pending) return done;
     if (check.kind === 'failed') {
       this.finish(pending);
-      this.deps.host().onLoadError?.(Object.freeze({ url: this.report(url), code: check.code, message: check.message }));
+      this.deps
+        .host()
+        .onLoadError?.(Object.freeze({ url: this.report(url), code: check.code, message: check.message }));
       return done;
     }
     this.applyMove(move, url);
@@ -199,7 +205,15 @@ export class WebViewEngine {
       pending.timeout = timers.startOneShot(loadTimeoutMillis, () => {
         if (this.pending !== pending) return;
         this.finish(pending);
-        this.deps.host().onLoadError?.(Object.freeze({ url: this.report(url), code: LOAD_ERROR_CODES.timeout, message: 'The page did not load in time' }));
+        this.deps
+          .host()
+          .onLoadError?.(
+            Object.freeze({
+              url: this.report(url),
+              code: LOAD_ERROR_CODES.timeout,
+              message: 'The page did not load in time',
+            }),
+          );
       });
     }
     this.deps.frame.replace(url);

@@ -55,9 +55,24 @@ describe('what a frame applies of the options', () => {
   const quiet = webViewOptions({ webSwitch1: false, webSwitch2: false, webSwitch3: false, webSwitch4: false });
   it.each([
     ['an asset page', page, 'asset', { sandbox: undefined, allow: 'autoplay', touchAction: 'auto' }],
-    ['a remote page', page, 'remote', { sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms', allow: 'autoplay', touchAction: 'auto' }],
-    ['an asset page, all switches clear', quiet, 'asset', { sandbox: 'allow-same-origin allow-forms allow-modals', allow: undefined, touchAction: 'pan-x pan-y' }],
-    ['a remote page, all switches clear', quiet, 'remote', { sandbox: 'allow-same-origin allow-popups allow-forms', allow: undefined, touchAction: 'pan-x pan-y' }],
+    [
+      'a remote page',
+      page,
+      'remote',
+      { sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms', allow: 'autoplay', touchAction: 'auto' },
+    ],
+    [
+      'an asset page, all switches clear',
+      quiet,
+      'asset',
+      { sandbox: 'allow-same-origin allow-forms allow-modals', allow: undefined, touchAction: 'pan-x pan-y' },
+    ],
+    [
+      'a remote page, all switches clear',
+      quiet,
+      'remote',
+      { sandbox: 'allow-same-origin allow-popups allow-forms', allow: undefined, touchAction: 'pan-x pan-y' },
+    ],
   ] as const)('%s', (_name, options, kind, attributes) => {
     expect(frameAttributes(options, kind)).toEqual(attributes);
   });

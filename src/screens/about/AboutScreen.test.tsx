@@ -30,7 +30,9 @@ describe('the About screen', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     renderShell(appConfig, routes, ['/about']);
     await userEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('https://dev.example.test', '_blank', 'noopener,noreferrer'));
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith('https://dev.example.test', '_blank', 'noopener,noreferrer'),
+    );
   });
 
   it('opens the policy page as an unnamed page titled like About, which the back action closes', async () => {

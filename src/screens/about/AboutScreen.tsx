@@ -50,7 +50,13 @@ function AboutBody({ config }: { config: AboutScreenConfig }) {
             component="p"
             align="center"
             aria-hidden={item.role === 'blank' ? true : undefined}
-            sx={{ color: textColor, px: item.padded ? 2 : 0, pb: item.padded ? 2 : 0, overflowWrap: 'anywhere', flexShrink: 0 }}
+            sx={{
+              color: textColor,
+              px: item.padded ? 2 : 0,
+              pb: item.padded ? 2 : 0,
+              overflowWrap: 'anywhere',
+              flexShrink: 0,
+            }}
           >
             {item.role === 'blank' ? '\u00a0' : item.text}
           </Typography>
@@ -61,7 +67,15 @@ function AboutBody({ config }: { config: AboutScreenConfig }) {
             key={index}
             variant="outlined"
             onClick={() => void launchExternal(item.url)}
-            sx={{ flexShrink: 0, color: accent, borderColor: accent, borderWidth: 1, borderStyle: 'solid', padding: '20px 40px', '&:hover': { borderColor: accent } }}
+            sx={{
+              flexShrink: 0,
+              color: accent,
+              borderColor: accent,
+              borderWidth: 1,
+              borderStyle: 'solid',
+              padding: '20px 40px',
+              '&:hover': { borderColor: accent },
+            }}
           >
             {item.label}
           </Button>

@@ -22,7 +22,12 @@ export function versionLine(appConfig: Pick<AppConfig, 'builderVersion' | 'appVe
 
 const gap = (height: number): AboutRow => ({ kind: 'gap', height });
 const flexGap = (shares: number): AboutRow => ({ kind: 'flexGap', shares });
-const text = (role: AboutTextRole, value: string, padded = false): AboutRow => ({ kind: 'text', role, text: value, padded });
+const text = (role: AboutTextRole, value: string, padded = false): AboutRow => ({
+  kind: 'text',
+  role,
+  text: value,
+  padded,
+});
 
 /**
  * The About page from top to bottom. The flexible gaps share out whatever height is

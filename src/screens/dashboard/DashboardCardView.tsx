@@ -26,9 +26,25 @@ function runTapOperation(operation: TapOperation): void {
 }
 
 /** A card's frame inside its grid place: outer margin, outline, card colour, content clipped to the outline. */
-export function CardFrame({ margin, outline, color, children }: { margin: Insets; outline: RoundedOutline; color: number; children?: ReactNode }) {
+export function CardFrame({
+  margin,
+  outline,
+  color,
+  children,
+}: {
+  margin: Insets;
+  outline: RoundedOutline;
+  color: number;
+  children?: ReactNode;
+}) {
   return (
-    <Box sx={{ height: '100%', boxSizing: 'border-box', padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px` }}>
+    <Box
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+      }}
+    >
       <Box
         className="dashboard-card"
         sx={{
@@ -63,7 +79,14 @@ export function DashboardCardView({ card, belowFold }: DashboardCardViewProps) {
         alt=""
         loading={belowFold ? 'lazy' : 'eager'}
         decoding="async"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+        }}
       />
       <Box
         component="span"
@@ -90,14 +113,25 @@ export function DashboardCardView({ card, belowFold }: DashboardCardViewProps) {
       </Box>
     </>
   );
-  const areaSx = { position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch' } as const;
+  const areaSx = {
+    position: 'relative',
+    flex: 1,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    alignItems: 'stretch',
+  } as const;
   return (
     <CardFrame margin={card.outerMargin} outline={card.outline} color={card.cardColor}>
       {onTap === undefined ? (
         // No tap operation: no ink, not focusable, nothing to press.
         <Box sx={areaSx}>{content}</Box>
       ) : (
-        <ButtonBase focusRipple onClick={() => runTapOperation(onTap)} sx={{ ...areaSx, color: 'text.primary', ...focusRingIn(theme.palette.text.primary) }}>
+        <ButtonBase
+          focusRipple
+          onClick={() => runTapOperation(onTap)}
+          sx={{ ...areaSx, color: 'text.primary', ...focusRingIn(theme.palette.text.primary) }}
+        >
           {content}
         </ButtonBase>
       )}

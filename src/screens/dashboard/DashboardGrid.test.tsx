@@ -21,13 +21,16 @@ function renderGrid() {
   document.body.appendChild(scroller);
   const view = render(
     <ThemeProvider theme={themeOf(testTheme)}>
-      <ScreenPlaceContext.Provider value={{ navigator: new StackNavigator(new Map()), entryKey: 1, isTop: true, canPop: false }}>
+      <ScreenPlaceContext.Provider
+        value={{ navigator: new StackNavigator(new Map()), entryKey: 1, isTop: true, canPop: false }}
+      >
         <DashboardGrid items={tiles} columnCount={2} scroller={scroller} />
       </ScreenPlaceContext.Provider>
     </ThemeProvider>,
     { container: scroller },
   );
-  const built = () => [...view.container.querySelectorAll<HTMLElement>('.dashboard-place')].map((place) => Number(place.dataset.index));
+  const built = () =>
+    [...view.container.querySelectorAll<HTMLElement>('.dashboard-place')].map((place) => Number(place.dataset.index));
   return { scroller, built, grid: view.container.querySelector('.dashboard-grid') as HTMLElement };
 }
 
@@ -40,8 +43,12 @@ describe('the dashboard grid of a long dashboard', () => {
     expect(first.length).toBeLessThan(60);
 
     // Scroll so that item 500 is at the top of the view.
-    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 360, height: 768 }));
-    vi.spyOn(grid, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: -500 * ESTIMATE, width: 360, height: 1000 * ESTIMATE }));
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 360, height: 768 }),
+    );
+    vi.spyOn(grid, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: -500 * ESTIMATE, width: 360, height: 1000 * ESTIMATE }),
+    );
     act(() => void scroller.dispatchEvent(new Event('scroll')));
     const later = built();
     expect(later).toContain(500);

@@ -118,7 +118,11 @@ export function DashboardGrid({ items, columnCount, scroller }: DashboardGridPro
   );
 
   return (
-    <div ref={gridRef} className="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.height }}>
+    <div
+      ref={gridRef}
+      className="dashboard-grid"
+      style={{ position: 'relative', width: '100%', height: layout.height }}
+    >
       {visible.map((index) => {
         const placement = layout.placements[index];
         const item = items[index];

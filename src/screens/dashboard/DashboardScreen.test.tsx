@@ -2,7 +2,14 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appBarAction, dashboardItemRef, getAboutAction, iconGlyph, type DashboardItemRef, type DashboardScreenConfig } from '../../config/records';
+import {
+  appBarAction,
+  dashboardItemRef,
+  getAboutAction,
+  iconGlyph,
+  type DashboardItemRef,
+  type DashboardScreenConfig,
+} from '../../config/records';
 import { dashboardModule, htmlPageModule } from '../../config/screenModules';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { renderShell } from '../../navigation/testShell';
@@ -34,7 +41,10 @@ const allRefs = [
 ];
 
 /** A fresh dashboard record per test: its resolved items are kept with it. */
-function dashboardShell(itemRefs: readonly DashboardItemRef[] = allRefs, overrides: Partial<DashboardScreenConfig> = {}) {
+function dashboardShell(
+  itemRefs: readonly DashboardItemRef[] = allRefs,
+  overrides: Partial<DashboardScreenConfig> = {},
+) {
   const dashboard = testDashboard(DASH, { title: 'My dashboard', itemRefs, ...overrides });
   const screens = [
     htmlPageModule(pageOne, [[DASH, testTile(pageOne)]]),
@@ -47,7 +57,9 @@ function dashboardShell(itemRefs: readonly DashboardItemRef[] = allRefs, overrid
   ];
   const routes = new Map([
     [DASH, () => <DashboardScreen config={dashboard} />],
-    ...[pageOne, pageTwo].map((page) => [page.route, () => <ScreenScaffold config={page}>page body</ScreenScaffold>] as const),
+    ...[pageOne, pageTwo].map(
+      (page) => [page.route, () => <ScreenScaffold config={page}>page body</ScreenScaffold>] as const,
+    ),
   ]);
   const shell = renderShell(testAppConfig(screens), routes, [DASH]);
   return { shell, dashboard };
@@ -61,9 +73,17 @@ describe('the dashboard', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'My dashboard' })).toBeTruthy();
     expect(places().map((place) => place.dataset.kind)).toEqual(['card', 'nativeAd', 'tile', 'tile', 'linkCard']);
     const grid = within(screen.getByTestId('dashboard'));
-    expect(grid.getAllByRole('button')).toEqual(['Page two', 'Page one', 'Rate US'].map((name) => grid.getByRole('button', { name })));
+    expect(grid.getAllByRole('button')).toEqual(
+      ['Page two', 'Page one', 'Rate US'].map((name) => grid.getByRole('button', { name })),
+    );
     const pictures = places().map((place) => place.querySelector('img')?.getAttribute('src'));
-    expect(pictures).toEqual(['pictures/Inert card.jpg', undefined, 'pictures/two.jpg', 'pictures/one.jpg', 'pictures/Rate US.jpg']);
+    expect(pictures).toEqual([
+      'pictures/Inert card.jpg',
+      undefined,
+      'pictures/two.jpg',
+      'pictures/one.jpg',
+      'pictures/Rate US.jpg',
+    ]);
     expect(shell.screenErrors).toEqual([]);
   });
 

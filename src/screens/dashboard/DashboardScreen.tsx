@@ -37,12 +37,21 @@ export function DashboardScreen({ config }: { config: DashboardScreenConfig }) {
       <SearchBarScope>
         <ScreenFrame config={config}>
           {({ openDrawer }) => (
-            <Box ref={setScroller} className="dashboard-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+            <Box
+              ref={setScroller}
+              className="dashboard-scroll"
+              sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+            >
               <DashboardAppBar config={config} onOpenDrawer={openDrawer} />
               <Box component="main">
                 <SearchResultsView variant="dashboard">
                   <div data-testid="dashboard">
-                    <DashboardGrid key={gridKeyOf(items)} items={items} columnCount={config.columnCount} scroller={scroller} />
+                    <DashboardGrid
+                      key={gridKeyOf(items)}
+                      items={items}
+                      columnCount={config.columnCount}
+                      scroller={scroller}
+                    />
                   </div>
                 </SearchResultsView>
               </Box>

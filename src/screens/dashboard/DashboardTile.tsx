@@ -40,7 +40,14 @@ export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
     >
       <Box
         component="span"
-        sx={{ flex: 'none', minWidth: tile.leadingMinWidth, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', mr: `${GAP}px` }}
+        sx={{
+          flex: 'none',
+          minWidth: tile.leadingMinWidth,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          mr: `${GAP}px`,
+        }}
       >
         {/* The title beside it names the tile; the picture adds nothing to read out. */}
         <img
@@ -53,7 +60,17 @@ export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
           style={{ display: 'block', objectFit: 'cover', backgroundColor: argbToCss(tile.leadingPicture.background) }}
         />
       </Box>
-      <Box component="span" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
+      <Box
+        component="span"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          justifyContent: 'center',
+        }}
+      >
         <Box component="span" sx={{ ...styles.title, lineHeight: LINE_HEIGHT }}>
           {tile.title}
         </Box>

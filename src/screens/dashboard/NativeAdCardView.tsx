@@ -11,7 +11,11 @@ import { CardFrame } from './DashboardCardView';
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const [content] = useState(() => getNativeAdModuleRegistry().contentFor(card.dashboard));
   return (
-    <div aria-hidden={content === undefined ? true : undefined} data-native-ad={content === undefined ? 'empty' : 'filled'} style={{ height: '100%' }}>
+    <div
+      aria-hidden={content === undefined ? true : undefined}
+      data-native-ad={content === undefined ? 'empty' : 'filled'}
+      style={{ height: '100%' }}
+    >
       <CardFrame margin={card.outerMargin} outline={card.outline} color={card.cardColor} />
     </div>
   );

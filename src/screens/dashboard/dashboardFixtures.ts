@@ -15,7 +15,10 @@ import {
   type ScreenConfig,
 } from '../../config/records';
 
-export function testTile(target: ScreenConfig, overrides: Partial<Omit<DashboardTile, 'kind' | 'key'>> = {}): DashboardTile {
+export function testTile(
+  target: ScreenConfig,
+  overrides: Partial<Omit<DashboardTile, 'kind' | 'key'>> = {},
+): DashboardTile {
   return dashboardTile({
     span: tileSpan(3),
     target,

@@ -7,7 +7,8 @@ const noContent = () => {
 };
 
 /** Each placement as [column, columnSpan, top, height]. */
-const boxes = (layout: ReturnType<typeof layoutStaggeredGrid>) => layout.placements.map((p) => [p.column, p.columnSpan, p.top, p.height]);
+const boxes = (layout: ReturnType<typeof layoutStaggeredGrid>) =>
+  layout.placements.map((p) => [p.column, p.columnSpan, p.top, p.height]);
 
 describe('the staggered dashboard grid', () => {
   it('stacks the generated dashboard: two squares, content-tall tiles, a half-height link card', () => {
@@ -60,7 +61,11 @@ describe('the staggered dashboard grid', () => {
 
   it('takes the start-most column of equally high positions', () => {
     const layout = layoutStaggeredGrid([tileSpan(1, 1), tileSpan(1, 1), tileSpan(1, 1)], 3, 300, noContent);
-    expect(layout.placements.map((p) => [p.column, p.top])).toEqual([[0, 0], [1, 0], [2, 0]]);
+    expect(layout.placements.map((p) => [p.column, p.top])).toEqual([
+      [0, 0],
+      [1, 0],
+      [2, 0],
+    ]);
   });
 
   it('lays out an empty dashboard as an empty grid', () => {
@@ -70,7 +75,12 @@ describe('the staggered dashboard grid', () => {
 
 describe('the items near the visible part', () => {
   it('finds, in a thousand content-tall items, only those reaching into the band', () => {
-    const layout = layoutStaggeredGrid(Array.from({ length: 1000 }, () => tileSpan(2)), 2, 360, () => 50);
+    const layout = layoutStaggeredGrid(
+      Array.from({ length: 1000 }, () => tileSpan(2)),
+      2,
+      360,
+      () => 50,
+    );
     // 50 high each: the band 1020..1130 touches items 20 (1000..1050) to 22 (1100..1150).
     expect(itemsInBand(layout, 1020, 1130)).toEqual([20, 21, 22]);
     expect(itemsInBand(layout, 0, 844)).toHaveLength(17);
@@ -78,7 +88,12 @@ describe('the items near the visible part', () => {
   });
 
   it('keeps list order and finds items side by side', () => {
-    const layout = layoutStaggeredGrid([tileSpan(1, 2), tileSpan(1, 1), tileSpan(1, 1), tileSpan(2, 1)], 2, 200, noContent);
+    const layout = layoutStaggeredGrid(
+      [tileSpan(1, 2), tileSpan(1, 1), tileSpan(1, 1), tileSpan(2, 1)],
+      2,
+      200,
+      noContent,
+    );
     // Item 0 covers 0..200 on the left; items 1 and 2 stack on the right; item 3 starts at 200.
     expect(itemsInBand(layout, 150, 199)).toEqual([0, 2]);
     expect(itemsInBand(layout, 200, 210)).toEqual([3]);

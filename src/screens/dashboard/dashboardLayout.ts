@@ -62,11 +62,21 @@ export function layoutStaggeredGrid(
       }
     }
     const sizing = sizingOf(span);
-    const height = sizing === 'fixed' ? (span.fixedHeight ?? 0) : sizing === 'cells' ? (span.cells ?? 0) * cellSize : contentHeight(index);
+    const height =
+      sizing === 'fixed'
+        ? (span.fixedHeight ?? 0)
+        : sizing === 'cells'
+          ? (span.cells ?? 0) * cellSize
+          : contentHeight(index);
     for (let c = column; c < column + columnSpan; c += 1) bottoms[c] = top + height;
     return Object.freeze({ index, column, columnSpan, top, height, sizing });
   });
-  return Object.freeze({ cellSize, columnCount: columns, placements: Object.freeze(placements), height: Math.max(0, ...bottoms) });
+  return Object.freeze({
+    cellSize,
+    columnCount: columns,
+    placements: Object.freeze(placements),
+    height: Math.max(0, ...bottoms),
+  });
 }
 
 /**

@@ -6,7 +6,9 @@ import { testCard, testLinkCard, testNativeAdCard, testTile } from './dashboardF
 import { cardTextStyles, lineText, spanOfItem, tileTextStyles } from './itemPresentation';
 
 // Text on the background and text on surfaces differ here, so the fallbacks can be told apart.
-const app = themeOf(themeSpec('app', colorSchemeConfig({ ...testColorScheme, onBackground: 0xff112233, onSurface: 0xff445566 }))).app;
+const app = themeOf(
+  themeSpec('app', colorSchemeConfig({ ...testColorScheme, onBackground: 0xff112233, onSurface: 0xff445566 })),
+).app;
 
 describe('what the item views draw', () => {
   it.each([
@@ -19,7 +21,10 @@ describe('what the item views draw', () => {
   });
 
   it('uses the configured text styles of a tile', () => {
-    const tile = testTile(testPage('/p'), { titleStyle: textStyle('Lato', 20, 700, 0xff000000), subtitleStyle: textStyle('Lato', 18, 700, 0xff0000ff) });
+    const tile = testTile(testPage('/p'), {
+      titleStyle: textStyle('Lato', 20, 700, 0xff000000),
+      subtitleStyle: textStyle('Lato', 18, 700, 0xff0000ff),
+    });
     const styles = tileTextStyles(tile, app);
     expect(styles.title).toMatchObject({ fontSize: 20, fontWeight: 700, color: '#000000' });
     expect(styles.title.fontFamily).toContain('Lato');
@@ -27,8 +32,16 @@ describe('what the item views draw', () => {
   });
 
   it.each([
-    ['a tile, in the colour for text on the background', () => tileTextStyles(testTile(testPage('/p'), { titleStyle: undefined, subtitleStyle: undefined }), app), '#112233'],
-    ['a card, in the colour for text on surfaces', () => cardTextStyles(testCard('c', { titleStyle: undefined, subtitleStyle: undefined }), app), '#445566'],
+    [
+      'a tile, in the colour for text on the background',
+      () => tileTextStyles(testTile(testPage('/p'), { titleStyle: undefined, subtitleStyle: undefined }), app),
+      '#112233',
+    ],
+    [
+      'a card, in the colour for text on surfaces',
+      () => cardTextStyles(testCard('c', { titleStyle: undefined, subtitleStyle: undefined }), app),
+      '#445566',
+    ],
   ])('falls back to the theme text styles for %s', (_name, styles, color) => {
     const { title, subtitle } = styles();
     expect(title.fontFamily).toContain('Roboto');

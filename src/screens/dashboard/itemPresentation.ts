@@ -1,5 +1,12 @@
 // Values the dashboard's item views draw from their records and the theme.
-import { linkCardAsDashboardCard, type DashboardCard, type DashboardItem, type DashboardTile, type TextStyleSpec, type TileSpan } from '../../config/records';
+import {
+  linkCardAsDashboardCard,
+  type DashboardCard,
+  type DashboardItem,
+  type DashboardTile,
+  type TextStyleSpec,
+  type TileSpan,
+} from '../../config/records';
 import { cssOfTextStyle, fontTextStyle, type CssTextStyle } from '../../theme/fonts';
 import { TEXT_STYLE_FAMILY, TEXT_STYLE_WEIGHT, type TextTheme, type TypeScaleSlot } from '../../theme/textStyles';
 import type { AppThemeExtras } from '../../theme/themes';
@@ -25,7 +32,8 @@ function themeStyle(textTheme: TextTheme, slot: TypeScaleSlot, color: Argb = tex
   return fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: textTheme[slot].fontSize, fontWeight: TEXT_STYLE_WEIGHT, color });
 }
 
-const styleOr = (spec: TextStyleSpec | undefined, fallback: () => CssTextStyle): CssTextStyle => (spec === undefined ? fallback() : cssOfTextStyle(spec));
+const styleOr = (spec: TextStyleSpec | undefined, fallback: () => CssTextStyle): CssTextStyle =>
+  spec === undefined ? fallback() : cssOfTextStyle(spec);
 
 export type ItemTextStyles = { readonly title: CssTextStyle; readonly subtitle: CssTextStyle };
 
@@ -38,7 +46,10 @@ export function tileTextStyles(tile: DashboardTile, app: Pick<AppThemeExtras, 't
 }
 
 /** A card without its own styles takes the theme's title and body styles in the colour for text on surfaces. */
-export function cardTextStyles(card: DashboardCard, app: Pick<AppThemeExtras, 'textTheme' | 'colorScheme'>): ItemTextStyles {
+export function cardTextStyles(
+  card: DashboardCard,
+  app: Pick<AppThemeExtras, 'textTheme' | 'colorScheme'>,
+): ItemTextStyles {
   const onSurface = app.colorScheme.onSurface;
   return {
     title: styleOr(card.titleStyle, () => themeStyle(app.textTheme, 'h6', onSurface)),

@@ -65,7 +65,9 @@ describe('resolving the dashboard items', () => {
   });
 
   it('fails on an owner that no module has, keeps nothing, and tries again on the next build', () => {
-    const config = testDashboard(DASH, { itemRefs: [dashboardItemRef('/a', DASH), dashboardItemRef('/missing', DASH)] });
+    const config = testDashboard(DASH, {
+      itemRefs: [dashboardItemRef('/a', DASH), dashboardItemRef('/missing', DASH)],
+    });
     const withoutOwner = screensWith(config);
     expect(() => resolveDashboardItems(config, withoutOwner)).toThrow(ItemOwnerNotFoundError);
     expect(() => resolveDashboardItems(config, withoutOwner)).toThrow('"/missing"');
@@ -75,8 +77,18 @@ describe('resolving the dashboard items', () => {
   });
 
   it.each([
-    ['a key its owner lacks', [dashboardItemRef('/a', DASH), dashboardItemRef(DASH, 'nope'), dashboardItemRef(DASH, 'cardX')], [tileA, cardX], 'nope'],
-    ['a second reference to the same item', [dashboardItemRef(DASH, 'cardX'), dashboardItemRef('/a', DASH), dashboardItemRef(DASH, 'cardX')], [cardX, tileA], 'second reference'],
+    [
+      'a key its owner lacks',
+      [dashboardItemRef('/a', DASH), dashboardItemRef(DASH, 'nope'), dashboardItemRef(DASH, 'cardX')],
+      [tileA, cardX],
+      'nope',
+    ],
+    [
+      'a second reference to the same item',
+      [dashboardItemRef(DASH, 'cardX'), dashboardItemRef('/a', DASH), dashboardItemRef(DASH, 'cardX')],
+      [cardX, tileA],
+      'second reference',
+    ],
   ])('leaves out %s and says so in the debug log', (_name, itemRefs, expected, logged) => {
     setDebugPrint((line) => void debugLines.push(line));
     const config = testDashboard(DASH, { itemRefs });

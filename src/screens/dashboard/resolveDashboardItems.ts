@@ -19,7 +19,10 @@ export class ItemOwnerNotFoundError extends Error {
  * second time (an item has a single identity), is left out: the rest of the dashboard
  * still shows, and the debug log says what was dropped.
  */
-export function resolveDashboardItems(config: DashboardScreenConfig, screens: readonly ScreenModule[]): readonly DashboardItem[] {
+export function resolveDashboardItems(
+  config: DashboardScreenConfig,
+  screens: readonly ScreenModule[],
+): readonly DashboardItem[] {
   const stored = config.resolvedItems.items;
   if (stored !== undefined) return stored;
   const items: DashboardItem[] = [];

@@ -21,12 +21,20 @@ export function HtmlPageScreen({ config }: { config: HtmlPageScreenConfig }) {
   const options = useMemo(() => webViewOptions(config), [config]);
   const { navigator, entryKey } = place;
 
-  useEffect(() => navigator.registerBackGuard(entryKey, () => pageBackGuard(controller.current)), [navigator, entryKey]);
+  useEffect(
+    () => navigator.registerBackGuard(entryKey, () => pageBackGuard(controller.current)),
+    [navigator, entryKey],
+  );
 
   return (
     <ScreenScaffold config={config}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
-        {loading && <LinearProgress aria-label="Loading the page" sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3, zIndex: 1 }} />}
+        {loading && (
+          <LinearProgress
+            aria-label="Loading the page"
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3, zIndex: 1 }}
+          />
+        )}
         <WebView
           source={source}
           options={options}
@@ -34,7 +42,9 @@ export function HtmlPageScreen({ config }: { config: HtmlPageScreenConfig }) {
           onCreated={(created) => {
             controller.current = created;
           }}
-          onNavigationRequest={(request: NavigationRequest) => decideNavigation(request, { appConfig, place: { navigator } })}
+          onNavigationRequest={(request: NavigationRequest) =>
+            decideNavigation(request, { appConfig, place: { navigator } })
+          }
           onLoadError={(error) => showErrorPage(controller.current, error)}
           onLoadingChange={setLoading}
         />

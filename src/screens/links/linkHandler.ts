@@ -30,7 +30,10 @@ function describe(error: unknown): string {
  * anything else is left to the web view. Nothing here waits for a screen to open or
  * for the system to answer.
  */
-export async function decideNavigation(request: Pick<NavigationRequest, 'url'>, context: LinkContext): Promise<NavigationDecision> {
+export async function decideNavigation(
+  request: Pick<NavigationRequest, 'url'>,
+  context: LinkContext,
+): Promise<NavigationDecision> {
   const url = request.url;
   if (url === undefined) return 'allow';
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buildEmbeddedAppConfig } from '../../config/embedded';
-import type { CrashBreadcrumb, CrashEventHint, CrashReportClient, CrashReportIntegration, CrashReportOptions } from '../../platform/crashReportClient';
+import type {
+  CrashBreadcrumb,
+  CrashEventHint,
+  CrashReportClient,
+  CrashReportIntegration,
+  CrashReportOptions,
+} from '../../platform/crashReportClient';
 import { CrashReporter, crashOptionsCallback, withoutGlobalHandlers } from './crashReporter';
 
 const config = buildEmbeddedAppConfig();
@@ -63,13 +69,24 @@ describe('initialising the crash reporter', () => {
   ])('refuses to start with $case and never runs the app', async ({ configure }) => {
     const fake = fakeClient();
     let runs = 0;
-    await expect(new CrashReporter(fake.client).initialise(configure, () => void (runs += 1))).rejects.toThrow('without a DSN');
+    await expect(new CrashReporter(fake.client).initialise(configure, () => void (runs += 1))).rejects.toThrow(
+      'without a DSN',
+    );
     expect(fake.started).toHaveLength(0);
     expect(runs).toBe(0);
   });
 
   it('leaves out only the global-handlers integration and keeps the other defaults in order', () => {
-    const defaults = ['InboundFilters', 'FunctionToString', 'BrowserApiErrors', 'Breadcrumbs', 'GlobalHandlers', 'LinkedErrors', 'Dedupe', 'BrowserSession'].map(integration);
+    const defaults = [
+      'InboundFilters',
+      'FunctionToString',
+      'BrowserApiErrors',
+      'Breadcrumbs',
+      'GlobalHandlers',
+      'LinkedErrors',
+      'Dedupe',
+      'BrowserSession',
+    ].map(integration);
     expect(withoutGlobalHandlers(defaults).map((each) => each.name)).toEqual([
       'InboundFilters',
       'FunctionToString',
@@ -86,12 +103,22 @@ describe('initialising the crash reporter', () => {
     await new CrashReporter(fake.client).initialise(crashOptionsCallback(config), () => undefined);
     const integrations = fake.started[0]?.integrations;
     if (typeof integrations !== 'function') throw new Error('expected the integrations to be chosen from the defaults');
-    expect(integrations([integration('GlobalHandlers'), integration('Dedupe')]).map((each) => each.name)).toEqual(['Dedupe']);
+    expect(integrations([integration('GlobalHandlers'), integration('Dedupe')]).map((each) => each.name)).toEqual([
+      'Dedupe',
+    ]);
   });
 
   it.each([
-    { case: 'the program hint becomes the activity tag', sdkHint: { data: { hint: 'Home' } }, tags: { appId: 'a', activity: 'Home' } },
-    { case: 'a thrown text is not a hint', sdkHint: { originalException: 'thrown text', data: { hint: undefined } }, tags: { appId: 'a' } },
+    {
+      case: 'the program hint becomes the activity tag',
+      sdkHint: { data: { hint: 'Home' } },
+      tags: { appId: 'a', activity: 'Home' },
+    },
+    {
+      case: 'a thrown text is not a hint',
+      sdkHint: { originalException: 'thrown text', data: { hint: undefined } },
+      tags: { appId: 'a' },
+    },
   ])('installs the tagging filter before sending: $case', async ({ sdkHint, tags }) => {
     const options: CrashReportOptions = {};
     crashOptionsCallback(config)(options);
@@ -127,7 +154,9 @@ describe('capturing an uncaught error', () => {
     const capture = new CrashReporter(fake.client).capture(error, hint).then(() => void (done = true));
     await Promise.resolve();
     await Promise.resolve();
-    expect(fake.captured).toEqual([{ error, hint: { mechanism: { type: 'generic', handled: false }, data: { hint } } }]);
+    expect(fake.captured).toEqual([
+      { error, hint: { mechanism: { type: 'generic', handled: false }, data: { hint } } },
+    ]);
     expect(done).toBe(false);
     flushed.resolve();
     await capture;

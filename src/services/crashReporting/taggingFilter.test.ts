@@ -32,8 +32,18 @@ describe('the tagging filter', () => {
   });
 
   it.each([
-    { case: 'adds the activity to the other tags', tags: { appId: 'a' }, hint: 'Home', expected: { appId: 'a', activity: 'Home' } },
-    { case: 'overwrites an earlier activity', tags: { activity: 'Old', appId: 'a' }, hint: 'New', expected: { activity: 'New', appId: 'a' } },
+    {
+      case: 'adds the activity to the other tags',
+      tags: { appId: 'a' },
+      hint: 'Home',
+      expected: { appId: 'a', activity: 'Home' },
+    },
+    {
+      case: 'overwrites an earlier activity',
+      tags: { activity: 'Old', appId: 'a' },
+      hint: 'New',
+      expected: { activity: 'New', appId: 'a' },
+    },
     { case: 'takes an empty text as it is', tags: {}, hint: '', expected: { activity: '' } },
   ])('$case', ({ tags, hint, expected }) => {
     const event: TestEvent = { message: 'm', tags: { ...tags } };
@@ -58,8 +68,16 @@ describe('the program hint inside the SDK hint', () => {
 
 describe('the release text', () => {
   it.each([
-    { case: 'this app', config: buildEmbeddedAppConfig(), expected: 'com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10' },
-    { case: 'a version code written in decimal', config: testAppConfig([], { versionCode: 0x10, appVersion: '2.0', builderVersion: '3' }), expected: 'com.example.test+2.0+16@3' },
+    {
+      case: 'this app',
+      config: buildEmbeddedAppConfig(),
+      expected: 'com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10',
+    },
+    {
+      case: 'a version code written in decimal',
+      config: testAppConfig([], { versionCode: 0x10, appVersion: '2.0', builderVersion: '3' }),
+      expected: 'com.example.test+2.0+16@3',
+    },
   ])('joins appId, version and code with "+" and the builder version with "@": $case', ({ config, expected }) => {
     expect(releaseName(config)).toBe(expected);
   });

@@ -45,7 +45,8 @@ function manualTimers() {
   /** Lets the single pending timer expire. */
   const expire = () => {
     const [timer, ...others] = pending();
-    if (timer === undefined || others.length > 0) throw new Error(`expected one pending timer, found ${pending().length}`);
+    if (timer === undefined || others.length > 0)
+      throw new Error(`expected one pending timer, found ${pending().length}`);
     timer.live = false;
     timer.callback();
   };
@@ -63,7 +64,15 @@ function pickingRandom(pick: (maxInclusive: number) => number) {
   return { random, bounds };
 }
 
-function harness(answers: Answer[] = [json({})], options: { pick?: (max: number) => number; random?: RandomSource; withCoordinator?: boolean; settings?: PingSettings } = {}) {
+function harness(
+  answers: Answer[] = [json({})],
+  options: {
+    pick?: (max: number) => number;
+    random?: RandomSource;
+    withCoordinator?: boolean;
+    settings?: PingSettings;
+  } = {},
+) {
   const { http, urls } = scriptedHttp(...answers);
   const clock = { nowMillis: vi.fn(() => NOW) };
   const { timers, pending, expire } = manualTimers();
@@ -71,7 +80,11 @@ function harness(answers: Answer[] = [json({})], options: { pick?: (max: number)
   const log = createMemoryLog();
   const coordinator = new InterstitialCoordinator([], 0, 0, 0, () => true);
   const deps: PingDeps = { http, clock, timers, random: options.random ?? random, log };
-  const service = new PingService(options.withCoordinator === false ? undefined : coordinator, options.settings ?? settings, deps);
+  const service = new PingService(
+    options.withCoordinator === false ? undefined : coordinator,
+    options.settings ?? settings,
+    deps,
+  );
   const published: number[] = [];
   service.splashDelays.listen((delay) => published.push(delay));
   const flagsOf = (url: URL | undefined) => `l=${url?.searchParams.get('l')} f=${url?.searchParams.get('f')}`;
@@ -90,16 +103,32 @@ describe('the ping request', () => {
   });
 
   it.each([
-    { case: 'a port is kept, the path and query of the base are not', base: 'https://ping.example.com:8443/base/path?x=1#y', expected: 'https://ping.example.com:8443/v3/ping/' },
-    { case: 'an http base still pings over https', base: 'http://ping.example.com', expected: 'https://ping.example.com/v3/ping/' },
-    { case: 'the default port is dropped', base: 'https://ping.example.com:443', expected: 'https://ping.example.com/v3/ping/' },
+    {
+      case: 'a port is kept, the path and query of the base are not',
+      base: 'https://ping.example.com:8443/base/path?x=1#y',
+      expected: 'https://ping.example.com:8443/v3/ping/',
+    },
+    {
+      case: 'an http base still pings over https',
+      base: 'http://ping.example.com',
+      expected: 'https://ping.example.com/v3/ping/',
+    },
+    {
+      case: 'the default port is dropped',
+      base: 'https://ping.example.com:443',
+      expected: 'https://ping.example.com/v3/ping/',
+    },
   ])('uses only the authority of the base URL: $case', ({ base, expected }) => {
     const url = pingUrl(pingSettings(base, APP_KEY, true), { launch: false, backgrounded: false }, NOW);
     expect(url.slice(0, url.indexOf('?'))).toBe(expected);
   });
 
   it('URL-encodes every value and writes the time in whole milliseconds', () => {
-    const url = pingUrl(pingSettings('https://p.example.com', 'k y&a=1/é', true), { launch: true, backgrounded: true }, 1_700_000_000_999.9);
+    const url = pingUrl(
+      pingSettings('https://p.example.com', 'k y&a=1/é', true),
+      { launch: true, backgrounded: true },
+      1_700_000_000_999.9,
+    );
     expect(url).toBe('https://p.example.com/v3/ping/?_v=3&a=k%20y%26a%3D1%2F%C3%A9&l=1&f=1&_cb=1700000000999');
     expect(new URL(url).searchParams.get('a')).toBe('k y&a=1/é');
   });
@@ -170,13 +199,43 @@ describe('the answer', () => {
   });
 
   it.each([
-    { case: '4 to 10, lowest draw', answer: { splashDelayMin: 4, splashDelayMax: 10 }, pick: () => 0, published: [4], bounds: [6] },
-    { case: '4 to 10, highest draw', answer: { splashDelayMin: 4, splashDelayMax: 10 }, pick: (max: number) => max, published: [10], bounds: [6] },
-    { case: 'equal bounds', answer: { splashDelayMin: 7, splashDelayMax: 7 }, pick: (max: number) => max, published: [7], bounds: [0] },
-    { case: 'negative bounds', answer: { splashDelayMin: -3, splashDelayMax: -1 }, pick: () => 1, published: [-2], bounds: [2] },
+    {
+      case: '4 to 10, lowest draw',
+      answer: { splashDelayMin: 4, splashDelayMax: 10 },
+      pick: () => 0,
+      published: [4],
+      bounds: [6],
+    },
+    {
+      case: '4 to 10, highest draw',
+      answer: { splashDelayMin: 4, splashDelayMax: 10 },
+      pick: (max: number) => max,
+      published: [10],
+      bounds: [6],
+    },
+    {
+      case: 'equal bounds',
+      answer: { splashDelayMin: 7, splashDelayMax: 7 },
+      pick: (max: number) => max,
+      published: [7],
+      bounds: [0],
+    },
+    {
+      case: 'negative bounds',
+      answer: { splashDelayMin: -3, splashDelayMax: -1 },
+      pick: () => 1,
+      published: [-2],
+      bounds: [2],
+    },
     { case: 'only the minimum', answer: { splashDelayMin: 4 }, pick: () => 0, published: [], bounds: [] },
     { case: 'only the maximum', answer: { splashDelayMax: 10 }, pick: () => 0, published: [], bounds: [] },
-    { case: 'a null bound counts as absent', answer: { splashDelayMin: 4, splashDelayMax: null }, pick: () => 0, published: [], bounds: [] },
+    {
+      case: 'a null bound counts as absent',
+      answer: { splashDelayMin: 4, splashDelayMax: null },
+      pick: () => 0,
+      published: [],
+      bounds: [],
+    },
   ])('publishes a splash delay from min to max inclusive: $case', async ({ answer, pick, published, bounds }) => {
     const h = harness([json(answer)], { pick });
     await h.service.ping();
@@ -214,7 +273,9 @@ describe('the answer', () => {
   });
 
   it('stops at a text "interstitialDelay": logged, and the splash bounds after it are not applied', async () => {
-    const { service, coordinator, published, log } = harness([json({ interstitialDelay: '30000', splashDelayMin: 4, splashDelayMax: 4 })]);
+    const { service, coordinator, published, log } = harness([
+      json({ interstitialDelay: '30000', splashDelayMin: 4, splashDelayMax: 4 }),
+    ]);
     await service.ping();
     expect(coordinator.delay).toBe(0);
     expect(published).toEqual([]);
@@ -222,14 +283,19 @@ describe('the answer', () => {
   });
 
   it('keeps what was applied before a failing key', async () => {
-    const { service, coordinator, published } = harness([json({ interstitialDelay: 500, splashDelayMin: '4', splashDelayMax: 10 })]);
+    const { service, coordinator, published } = harness([
+      json({ interstitialDelay: 500, splashDelayMin: '4', splashDelayMax: 10 }),
+    ]);
     await service.ping();
     expect(coordinator.delay).toBe(500);
     expect(published).toEqual([]);
   });
 
   it('still publishes splash delays when it has no coordinator', async () => {
-    const { service, published, log } = harness([json({ interstitialDelay: 30000, splashDelayMin: 3, splashDelayMax: 3 })], { withCoordinator: false });
+    const { service, published, log } = harness(
+      [json({ interstitialDelay: 30000, splashDelayMin: 3, splashDelayMax: 3 })],
+      { withCoordinator: false },
+    );
     await service.ping();
     expect(published).toEqual([3]);
     expect(log.lines).toHaveLength(2);
@@ -266,7 +332,7 @@ describe('failures and the re-ping timer', () => {
   it('leaves exactly one pending timer after two resumes during one request', async () => {
     const lifecycle = createFakeLifecycle();
     const releases: (() => void)[] = [];
-    const slow = () => new Promise<HttpResponse>((done) => releases.push(() => done(json({})))) ;
+    const slow = () => new Promise<HttpResponse>((done) => releases.push(() => done(json({}))));
     const { service, urls, pending } = harness([slow(), slow(), slow()]);
     service.observe(lifecycle);
     const first = service.ping();
@@ -290,7 +356,10 @@ describe('failures and the re-ping timer', () => {
     { case: 'null', body: 'null' },
     { case: 'a number', body: '42' },
     { case: 'a text', body: '"ok"' },
-    { case: 'a text "isEnabled", stopping the rest', body: '{"isEnabled": "yes", "interstitialDelay": 5, "splashDelayMin": 1, "splashDelayMax": 1}' },
+    {
+      case: 'a text "isEnabled", stopping the rest',
+      body: '{"isEnabled": "yes", "interstitialDelay": 5, "splashDelayMin": 1, "splashDelayMax": 1}',
+    },
     { case: 'a numeric "isEnabled"', body: '{"isEnabled": 1}' },
     { case: 'a fractional delay', body: '{"interstitialDelay": 1.5}' },
     { case: 'a truth value as delay', body: '{"interstitialDelay": true}' },

@@ -2,7 +2,15 @@ import type { PingSettings } from '../../config/appConfig';
 import { createHttpClient, type HttpClient } from '../../platform/httpClient';
 import { createAppLifecycle, type AppLifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { consoleLog, type ConsoleLog } from '../../platform/log';
-import { systemClock, systemRandom, systemTimers, type Clock, type RandomSource, type TimerHandle, type Timers } from '../../platform/timing';
+import {
+  systemClock,
+  systemRandom,
+  systemTimers,
+  type Clock,
+  type RandomSource,
+  type TimerHandle,
+  type Timers,
+} from '../../platform/timing';
 import type { InterstitialCoordinator } from '../interstitialCoordinator';
 import { PING_PATH, pingUrl } from './pingRequest';
 import { SplashDelayStream } from './splashDelays';
@@ -36,7 +44,8 @@ function presentValue(fields: AnswerFields, key: string): unknown {
 function readTruthValue(fields: AnswerFields, key: string): boolean | undefined {
   const value = presentValue(fields, key);
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new PingAnswerError(`"${key}" must be a truth value, got ${JSON.stringify(value)}`);
+  if (typeof value !== 'boolean')
+    throw new PingAnswerError(`"${key}" must be a truth value, got ${JSON.stringify(value)}`);
   return value;
 }
 
