@@ -1,9 +1,13 @@
 // Builds the production bundle for the end-to-end flows and runs them in Chromium.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { ensureChromium } from './chromium.mjs';
-import { E2E_BUILDS } from '../e2e/builds.mjs';
 
 const chromium = ensureChromium();
+// The crash-report receiver's port is baked into the builds' DSN, so it is chosen
+// before building; a free one lets several runs share the machine.
+process.env.E2E_SENTRY_PORT ??= String(await freePort());
+const { E2E_BUILDS } = await import('../e2e/builds.mjs');
 // E2E_TAG keeps the builds of parallel runs apart (dist-e2e-<tag>).
 const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
 for (const build of E2E_BUILDS) {
@@ -20,3 +24,14 @@ const run = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
 process.exit(run.status ?? 1);
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
