@@ -15,6 +15,7 @@ import { SearchResultsView } from '../../src/search/SearchResultsView';
 import { SearchResultsScope, useUpdateQuery } from '../../src/search/SearchScope';
 import { testAppConfig, testPage } from '../../src/testing/fixtures';
 import { themeOf } from '../../src/theme/themes';
+import { RouteObserver } from '../../src/navigation/routeObserver';
 
 const WORDS = [
   'garden',
@@ -97,7 +98,7 @@ function mount(config: AppConfig): void {
   navigator.start('/page_0');
   flushSync(() =>
     createRoot(container).render(
-      <AppProviders config={config} routeObserver={{ subscribers: new Set() }}>
+      <AppProviders config={config} routeObserver={new RouteObserver()}>
         <ThemeProvider theme={themeOf(config.theme)}>
           <ScreenPlaceContext.Provider value={{ navigator, entryKey: 1, isTop: true, canPop: false }}>
             <SearchResultsScope>

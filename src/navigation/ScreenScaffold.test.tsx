@@ -12,6 +12,7 @@ import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenScaffold } from './ScreenScaffold';
 import { StackNavigator } from './stackNavigator';
 import { renderShell } from './testShell';
+import { RouteObserver } from './routeObserver';
 
 afterEach(cleanup);
 
@@ -157,7 +158,7 @@ describe('the shadow of the app bar', () => {
     const theme = createTheme(base, { app: { ...base.app, appBarColor } });
     const navigator = new StackNavigator(new Map());
     render(
-      <AppProviders config={appConfig} routeObserver={{ subscribers: new Set() }}>
+      <AppProviders config={appConfig} routeObserver={new RouteObserver()}>
         <ThemeProvider theme={theme}>
           <ScreenPlaceContext.Provider value={{ navigator, entryKey: 1, isTop: true, canPop: false }}>
             <SearchResultsScope>

@@ -1,11 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
+import type { RouteObserver } from './routeObserver';
 import type { StackNavigator } from './stackNavigator';
 
 const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 
-/** The route observer that the root provides; no screen subscribes to it. */
-export type RouteObserver = { readonly subscribers: Set<() => void> };
 const RouteObserverContext = createContext<RouteObserver | undefined>(undefined);
 
 export function AppProviders({

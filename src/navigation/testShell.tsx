@@ -5,6 +5,7 @@ import type { AppConfig } from '../config/appConfig';
 import { AppProviders } from './appContext';
 import { NavigatorView } from './NavigatorView';
 import { StackNavigator, type PageBuilder } from './stackNavigator';
+import { RouteObserver } from './routeObserver';
 
 export type ShellUnderTest = ReturnType<typeof renderShell>;
 
@@ -17,7 +18,7 @@ export function renderShell(config: AppConfig, routes: ReadonlyMap<string, PageB
   rest.forEach((route) => navigator.pushNamed(route));
   const screenErrors: unknown[] = [];
   const view = render(
-    <AppProviders config={config} routeObserver={{ subscribers: new Set() }}>
+    <AppProviders config={config} routeObserver={new RouteObserver()}>
       <NavigatorView navigator={navigator} onScreenError={(error) => void screenErrors.push(error)} />
     </AppProviders>,
   );

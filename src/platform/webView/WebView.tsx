@@ -49,6 +49,21 @@ function createFramePort(frame: HTMLIFrameElement, ownNavigations: Set<string>):
         return undefined;
       }
     },
+    scrollPosition() {
+      try {
+        const win = frame.contentWindow;
+        return win === null || frame.contentDocument === null ? undefined : { x: win.scrollX, y: win.scrollY };
+      } catch {
+        return undefined;
+      }
+    },
+    scrollTo(position) {
+      try {
+        frame.contentWindow?.scrollTo(position.x, position.y);
+      } catch {
+        // A document of another site keeps its own scroll position.
+      }
+    },
   };
 }
 

@@ -34,6 +34,7 @@ function setup(
   const deferred = new Map<string, Deferred>();
   let documentUrl: string | undefined = 'about:blank';
   let shown: string | undefined;
+  let scroll = { x: 0, y: 0 };
   const engine = new WebViewEngine({
     baseUrl: BASE,
     frame: {
@@ -44,6 +45,8 @@ function setup(
       },
       runScriptUrl: (url) => void log.push(`run ${url}`),
       documentUrl: () => documentUrl,
+      scrollPosition: () => scroll,
+      scrollTo: (position) => void (scroll = position),
     },
     check: (url) => {
       const answer = options.checks?.[url] ?? OK;
@@ -65,6 +68,7 @@ function setup(
   const loadFinishes = async (elsewhere?: string) => {
     await settle();
     documentUrl = elsewhere ?? shown;
+    scroll = { x: 0, y: 0 };
     engine.frameLoaded();
     await settle();
   };
@@ -72,7 +76,21 @@ function setup(
     void engine.start(url);
     await loadFinishes();
   };
-  return { engine, log, asked, errors, deferred, loadFinishes, settle, open, controller: engine.controller };
+  const scrollBy = (y: number) => void (scroll = { x: 0, y });
+  const scrolled = () => scroll.y;
+  return {
+    engine,
+    log,
+    asked,
+    errors,
+    deferred,
+    loadFinishes,
+    settle,
+    open,
+    scrollBy,
+    scrolled,
+    controller: engine.controller,
+  };
 }
 
 describe('the web view engine', () => {
@@ -103,6 +121,28 @@ describe('the web view engine', () => {
       `replace ${FIRST}`,
     ]);
     expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it('brings each page of the back list back where the reader had scrolled it', async () => {
+    const view = setup();
+    await view.open(FIRST);
+    view.scrollBy(400);
+    void view.engine.request(navigationRequest(SECOND, 'link'));
+    await view.loadFinishes();
+    expect(view.scrolled()).toBe(0);
+    view.scrollBy(120);
+    void view.engine.request(navigationRequest(MISSING, 'link'));
+    await view.loadFinishes();
+    void view.controller.goBack();
+    await view.loadFinishes();
+    expect(view.scrolled()).toBe(120);
+    void view.controller.goBack();
+    await view.loadFinishes();
+    expect(view.scrolled()).toBe(400);
+    // A page opened anew by a link starts at the top, even where it was visited before.
+    void view.engine.request(navigationRequest(SECOND, 'link'));
+    await view.loadFinishes();
+    expect(view.scrolled()).toBe(0);
   });
 
   it('loads nothing for a cancelled request, and passes other addresses on as written', async () => {

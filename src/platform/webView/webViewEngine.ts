@@ -1,6 +1,6 @@
 import type { TimerHandle, Timers } from '../timing';
 import { loadableUrl, reportedUrl } from './assetAddress';
-import { BackList } from './backList';
+import { BackList, type ScrollPosition } from './backList';
 import type { LoadCheck } from './loadCheck';
 import {
   LOAD_ERROR_CODES,
@@ -19,6 +19,9 @@ export type FramePort = {
   runScriptUrl(url: string): void;
   /** The address of the frame's document, or undefined when it cannot be read. */
   documentUrl(): string | undefined;
+  /** Where the frame's document is scrolled, when it can be read. */
+  scrollPosition?(): ScrollPosition | undefined;
+  scrollTo?(position: ScrollPosition): void;
 };
 
 /** What the web view reports to its screen. */
@@ -48,6 +51,8 @@ type PendingLoad = {
   readonly url: string;
   stage: 'checking' | 'loading';
   timeout: TimerHandle | undefined;
+  /** Where the page was scrolled when the reader left it, to be restored once it is back. */
+  scroll: ScrollPosition | undefined;
   readonly waiters: Array<() => void>;
 };
 
@@ -142,6 +147,7 @@ export class WebViewEngine {
       // its entry takes the address where the frame ended up.
       if (actual !== undefined && actual !== pending.url && actual !== 'about:blank')
         this.history.replaceCurrent(actual);
+      else if (pending.scroll !== undefined) this.deps.frame.scrollTo?.(pending.scroll);
       this.finish(pending);
       return;
     }
@@ -183,7 +189,14 @@ export class WebViewEngine {
       return;
     }
     const previous = this.pending;
-    const pending: PendingLoad = { id: this.nextId++, url, stage: 'checking', timeout: undefined, waiters: [] };
+    const pending: PendingLoad = {
+      id: this.nextId++,
+      url,
+      stage: 'checking',
+      timeout: undefined,
+      scroll: undefined,
+      waiters: [],
+    };
     this.pending = pending;
     if (previous !== undefined) this.settle(previous);
     else this.deps.host().onLoadingChange?.(true);
@@ -198,6 +211,8 @@ export class WebViewEngine {
         .onLoadError?.(Object.freeze({ url: this.report(url), code: check.code, message: check.message }));
       return done;
     }
+    if (move.kind !== 'replace') this.history.rememberScroll(this.deps.frame.scrollPosition?.());
+    if (move.kind === 'traverse') pending.scroll = this.history.scrollOf(move.delta);
     this.applyMove(move, url);
     pending.stage = 'loading';
     const { timers, loadTimeoutMillis } = this.deps;
@@ -205,15 +220,13 @@ export class WebViewEngine {
       pending.timeout = timers.startOneShot(loadTimeoutMillis, () => {
         if (this.pending !== pending) return;
         this.finish(pending);
-        this.deps
-          .host()
-          .onLoadError?.(
-            Object.freeze({
-              url: this.report(url),
-              code: LOAD_ERROR_CODES.timeout,
-              message: 'The page did not load in time',
-            }),
-          );
+        this.deps.host().onLoadError?.(
+          Object.freeze({
+            url: this.report(url),
+            code: LOAD_ERROR_CODES.timeout,
+            message: 'The page did not load in time',
+          }),
+        );
       });
     }
     this.deps.frame.replace(url);
