@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import type { LeadingButtonKind } from './appBarLogic';
-import { useScreenPlace } from './appContext';
+import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
 
 export type LeadingButtonProps = {

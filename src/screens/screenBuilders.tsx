@@ -1,9 +1,8 @@
 import { Suspense } from 'react';
 import type { ScreenModule } from '../config/screenModules';
-import { useAppConfig } from '../navigation/appContext';
-import { lazyPart } from '../navigation/lazyPart';
+import { useAppConfig, type PageBuilder } from '../ui/appContext';
+import { lazyPart } from '../ui/lazyPart';
 import { resolveScreenConfig } from '../navigation/routeTable';
-import type { PageBuilder } from '../navigation/stackNavigator';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 
 // The dashboard is the first screen; the others load when the browser is idle after start

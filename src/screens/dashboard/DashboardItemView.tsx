@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { linkCardAsDashboardCard, type DashboardItem } from '../../config/records';
+import { linkCardAsDashboardCard, type DashboardItem } from '../../config/records/dashboardItems';
 import { DashboardCardView } from './DashboardCardView';
 import { DashboardTile } from './DashboardTile';
 import { NativeAdCardView } from './NativeAdCardView';

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { HtmlPageScreenConfig } from '../../config/records';
-import { useAppConfig, useScreenPlace } from '../../navigation/appContext';
+import type { HtmlPageScreenConfig } from '../../config/records/screens';
+import { useAppConfig, useScreenPlace } from '../../ui/appContext';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { WebView } from '../../platform/webView/WebView';
 import { webViewOptions } from '../../platform/webView/webViewOptions';
