@@ -17,6 +17,7 @@ import { Glyph } from '../theme/icons';
 import { TEXT_STYLE_FAMILY } from '../theme/textStyles';
 import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
+import { assertNever } from '../lib/assertNever';
 
 export type NavigationDrawerProps = {
   readonly config: DrawerConfig;
@@ -133,10 +134,8 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
         );
       case 'divider':
         return <ConfiguredDivider key={index} divider={item} />;
-      default: {
-        const never: never = item;
-        return never;
-      }
+      default:
+        return assertNever(item);
     }
   });
 

@@ -3,6 +3,7 @@
 import type { ThemeSpec } from './colorScheme';
 import type { DashboardItem, DashboardItemRef } from './dashboardItems';
 import { freezeList, type AppBarAction, type IconGlyph } from './primitives';
+import { assertNever } from '../../lib/assertNever';
 
 export type NativeAdSettings = { readonly networks: readonly string[] };
 
@@ -147,10 +148,8 @@ export function screenActions(config: ScreenConfig): readonly AppBarAction[] | u
     case 'dashboard':
     case 'htmlPage':
       return config.actions;
-    default: {
-      const never: never = config;
-      return never;
-    }
+    default:
+      return assertNever(config);
   }
 }
 

@@ -11,6 +11,7 @@ import type { TypeScaleSlot } from '../../theme/textStyles';
 import { launchExternal } from '../links/launchExternal';
 import { aboutLayout, type AboutRow, type AboutTextRole } from './aboutLayout';
 import { PolicyPage } from './PolicyPage';
+import { assertNever } from '../../lib/assertNever';
 
 const TEXT_STYLE_OF: Readonly<Record<AboutTextRole, TypeScaleSlot>> = {
   version: 'subtitle2',
@@ -94,10 +95,8 @@ function AboutBody({ config }: { config: AboutScreenConfig }) {
             {item.label}
           </Link>
         );
-      default: {
-        const never: never = item;
-        return never;
-      }
+      default:
+        return assertNever(item);
     }
   };
 

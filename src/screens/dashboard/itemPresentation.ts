@@ -10,6 +10,7 @@ import { cssOfTextStyle, fontTextStyle, type CssTextStyle } from '../../theme/fo
 import { TEXT_STYLE_FAMILY, TEXT_STYLE_WEIGHT, type TextTheme, type TypeScaleSlot } from '../../theme/textStyles';
 import type { AppThemeExtras } from '../../theme/themes';
 import type { Argb } from '../../config/records/primitives';
+import { assertNever } from '../../lib/assertNever';
 
 /** The place an item takes in the grid; a link card shows as a card of one cell. */
 export function spanOfItem(item: DashboardItem): TileSpan {
@@ -20,10 +21,8 @@ export function spanOfItem(item: DashboardItem): TileSpan {
       return item.span;
     case 'linkCard':
       return linkCardAsDashboardCard(item).span;
-    default: {
-      const never: never = item;
-      return never;
-    }
+    default:
+      return assertNever(item);
   }
 }
 
