@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import type { ScreenModule } from '../config/screenModules';
 import { loadedMatcher, type TextMatcher } from './matcherLoader';
 import type { PreparedTexts } from './textMatcher';
