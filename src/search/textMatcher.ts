@@ -2,9 +2,12 @@ import Fuse, { type IFuseOptions } from 'fuse.js';
 
 // The approximate matcher behind search: Bitap matching as Fuse.js does it, with Fuse's own
 // defaults (case-insensitive, expected location 0, distance 100, threshold 0.6, minimum
-// match length 1, no find-all, sorted by ascending score with ties in list order). The only
-// option passed is the one that makes it report scores.
-const OPTIONS: IFuseOptions<string> = Object.freeze({ includeScore: true });
+// match length 1, no find-all, sorted by ascending score with ties in list order). Besides
+// reporting scores, the one option passed switches off Fuse's field-length norm: it raises
+// the Bitap score of a text to a power below 1 for texts of several words, so a long text
+// could score above the threshold and texts of equal Bitap score would change places by
+// their length. A score here is the Bitap score itself, from 0 up to the threshold.
+const OPTIONS: IFuseOptions<string> = Object.freeze({ includeScore: true, ignoreFieldNorm: true });
 
 /** The longest query matched as a whole; longer ones are matched word by word. */
 export const MAX_PATTERN_LENGTH = 32;
