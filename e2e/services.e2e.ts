@@ -85,6 +85,20 @@ describe('the builder-service ping in the browser', () => {
     expect([second.searchParams.get('l'), second.searchParams.get('f')]).toEqual(['0', '1']);
     await context.close();
   });
+
+  it('sends no ping for visibility events that change nothing', async () => {
+    const { context, page, pings } = await openApp();
+    await expect.poll(() => pings.length).toBe(1);
+    await page.evaluate(() => {
+      for (let event = 0; event < 20; event += 1) document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+    // A ping for any of the twenty events would come first, and without the background flag.
+    await expect.poll(() => pings.length).toBeGreaterThanOrEqual(2);
+    expect(pings.map((ping) => ping.url.searchParams.get('f'))).toEqual(['0', '1']);
+    await context.close();
+  });
 });
 
 describe('crash reports to the local receiver', () => {

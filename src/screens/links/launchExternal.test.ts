@@ -25,6 +25,18 @@ describe('handing a URL to the system', () => {
     expect(opener.opened).toEqual([]);
   });
 
+  it('names the address without its login when it fails, and still opens the link as written', async () => {
+    await expect(
+      launchExternal(
+        'https://user:secret@x.test/a',
+        createFakeUrlOpener(() => false),
+      ),
+    ).rejects.toThrow(new Error('Could not launch https://[redacted]@x.test/a'));
+    const opener = createFakeUrlOpener();
+    await launchExternal('https://user:secret@x.test/a', opener);
+    expect(opener.opened).toEqual(['https://user:secret@x.test/a']);
+  });
+
   it('fails when the opener fails to open', async () => {
     const opener = {
       canOpen: async () => true,
