@@ -2,34 +2,19 @@
 // Every record is built once, on first use, and shared: a page's configuration is
 // the same object in its module, its tile and its drawer entry.
 import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from './appConfig';
+import { getAboutAction, iconGlyph, insets, roundedOutline, textStyle, tileSpan } from './records/primitives';
+import { colorSchemeConfig, themeSpec, type ColorSchemeConfig, type ThemeSpec } from './records/colorScheme';
 import {
   aboutScreenConfig,
-  colorSchemeConfig,
-  dashboardCard,
-  dashboardItemRef,
   dashboardScreenConfig,
-  dashboardTile,
-  drawerConfig,
-  drawerDivider,
-  drawerEntry,
-  getAboutAction,
   htmlPageScreenConfig,
-  iconGlyph,
-  insets,
-  linkCard,
-  nativeAdCard,
   nativeAdSettings,
-  roundedOutline,
-  textStyle,
-  themeSpec,
-  tileSpan,
   type AboutScreenConfig,
-  type ColorSchemeConfig,
   type DashboardScreenConfig,
-  type DrawerConfig,
   type HtmlPageScreenConfig,
-  type ThemeSpec,
-} from './records';
+} from './records/screens';
+import { dashboardCard, dashboardItemRef, dashboardTile, linkCard, nativeAdCard } from './records/dashboardItems';
+import { drawerConfig, drawerDivider, drawerEntry, type DrawerConfig } from './records/drawer';
 import { aboutModule, dashboardModule, htmlPageModule, type ScreenModule } from './screenModules';
 import { getSettings } from './settings';
 

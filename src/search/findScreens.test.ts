@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import { htmlPageModule, type ScreenModule } from '../config/screenModules';
 import { testPage } from '../testing/fixtures';
 import { buildCandidateTable, candidateText, findScreens, hasSearchableScreens } from './findScreens';

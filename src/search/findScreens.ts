@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import type { ScreenModule } from '../config/screenModules';
 import { loadedMatcher, type MatchTexts } from './matcherLoader';
 
