@@ -1,4 +1,6 @@
-import { freezeList, type ColorSchemeConfig, type DrawerConfig, type ThemeSpec } from './records';
+import { freezeList } from './records/primitives';
+import type { ColorSchemeConfig, ThemeSpec } from './records/colorScheme';
+import type { DrawerConfig } from './records/drawer';
 import type { ScreenModule } from './screenModules';
 
 export type PingSettings = { readonly baseUrl: string; readonly appKey: string; readonly enabled: boolean };

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePreferencesStore } from '../platform/preferences';
+import { createFakePreferencesStore } from '../testing/platformFakes';
 import { testDashboard, testPage } from '../testing/fixtures';
 import { AnalyticsObserver } from './analyticsObserver';
 import { readAnalyticsFlag } from './deviceServices';
 import { NativeAdModuleRegistry } from './moduleRegistries';
-import { nativeAdSettings } from '../config/records';
+import { nativeAdSettings } from '../config/records/screens';
 
 describe('the analytics observer', () => {
   it.each<{ stored: Record<string, boolean | Error>; enabled: boolean; errors: number }>([

@@ -1,5 +1,5 @@
 import type { BannerModule, NativeAdModule } from '../config/appConfig';
-import type { DashboardScreenConfig, ScreenConfig } from '../config/records';
+import type { DashboardScreenConfig, ScreenConfig } from '../config/records/screens';
 import type { NavigationObserver } from './navigationGate';
 
 export class BannerModuleRegistry implements NavigationObserver {

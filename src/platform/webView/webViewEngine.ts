@@ -10,6 +10,7 @@ import {
   type WebResourceError,
   type WebViewController,
 } from './webViewTypes';
+import { assertNever } from '../../lib/assertNever';
 
 /** The frame as the engine drives it. */
 export type FramePort = {
@@ -246,10 +247,8 @@ export class WebViewEngine {
       case 'traverse':
         this.history.move(move.delta);
         return;
-      default: {
-        const never: never = move;
-        return never;
-      }
+      default:
+        return assertNever(move);
     }
   }
 

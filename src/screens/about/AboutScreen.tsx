@@ -3,14 +3,15 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { AboutScreenConfig } from '../../config/records';
-import { useAppConfig, useScreenPlace } from '../../navigation/appContext';
+import type { AboutScreenConfig } from '../../config/records/screens';
+import { useAppConfig, useScreenPlace } from '../../ui/appContext';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { argbToCss } from '../../theme/color';
 import type { TypeScaleSlot } from '../../theme/textStyles';
 import { launchExternal } from '../links/launchExternal';
 import { aboutLayout, type AboutRow, type AboutTextRole } from './aboutLayout';
 import { PolicyPage } from './PolicyPage';
+import { assertNever } from '../../lib/assertNever';
 
 const TEXT_STYLE_OF: Readonly<Record<AboutTextRole, TypeScaleSlot>> = {
   version: 'subtitle2',
@@ -94,10 +95,8 @@ function AboutBody({ config }: { config: AboutScreenConfig }) {
             {item.label}
           </Link>
         );
-      default: {
-        const never: never = item;
-        return never;
-      }
+      default:
+        return assertNever(item);
     }
   };
 

@@ -2,22 +2,17 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  appBarAction,
-  dashboardItemRef,
-  getAboutAction,
-  iconGlyph,
-  type DashboardItemRef,
-  type DashboardScreenConfig,
-} from '../../config/records';
+import { appBarAction, getAboutAction, iconGlyph } from '../../config/records/primitives';
+import type { DashboardScreenConfig } from '../../config/records/screens';
+import { dashboardItemRef, type DashboardItemRef } from '../../config/records/dashboardItems';
 import { dashboardModule, htmlPageModule } from '../../config/screenModules';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
-import { renderShell } from '../../navigation/testShell';
+import { renderShell } from '../../testing/testShell';
 import { getNavigationGate } from '../../services/navigationGate';
 import { testAppConfig, testDashboard, testPage } from '../../testing/fixtures';
 import { launchExternal } from '../links/launchExternal';
 import { DashboardScreen } from './DashboardScreen';
-import { testCard, testLinkCard, testNativeAdCard, testTile } from './dashboardFixtures';
+import { testCard, testLinkCard, testNativeAdCard, testTile } from '../../testing/dashboardFixtures';
 import { ItemOwnerNotFoundError } from './resolveDashboardItems';
 
 vi.mock('../links/launchExternal', () => ({ launchExternal: vi.fn(async () => undefined) }));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { NativeAdCard } from '../../config/records';
+import type { NativeAdCard } from '../../config/records/dashboardItems';
 import { getNativeAdModuleRegistry } from '../../services/moduleRegistries';
 import { CardFrame } from './DashboardCardView';
 
