@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { parseSettings, placeholderVariables } from './src/config/settings.ts';
+import { compressedCopies } from './scripts/compressedCopies.mjs';
 
 const THEME_COLOR = '#AD2C6A';
 const BACKGROUND_COLOR = '#F7F6F4';
@@ -43,6 +44,8 @@ function offlineApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['index.html', 'static/*.{js,css,woff2}', 'icons/*.png', 'downloaded_assets/**/*', 'assets/**/*'],
+      // The compressed copies are for the server; the worker caches what it was served.
+      globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: null,
       // A new build takes over without waiting for every tab to close; pages already
       // running keep their code, and the next start runs the new build.
@@ -96,7 +99,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     appType: 'mpa',
-    plugins: [react(), offlineApp(), pageIcons(), placeholderWarning(placeholderVariables(env))],
+    plugins: [react(), offlineApp(), pageIcons(), placeholderWarning(placeholderVariables(env)), compressedCopies()],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
       // Test builds only: swaps the embedded content for a fixture.
