@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { AppConfig } from '../../src/config/appConfig';
 import { htmlPageModule } from '../../src/config/screenModules';
-import { AppProviders, ScreenPlaceContext } from '../../src/navigation/appContext';
+import { AppProviders, ScreenPlaceContext } from '../../src/ui/appContext';
 import { StackNavigator } from '../../src/navigation/stackNavigator';
 import { findScreens } from '../../src/search/findScreens';
 import { loadMatcher } from '../../src/search/matcherLoader';
@@ -15,7 +15,7 @@ import { SearchResultsView } from '../../src/search/SearchResultsView';
 import { SearchResultsScope, useUpdateQuery } from '../../src/search/SearchScope';
 import { testAppConfig, testPage } from '../../src/testing/fixtures';
 import { themeOf } from '../../src/theme/themes';
-import { RouteObserver } from '../../src/navigation/routeObserver';
+import { RouteObserver } from '../../src/ui/routeObserver';
 
 const WORDS = [
   'garden',

@@ -2,7 +2,7 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aboutModule, dashboardModule } from '../config/screenModules';
-import { RouteObserver } from '../navigation/routeObserver';
+import { RouteObserver } from '../ui/routeObserver';
 import type { StackNavigator } from '../navigation/stackNavigator';
 import { resetDebugPrint, setDebugPrint } from '../platform/log';
 import { testAbout, testAppConfig, testDashboard } from '../testing/fixtures';

@@ -1,6 +1,6 @@
 import type { AppConfig } from './appConfig';
 import { buildEmbeddedAppConfig } from './embedded';
-import { buildSearchFixtureConfig } from './searchFixture';
+import { buildSearchFixtureConfig } from '../testing/searchFixture';
 
 declare const __CONTENT_FIXTURE__: string;
 

@@ -15,7 +15,7 @@ import {
   type ActionSplit,
   type LeadingButtonKind,
 } from './appBarLogic';
-import { useScreenPlace } from './appContext';
+import { useScreenPlace } from '../ui/appContext';
 import { LeadingButton } from './LeadingButton';
 
 export type AppBarFrameProps = {

@@ -8,7 +8,7 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
-import { ScreenPlaceContext, type ScreenPlace } from './appContext';
+import { ScreenPlaceContext, type ScreenPlace } from '../ui/appContext';
 import type { StackEntry, StackNavigator } from './stackNavigator';
 import './navigator.css';
 

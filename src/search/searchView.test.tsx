@@ -6,9 +6,9 @@ import { StrictMode, useState, type ReactNode } from 'react';
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/appConfig';
 import { dashboardModule, htmlPageModule } from '../config/screenModules';
-import { AppProviders } from '../navigation/appContext';
+import { AppProviders, type PageBuilder } from '../ui/appContext';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { StackNavigator, type PageBuilder } from '../navigation/stackNavigator';
+import { StackNavigator } from '../navigation/stackNavigator';
 import { testAppConfig, testDashboard, testPage } from '../testing/fixtures';
 import { themeOf } from '../theme/themes';
 import { ControllerNotFoundError } from './controllerLookup';
@@ -17,7 +17,7 @@ import { SearchButton } from './SearchButton';
 import { SearchResultsView, type SearchResultsVariant } from './SearchResultsView';
 import { SearchBarScope, SearchResultsScope, useUpdateQuery } from './SearchScope';
 import { loadMatcher } from './matcherLoader';
-import { RouteObserver } from '../navigation/routeObserver';
+import { RouteObserver } from '../ui/routeObserver';
 
 // The app loads the matcher together with the search strip; here it is loaded up front.
 beforeAll(async () => {

@@ -2,10 +2,10 @@
 // component tests of the shell and the screens.
 import { render, within } from '@testing-library/react';
 import type { AppConfig } from '../config/appConfig';
-import { AppProviders } from './appContext';
-import { NavigatorView } from './NavigatorView';
-import { StackNavigator, type PageBuilder } from './stackNavigator';
-import { RouteObserver } from './routeObserver';
+import { AppProviders, type PageBuilder } from '../ui/appContext';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { StackNavigator } from '../navigation/stackNavigator';
+import { RouteObserver } from '../ui/routeObserver';
 
 export type ShellUnderTest = ReturnType<typeof renderShell>;
 
