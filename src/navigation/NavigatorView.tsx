@@ -82,8 +82,10 @@ export function NavigatorView({
   // opened the screen above (a tile, the drawer's menu button, an app-bar action).
   const lastFocused = useRef(new Map<number, HTMLElement>());
   const rememberFocus = (entryKey: number, event: FocusEvent<HTMLElement>) => {
-    if (event.target instanceof HTMLElement && event.target !== event.currentTarget)
-      lastFocused.current.set(entryKey, event.target);
+    // Focus events of a portal (the drawer) reach the screen too; only its own controls count.
+    const { target, currentTarget } = event;
+    if (target instanceof HTMLElement && target !== currentTarget && currentTarget.contains(target))
+      lastFocused.current.set(entryKey, target);
   };
   useEffect(() => {
     const top = entries[entries.length - 1];

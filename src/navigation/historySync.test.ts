@@ -164,6 +164,23 @@ describe.each([
     expect(history.current()?.route).toBe('/a');
   });
 
+  it('takes a second quick Back while a slow guard is still answering the first', async () => {
+    const { navigator, history, stack, expectInStep } = setUp(listed, ['/a']);
+    let pagesBehind = 1;
+    navigator.registerBackGuard(navigator.top()?.key ?? 0, async () => {
+      await new Promise((done) => setTimeout(done, 5));
+      if (pagesBehind === 0) return 'pop';
+      pagesBehind -= 1;
+      return 'stay';
+    });
+    history.userBack();
+    await new Promise((done) => setTimeout(done, 1));
+    history.userBack();
+    await flush();
+    expect(stack()).toEqual(['/root']);
+    expectInStep();
+  });
+
   it('closes a drawer on the root screen before it leaves the app', async () => {
     const { navigator, history, expectInStep } = setUp(listed);
     let drawerOpen = true;

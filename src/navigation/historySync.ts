@@ -74,7 +74,8 @@ export function routesToRestore(
  */
 export function syncWithHistory(navigator: StackNavigator, history: HistoryPort): () => void {
   let stopped = false;
-  let chain: Promise<void> = Promise.resolve();
+  const queue: Array<() => Promise<void> | void> = [];
+  let draining = false;
   let moving = false;
   let settleQueued = false;
   let nextSeq = 1;
@@ -96,10 +97,29 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
     last = state;
   };
 
+  // A task starts at once when nothing else is running, so that a push reaches the
+  // history before the new screen is drawn: a frame of that screen then belongs to the new
+  // entry alone, and going back past it leaves the frame alone.
+  const drain = async () => {
+    draining = true;
+    try {
+      for (let task = queue.shift(); task !== undefined && !stopped; task = queue.shift()) {
+        try {
+          await task();
+        } catch (error) {
+          // The error reaches the guarded zone; the tasks after it still run.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+    } finally {
+      draining = false;
+    }
+  };
   const run = (task: () => Promise<void> | void) => {
-    chain = chain.then(async () => {
-      if (!stopped) await task();
-    });
+    queue.push(task);
+    if (!draining) void drain();
   };
   const move = async (to: { readonly index: number } | { readonly delta: number }) => {
     moving = true;
@@ -189,11 +209,9 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
   };
 
   /** The reader moved the history: a Back is the device's back action, a Forward reopens. */
-  const onHistoryMove = async () => {
-    const landed = history.currentState();
+  const onHistoryMove = async (landed: HistoryState | undefined, route: string | undefined) => {
     const before = last;
     if (landed === undefined || before === undefined) {
-      const route = history.addressRoute();
       if (landed === undefined && route !== undefined && route !== addressRouteOf(stackRoutes())) {
         // An address typed into the browser: its screen opens on top.
         try {
@@ -209,7 +227,7 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
     const isBack = landed.depth < before.depth || (landed.depth === before.depth && landed.seq < before.seq);
     if (isBack) {
       const outcome = await navigator.back('history');
-      if (outcome === 'atRoot' && landed.depth === 0) {
+      if (outcome === 'atRoot' && history.currentState()?.depth === 0) {
         // Back on the root screen with nothing to close: leave the app.
         history.back();
         return;
@@ -250,7 +268,11 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
   const offPop = navigator.onPop(requestSettle);
   const offHistory = history.onPop(() => {
     if (moving) return;
-    run(onHistoryMove);
+    // Where this move landed, read now: by the time its turn comes the app may have
+    // written entries after it, or the reader moved on.
+    const landed = history.currentState();
+    const route = history.addressRoute();
+    run(() => onHistoryMove(landed, route));
   });
   const offFrame = history.onForeignFrameLoad(() =>
     run(() => {
