@@ -1,5 +1,6 @@
 // Immutable records that describe every screen, dashboard item and the drawer.
 // They are built once by the factories below and shared by reference.
+import type { TextStyleTable } from './textStyleTable';
 
 /** A 32-bit ARGB colour written 0xAARRGGBB. */
 export type Argb = number;
@@ -132,11 +133,24 @@ export function colorSchemeConfig(values: ColorSchemeConfig): ColorSchemeConfig 
 export const THEME_KINDS = ['app', 'dashboard', 'htmlPage'] as const;
 export type ThemeKind = (typeof THEME_KINDS)[number];
 
-/** Which of the derived themes a screen uses, and from which colour set. */
-export type ThemeSpec = { readonly kind: ThemeKind; readonly colorScheme: ColorSchemeConfig };
+/**
+ * Which of the derived themes a screen uses, from which colour set and text-style table,
+ * and the card shape it gives (undefined: the toolkit's default card).
+ */
+export type ThemeSpec = {
+  readonly kind: ThemeKind;
+  readonly colorScheme: ColorSchemeConfig;
+  readonly textStyles: TextStyleTable;
+  readonly cardShape: RoundedOutline | undefined;
+};
 
-export function themeSpec(kind: ThemeKind, colorScheme: ColorSchemeConfig): ThemeSpec {
-  return Object.freeze({ kind, colorScheme });
+export function themeSpec(
+  kind: ThemeKind,
+  colorScheme: ColorSchemeConfig,
+  textStyles: TextStyleTable,
+  cardShape: RoundedOutline | undefined,
+): ThemeSpec {
+  return Object.freeze({ kind, colorScheme, textStyles, cardShape });
 }
 
 // ---- screens ----
@@ -424,14 +438,19 @@ export type DrawerConfig = {
   readonly flag: boolean;
 };
 
-export function drawerEntry(target: ScreenConfig): DrawerEntry {
-  return Object.freeze({ kind: 'entry' as const, target, flags: Object.freeze([true, false] as const) });
+export function drawerEntry(target: ScreenConfig, flags: readonly [boolean, boolean] = [true, false]): DrawerEntry {
+  return Object.freeze({ kind: 'entry' as const, target, flags: Object.freeze([...flags] as [boolean, boolean]) });
 }
 
 export function drawerDivider(a: number, b: number, c: number): DrawerDivider {
   return Object.freeze({ kind: 'divider' as const, values: Object.freeze([a, b, c] as const) });
 }
 
-export function drawerConfig(items: readonly DrawerItem[], headerTitle: string, headerSubtitle: string): DrawerConfig {
-  return Object.freeze({ items: freezeList(items), headerTitle, headerSubtitle, flag: true });
+export function drawerConfig(
+  items: readonly DrawerItem[],
+  headerTitle: string,
+  headerSubtitle: string,
+  flag = true,
+): DrawerConfig {
+  return Object.freeze({ items: freezeList(items), headerTitle, headerSubtitle, flag });
 }
