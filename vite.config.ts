@@ -2,7 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appDocumentPlugin, manifestValues, readAppBuild, type AppBuild } from './scripts/app/vitePlugin.ts';
-import { parseSettings } from './src/config/settings.ts';
+import { parseSettings, placeholderVariables } from './src/config/settings.ts';
+import { compressedCopies } from './scripts/compressedCopies.mjs';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -35,6 +36,8 @@ function offlineApp(app: AppBuild): Plugin[] {
     },
     workbox: {
       globPatterns: ['index.html', 'static/*.{js,css,woff2}', 'icons/*.png', 'downloaded_assets/**/*', 'assets/**/*'],
+      // The compressed copies are for the server; the worker caches what it was served.
+      globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: null,
       // A new build takes over without waiting for every tab to close; pages already
       // running keep their code, and the next start runs the new build.
@@ -66,15 +69,38 @@ function pageIcons(): Plugin {
   };
 }
 
+/** A release built on placeholder settings still builds, but says which ones it used. */
+function placeholderWarning(variables: readonly string[]): Plugin {
+  return {
+    name: 'placeholder-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (variables.length === 0) return;
+      config.logger.warn(
+        `Warning: this build uses placeholder settings for ${variables.join(', ')}; ` +
+          "set them to the app's real values for a release (see README, Settings).",
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // A malformed setting fails the build here, with a message naming its variable.
-  const settings = parseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const settings = parseSettings(env);
   // The app folder that APP names; an invalid document fails here, before anything is written.
   const app = readAppBuild(settings);
   return {
     base: './',
     appType: 'mpa',
-    plugins: [react(), appDocumentPlugin(app), offlineApp(app), pageIcons()],
+    plugins: [
+      react(),
+      appDocumentPlugin(app),
+      offlineApp(app),
+      pageIcons(),
+      placeholderWarning(placeholderVariables(env)),
+      compressedCopies(),
+    ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
     },

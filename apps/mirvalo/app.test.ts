@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readAppBuild } from '../../scripts/app/vitePlugin';
 import { releaseName } from '../../src/config/appConfig';
 import { loadAppConfig } from '../../src/config/document/loader';
-import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig } from '../../src/config/records';
+import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig } from '../../src/config/records/screens';
 import { findModuleByRoute } from '../../src/config/screenModules';
 import { SETTING_DEFAULTS } from '../../src/config/settings';
 import { buildRouteTable } from '../../src/navigation/routeTable';
@@ -93,7 +93,7 @@ describe('the configuration of this app', () => {
 
   it('points the About addresses and the store page at their settings', () => {
     const about = getAboutConfig();
-    expect(about.privacyPolicyUrl).toBe(`${about.websiteUrl}/p/privacy-policy.html`);
+    expect(about.privacyPolicyUrl).toBe(`${new URL(about.websiteUrl).origin}/p/privacy-policy.html`);
     expect(about.aboutActions).toBeUndefined();
     expect(about.leadingKind).toBe('null');
     const link = findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.items.get('linkcard_1618767170_059dcc3cb6');

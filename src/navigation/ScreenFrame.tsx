@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import { getPostLaunchService } from '../services/deviceServices';
 import { themeOf } from '../theme/themes';
 import { carriesDrawer } from './appBarLogic';
-import { useAppConfig } from './appContext';
+import { useAppConfig } from '../ui/appContext';
 import { BannerSlot } from './BannerSlot';
-import { lazyPart } from './lazyPart';
+import { lazyPart } from '../ui/lazyPart';
 import { afterNextFrame, browserFrameScheduler, consultPostLaunch } from './postFrame';
 import { useDrawerControl } from './useDrawerControl';
 

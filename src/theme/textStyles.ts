@@ -1,4 +1,4 @@
-import type { Argb } from '../config/records';
+import type { Argb } from '../config/records/primitives';
 import { TYPE_SCALE_SLOTS, type TextStyleTable, type TypeScaleSlot } from '../config/textStyleTable';
 
 export { TYPE_SCALE_SLOTS, type TypeScaleSlot } from '../config/textStyleTable';

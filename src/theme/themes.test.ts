@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { roundedOutline, themeSpec } from '../config/records';
+import { themeSpec } from '../config/records/colorScheme';
+import { roundedOutline } from '../config/records/primitives';
 import { testColorScheme, testTextStyles } from '../testing/fixtures';
 import { argbToCss } from './color';
 import { fontTextStyle } from './fonts';

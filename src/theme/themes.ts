@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { Argb, ColorSchemeConfig, RoundedOutline, ThemeKind, ThemeSpec } from '../config/records';
+import type { Argb, RoundedOutline } from '../config/records/primitives';
+import type { ColorSchemeConfig, ThemeKind, ThemeSpec } from '../config/records/colorScheme';
 import { argbToCss, withOpacity } from './color';
 import { fontTextStyle } from './fonts';
 import { recolouredTextTheme, TYPE_SCALE_SLOTS, type TextTheme } from './textStyles';

@@ -3,40 +3,43 @@
 // tile that opens it and in its drawer entry, and each derived theme exists once.
 import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from '../appConfig';
 import {
-  aboutScreenConfig,
-  colorSchemeConfig,
-  dashboardCard,
-  dashboardItemRef,
-  dashboardScreenConfig,
-  dashboardTile,
-  drawerConfig,
-  drawerDivider,
-  drawerEntry,
-  getAboutAction,
-  htmlPageScreenConfig,
-  iconGlyph,
-  insets,
-  linkCard,
-  nativeAdCard,
-  nativeAdSettings,
-  roundedOutline,
-  textStyle,
   themeSpec,
-  tileSpan,
-  type AppBarAction,
   type ColorSchemeConfig,
-  type DashboardItem,
-  type DashboardScreenConfig,
-  type DrawerItem,
-  type Insets,
-  type RoundedOutline,
-  type ScreenConfig,
-  type ScreenConfigFields,
-  type TextStyleSpec,
+  colorSchemeConfig,
   type ThemeKind,
   type ThemeSpec,
+} from '../records/colorScheme';
+import {
+  dashboardCard,
+  dashboardItemRef,
+  dashboardTile,
+  linkCard,
+  nativeAdCard,
+  type DashboardItem,
+} from '../records/dashboardItems';
+import { drawerConfig, drawerDivider, drawerEntry, type DrawerItem } from '../records/drawer';
+import {
+  getAboutAction,
+  iconGlyph,
+  insets,
+  roundedOutline,
+  textStyle,
+  tileSpan,
+  type AppBarAction,
+  type Insets,
+  type RoundedOutline,
+  type TextStyleSpec,
   type TileSpan,
-} from '../records';
+} from '../records/primitives';
+import {
+  aboutScreenConfig,
+  dashboardScreenConfig,
+  htmlPageScreenConfig,
+  nativeAdSettings,
+  type DashboardScreenConfig,
+  type ScreenConfig,
+  type ScreenConfigFields,
+} from '../records/screens';
 import { aboutModule, dashboardModule, htmlPageModule, type ScreenModule } from '../screenModules';
 import type { AppSettings } from '../settings';
 import { textStyleTable } from '../textStyleTable';

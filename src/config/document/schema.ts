@@ -18,12 +18,14 @@ const colour = z
   .transform((text) => {
     const hex = text.slice(1);
     return Number.parseInt(hex.length === 6 ? `FF${hex}` : hex, 16);
-  });
+  })
+  .meta({ id: 'colour', description: 'A colour "#RRGGBB" (opaque) or "#AARRGGBB".' });
 
 const codePoint = z
   .string()
   .regex(/^0x[0-9A-Fa-f]{1,6}$/, 'must be a code point written "0xF1C6"')
-  .transform((text) => Number.parseInt(text.slice(2), 16));
+  .transform((text) => Number.parseInt(text.slice(2), 16))
+  .meta({ id: 'codePoint', description: 'A glyph of the icon font "FontAwesome5_Solid", written "0xF1C6".' });
 
 const length = z.number().min(0, 'must not be negative');
 const text = z.string();
@@ -32,7 +34,11 @@ const flag = z.boolean();
 const list = <T extends z.ZodType>(item: T) => z.array(item);
 
 /** A route: "/" followed by anything but whitespace. */
-const route = z.string().startsWith('/', 'must start with "/"').regex(/^\S*$/, 'must hold no spaces');
+const route = z
+  .string()
+  .startsWith('/', 'must start with "/"')
+  .regex(/^\S*$/, 'must hold no spaces')
+  .meta({ id: 'route', description: 'A screen\'s route: "/" and a name without spaces.' });
 
 /** A file of the app folder, written relative to it. */
 const assetPath = z
@@ -44,25 +50,38 @@ const assetPath = z
       !path.includes('\\') &&
       path.split('/').every((part) => part !== '..' && part !== '.' && part !== ''),
     'must be a path inside the app folder, like "downloaded_assets/page/index.html"',
-  );
+  )
+  .meta({ id: 'assetPath', description: 'A file of the app folder, relative to it.' });
 
 /** Left, top, right, bottom. */
-const insets = z.tuple([length, length, length, length]);
+const insets = z
+  .tuple([length, length, length, length])
+  .meta({ id: 'insets', description: 'Left, top, right, bottom, in logical pixels.' });
 
-const outline = z.strictObject({ radius: length, color: colour, width: length });
+const outline = z
+  .strictObject({ radius: length, color: colour, width: length })
+  .meta({ id: 'outline', description: 'A rounded solid border: corner radius, colour, width.' });
 
-const tileSpan = z.strictObject({
-  columns: z.int().min(1, 'must be at least 1'),
-  cells: length.optional(),
-  fixedHeight: length.optional(),
-});
+const tileSpan = z
+  .strictObject({
+    columns: z.int().min(1, 'must be at least 1'),
+    cells: length.optional(),
+    fixedHeight: length.optional(),
+  })
+  .meta({
+    id: 'tileSpan',
+    description:
+      'Grid columns spanned; height in cells (a cell is as tall as a column is wide) or fixed; neither: the content.',
+  });
 
-const textStyle = z.strictObject({
-  fontFamily: z.enum(FONT_FAMILIES),
-  fontSize: length,
-  fontWeight: z.int().min(100).max(900),
-  color: colour.optional(),
-});
+const textStyle = z
+  .strictObject({
+    fontFamily: z.enum(FONT_FAMILIES),
+    fontSize: length,
+    fontWeight: z.int().min(100).max(900),
+    color: colour.optional(),
+  })
+  .meta({ id: 'textStyle' });
 
 const iconStyle = z.strictObject({ color: colour, size: length, opacity: z.number().min(0).max(1) });
 

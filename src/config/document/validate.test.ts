@@ -146,8 +146,12 @@ function validDocument() {
   };
 }
 
-type Doc = ReturnType<typeof validDocument> & Record<string, unknown>;
-type Screen = Doc['screens'][number] & Record<string, unknown>;
+type Doc = ReturnType<typeof validDocument>;
+type Part = Record<string, unknown>;
+
+/** The part of a document at a path, to change it in place. */
+const at = (doc: Doc, ...path: (string | number)[]): Part =>
+  path.reduce<unknown>((value, key) => (value as Record<string | number, unknown>)[key], doc) as Part;
 
 const FILES = new Set(['pages/a.html', 'pages/b.html', 'pictures/a.svg', 'pictures/rate.svg']);
 const options = {
@@ -157,13 +161,13 @@ const options = {
 };
 
 function problemsOf(change: (doc: Doc) => void): readonly string[] {
-  const doc = validDocument() as Doc;
+  const doc = validDocument();
   change(doc);
   const result = validateAppDocument(doc, options);
   return result.ok ? [] : result.problems;
 }
 
-const screen = (doc: Doc, index: number) => doc.screens[index] as Screen;
+const screen = (doc: Doc, index: number) => at(doc, 'screens', index);
 
 describe('an app document', () => {
   it('is valid as written and comes out normalised', () => {
@@ -175,11 +179,7 @@ describe('an app document', () => {
   });
 
   it.each<[string, (doc: Doc) => void, string]>([
-    [
-      'a missing field',
-      (doc) => delete (doc.identity as Partial<Doc['identity']>).appId,
-      'identity.appId: is required',
-    ],
+    ['a missing field', (doc) => delete at(doc, 'identity').appId, 'identity.appId: is required'],
     [
       'a wrong type',
       (doc) => Object.assign(doc.identity, { versionCode: '3' }),
@@ -187,7 +187,7 @@ describe('an app document', () => {
     ],
     [
       'a fraction where a whole number belongs',
-      (doc) => Object.assign(doc.screens[2] as Screen, { columnCount: 2.5 }),
+      (doc) => Object.assign(screen(doc, 2), { columnCount: 2.5 }),
       'screens[2].columnCount: must be a whole number, not a number',
     ],
     [
@@ -202,22 +202,22 @@ describe('an app document', () => {
     ],
     [
       'a dangling item ref',
-      (doc) => Object.assign((screen(doc, 2).itemRefs as object[])[1] as object, { itemKey: 'linkcard_2' }),
+      (doc) => Object.assign(at(doc, 'screens', 2, 'itemRefs', 1), { itemKey: 'linkcard_2' }),
       'screens[2].itemRefs[1]: no item "linkcard_2" in the items of "/home"',
     ],
     [
       'an item ref to a missing screen',
-      (doc) => Object.assign((screen(doc, 2).itemRefs as object[])[0] as object, { ownerRoute: '/page_c' }),
+      (doc) => Object.assign(at(doc, 'screens', 2, 'itemRefs', 0), { ownerRoute: '/page_c' }),
       'screens[2].itemRefs[0].ownerRoute: no screen has the route "/page_c"',
     ],
     [
       'a tile that opens a missing screen',
-      (doc) => Object.assign((screen(doc, 0).items as Record<string, object>)['/home'] as object, { target: '/x' }),
+      (doc) => Object.assign(at(doc, 'screens', 0, 'items', '/home'), { target: '/x' }),
       'screens[0].items["/home"].target: no screen has the route "/x"',
     ],
     [
       'a drawer entry that opens a missing screen',
-      (doc) => Object.assign(doc.drawer.items[2] as object, { target: '/page_c' }),
+      (doc) => Object.assign(at(doc, 'drawer', 'items', 2), { target: '/page_c' }),
       'drawer.items[2].target: no screen has the route "/page_c"',
     ],
     [
@@ -233,7 +233,7 @@ describe('an app document', () => {
     [
       'a missing picture of a card',
       (doc) =>
-        Object.assign((screen(doc, 2).items as Record<string, object>)['linkcard_1'] as object, {
+        Object.assign(at(doc, 'screens', 2, 'items', 'linkcard_1'), {
           backgroundPicture: 'pictures/gone.svg',
         }),
       'screens[2].items.linkcard_1.backgroundPicture: no file "pictures/gone.svg" in apps/test',
@@ -275,13 +275,13 @@ describe('an app document', () => {
     ],
     [
       'a missing text style slot',
-      (doc) => delete (doc.textStyles.slots as Partial<Doc['textStyles']['slots']>).overline,
+      (doc) => delete at(doc, 'textStyles', 'slots').overline,
       'textStyles.slots.overline: is required',
     ],
     [
       'a link card that opens no address',
       (doc) =>
-        Object.assign((screen(doc, 2).items as Record<string, object>)['linkcard_1'] as object, {
+        Object.assign(at(doc, 'screens', 2, 'items', 'linkcard_1'), {
           webAddress: 'javascript:alert(1)',
         }),
       'screens[2].items.linkcard_1.webAddress: must be an address of "http:", "https:", "mailto:", "tel:", "sms:", "market:", not "javascript:alert(1)"',
@@ -310,12 +310,15 @@ describe('an app document', () => {
 
   it('leaves the files unchecked when it is given no way to look', () => {
     const doc = validDocument();
-    Object.assign(doc.screens[1] as Screen, { assetPath: 'pages/none.html' });
+    Object.assign(screen(doc, 1), { assetPath: 'pages/none.html' });
     expect(validateAppDocument(doc, { settings: options.settings }).ok).toBe(true);
   });
 
   it('rejects what is no document at all', () => {
-    expect(validateAppDocument([], options)).toEqual({ ok: false, problems: ['(document): must be an object, not a list'] });
+    expect(validateAppDocument([], options)).toEqual({
+      ok: false,
+      problems: ['(document): must be an object, not a list'],
+    });
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type WebResourceError,
   type WebViewController,
 } from './webViewTypes';
+import { assertNever } from '../../lib/assertNever';
 
 /** The frame as the engine drives it. */
 export type FramePort = {
@@ -205,15 +206,13 @@ export class WebViewEngine {
       pending.timeout = timers.startOneShot(loadTimeoutMillis, () => {
         if (this.pending !== pending) return;
         this.finish(pending);
-        this.deps
-          .host()
-          .onLoadError?.(
-            Object.freeze({
-              url: this.report(url),
-              code: LOAD_ERROR_CODES.timeout,
-              message: 'The page did not load in time',
-            }),
-          );
+        this.deps.host().onLoadError?.(
+          Object.freeze({
+            url: this.report(url),
+            code: LOAD_ERROR_CODES.timeout,
+            message: 'The page did not load in time',
+          }),
+        );
       });
     }
     this.deps.frame.replace(url);
@@ -231,10 +230,8 @@ export class WebViewEngine {
       case 'traverse':
         this.history.move(move.delta);
         return;
-      default: {
-        const never: never = move;
-        return never;
-      }
+      default:
+        return assertNever(move);
     }
   }
 

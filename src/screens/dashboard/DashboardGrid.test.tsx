@@ -2,11 +2,11 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenPlaceContext } from '../../navigation/appContext';
+import { ScreenPlaceContext } from '../../ui/appContext';
 import { StackNavigator } from '../../navigation/stackNavigator';
 import { testPage, testTheme } from '../../testing/fixtures';
 import { themeOf } from '../../theme/themes';
-import { testTile } from './dashboardFixtures';
+import { testTile } from '../../testing/dashboardFixtures';
 import { DashboardGrid } from './DashboardGrid';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import type { DashboardItem } from '../../config/records';
+import type { DashboardItem } from '../../config/records/dashboardItems';
 import { itemsInBand, layoutStaggeredGrid, type GridPlacement } from './dashboardLayout';
 import { DashboardItemView } from './DashboardItemView';
 import { spanOfItem } from './itemPresentation';
