@@ -39,6 +39,9 @@ function offlineApp(app: AppBuild): Plugin[] {
       // The compressed copies are for the server; the worker caches what it was served.
       globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: null,
+      // The app opened with a link from outside (`?link=...`) is still the precached app;
+      // the worker's own defaults (utm_*, fbclid) stay.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^link$/],
       // A new build takes over without waiting for every tab to close; pages already
       // running keep their code, and the next start runs the new build.
       skipWaiting: true,
