@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ANDROID_MANIFEST = join(ROOT, 'android/app/src/main/AndroidManifest.xml');
 export const ANDROID_APP_GRADLE = join(ROOT, 'android/app/build.gradle');
+export const IOS_INFO_PLIST = join(ROOT, 'ios/App/App/Info.plist');
 
 /** The schemes through which links from outside reach the app. */
 export const APP_LINK_SCHEMES = ['velkaroV3', 'velkarov3'];
@@ -65,4 +66,21 @@ export function nativeProjectProblems({ manifest, gradle, appId }) {
 
 export function readNativeProject() {
   return { manifest: readFileSync(ANDROID_MANIFEST, 'utf8'), gradle: readFileSync(ANDROID_APP_GRADLE, 'utf8') };
+}
+
+/** The intents of the manifest's <queries>: what the app may ask the package manager about. */
+export function androidQueryIntents(xml) {
+  const queries = [...withoutComments(xml).matchAll(/<queries\b[^>]*>([\s\S]*?)<\/queries>/g)].map(([, body]) => body);
+  return queries.flatMap((body) =>
+    [...body.matchAll(/<intent\b[^>]*>([\s\S]*?)<\/intent>/g)].flatMap(([, intent]) => {
+      const schemes = [...intent.matchAll(/<data\b[^>]*\bandroid:scheme="([^"]*)"/g)].map((m) => m[1]);
+      return namesOf(intent, 'action').flatMap((action) => schemes.map((scheme) => ({ action, scheme })));
+    }),
+  );
+}
+
+/** The schemes of the plist's LSApplicationQueriesSchemes: what canOpenURL may answer yes for. */
+export function iosQuerySchemes(plist) {
+  const list = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(withoutComments(plist));
+  return list === null ? [] : [...list[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1].trim());
 }
