@@ -21,7 +21,14 @@ describe.each(['android', 'ios'] as const)('the %s shell', (platform) => {
   it('starts', async () => {
     const s = await start({ platform });
     await s.page.waitForTimeout(1500);
-    console.log(platform, JSON.stringify(s.calls.map((c) => `${c.plugin}.${c.method} ${c.outcome} ${c.error ?? ''}`), null, 1));
+    console.log(
+      platform,
+      JSON.stringify(
+        s.calls.map((c) => `${c.plugin}.${c.method} ${c.outcome} ${c.error ?? ''}`),
+        null,
+        1,
+      ),
+    );
     console.log(await s.page.evaluate(() => (window as any).Capacitor.getPlatform()));
     expect(s.failedCalls()).toEqual([]);
   });

@@ -6,7 +6,12 @@ import type { ShellPlatform } from './pluginHeaders';
 
 export type IntentFilter = { readonly action: string; readonly scheme: string };
 /** An app installed on the simulated phone: its package (or scheme owner) and what it handles. */
-export type DeviceApp = { readonly id: string; readonly filters: readonly IntentFilter[] };
+export type DeviceApp = {
+  readonly id: string;
+  readonly filters: readonly IntentFilter[];
+  /** The app is there but does not come up when asked (the system reports the launch as not completed). */
+  readonly refusesToStart?: boolean;
+};
 
 const VIEW = 'android.intent.action.VIEW';
 const SENDTO = 'android.intent.action.SENDTO';
@@ -146,7 +151,7 @@ export const ANSWERS: Record<string, Record<string, Answer>> = {
     },
     openUrl: (state, options) => {
       const scheme = schemeOf(text(options, 'url'));
-      return { completed: state.apps.some((app) => handles(app, VIEW, scheme)) };
+      return { completed: state.apps.some((app) => handles(app, VIEW, scheme) && app.refusesToStart !== true) };
     },
   },
   Browser: { open: (_state, options) => (text(options, 'url'), {}), close: () => ({}) },

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { getPlatformName } from './platformName';
 
 /** A named channel to a native plugin: one asynchronous call per method. */
@@ -38,6 +38,11 @@ function webChannel(name: string): MethodChannel {
 
 export function createMethodChannel(name: string): MethodChannel {
   return getPlatformName() === 'web' ? webChannel(name) : capacitorChannel(name);
+}
+
+/** The channel when the shell registers a native plugin of that name; none in a browser or without one. */
+export function nativeChannelIfAvailable(name: string): MethodChannel | undefined {
+  return getPlatformName() !== 'web' && Capacitor.isPluginAvailable(name) ? capacitorChannel(name) : undefined;
 }
 
 export type RecordedCall = { readonly method: string; readonly args: Readonly<Record<string, unknown>> };
