@@ -42,10 +42,7 @@ function freePort() {
 // projects; `cap sync` copies dist/, so a checkout without one builds it first.
 function syncNativeProjects() {
   const quiet = { stdio: 'pipe', encoding: 'utf8', env: { ...process.env, CI: 'true' } };
-  const steps = [
-    ...(existsSync('dist/index.html') ? [] : [['vite', 'build', '--logLevel', 'warn']]),
-    ['cap', 'sync'],
-  ];
+  const steps = [...(existsSync('dist/index.html') ? [] : [['vite', 'build', '--logLevel', 'warn']]), ['cap', 'sync']];
   for (const args of steps) {
     const result = spawnSync('npx', args, quiet);
     if (result.status !== 0) {

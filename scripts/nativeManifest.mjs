@@ -1,5 +1,6 @@
-// Reads what the native Android project registers: the app-link schemes of the activity's
-// intent filters and the application id. Plain text matching is enough for the generated
+// Reads what the native projects register: the app-link schemes of the Android activity's
+// intent filters, the application id, the apps the Android app may query, and the schemes
+// the iOS app may ask about. Plain text matching is enough for the generated
 // files, which keep one element per tag; comments are dropped first so that a filter that
 // was commented out does not count.
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,22 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ANDROID_MANIFEST = join(ROOT, 'android/app/src/main/AndroidManifest.xml');
 export const ANDROID_APP_GRADLE = join(ROOT, 'android/app/build.gradle');
 export const IOS_INFO_PLIST = join(ROOT, 'ios/App/App/Info.plist');
+
+/**
+ * The intents the manifest must declare in <queries> so that AppLauncher can see the apps
+ * the link rules hand URLs to (web, mail, phone, messages, store).
+ */
+export const REQUIRED_ANDROID_QUERIES = [
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: 'android.intent.action.SENDTO', scheme: 'sms' },
+  { action: 'android.intent.action.VIEW', scheme: 'market' },
+];
+
+/** The schemes iOS answers canOpenURL for only when the plist declares them. */
+export const REQUIRED_IOS_QUERY_SCHEMES = ['https', 'http', 'mailto', 'tel', 'sms', 'market'];
 
 /** The schemes through which links from outside reach the app. */
 export const APP_LINK_SCHEMES = ['velkaroV3', 'velkarov3'];
@@ -52,8 +69,20 @@ export function androidApplicationId(gradle) {
 }
 
 /** What is missing from the generated project, as messages; empty when all is there. */
-export function nativeProjectProblems({ manifest, gradle, appId }) {
+export function nativeProjectProblems({ manifest, gradle, plist, appId }) {
   const problems = [];
+  const queries = androidQueryIntents(manifest);
+  for (const { action, scheme } of REQUIRED_ANDROID_QUERIES) {
+    if (!queries.some((query) => query.action === action && query.scheme === scheme))
+      problems.push(
+        `AndroidManifest.xml does not declare the query ${action.replace('android.intent.action.', '')} ${scheme}`,
+      );
+  }
+  const querySchemes = iosQuerySchemes(plist);
+  for (const scheme of REQUIRED_IOS_QUERY_SCHEMES) {
+    if (!querySchemes.includes(scheme))
+      problems.push(`Info.plist does not list the scheme "${scheme}" in LSApplicationQueriesSchemes`);
+  }
   const schemes = appLinkSchemes(manifest);
   for (const scheme of APP_LINK_SCHEMES) {
     if (!schemes.includes(scheme)) problems.push(`AndroidManifest.xml does not open links of the scheme "${scheme}"`);
@@ -65,7 +94,11 @@ export function nativeProjectProblems({ manifest, gradle, appId }) {
 }
 
 export function readNativeProject() {
-  return { manifest: readFileSync(ANDROID_MANIFEST, 'utf8'), gradle: readFileSync(ANDROID_APP_GRADLE, 'utf8') };
+  return {
+    manifest: readFileSync(ANDROID_MANIFEST, 'utf8'),
+    gradle: readFileSync(ANDROID_APP_GRADLE, 'utf8'),
+    plist: readFileSync(IOS_INFO_PLIST, 'utf8'),
+  };
 }
 
 /** The intents of the manifest's <queries>: what the app may ask the package manager about. */
