@@ -32,6 +32,8 @@ if (shellConfig.appId === undefined) problems.push('cap sync wrote no capacitor.
 // The builder ping relies on the shell's native HTTP (no CORS answer from the builder).
 if (shellConfig.plugins?.CapacitorHttp?.enabled !== true)
   problems.push('the synced shell config does not enable native HTTP (CapacitorHttp)');
+// Pages are pinch-zoomed inside the shells' one web view, which allows it only when asked.
+if (shellConfig.zoomEnabled !== true) problems.push('the synced shell config does not enable zoom (zoomEnabled)');
 const iosConfigFile = join(ROOT, 'ios/App/App/capacitor.config.json');
 const iosConfig = existsSync(iosConfigFile) ? JSON.parse(readFileSync(iosConfigFile, 'utf8')) : {};
 if (!Array.isArray(iosConfig.packageClassList) || iosConfig.packageClassList.length === 0)

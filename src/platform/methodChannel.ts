@@ -28,18 +28,6 @@ function capacitorChannel(name: string): MethodChannel {
   };
 }
 
-/** In a browser there is no native side: every call fails as a missing plugin. */
-function webChannel(name: string): MethodChannel {
-  return {
-    name,
-    invokeMethod: (method) => Promise.reject(new MissingPluginError(name, method)),
-  };
-}
-
-export function createMethodChannel(name: string): MethodChannel {
-  return getPlatformName() === 'web' ? webChannel(name) : capacitorChannel(name);
-}
-
 /** The channel when the shell registers a native plugin of that name; none in a browser or without one. */
 export function nativeChannelIfAvailable(name: string): MethodChannel | undefined {
   return getPlatformName() !== 'web' && Capacitor.isPluginAvailable(name) ? capacitorChannel(name) : undefined;
