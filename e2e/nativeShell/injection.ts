@@ -58,7 +58,12 @@ export function shellScript(platform: ShellPlatform, headers: readonly PluginHea
   return [globalJs, localUrlJs, nativeBridgeScript(platform), plugins, headersJs].join('\n\n');
 }
 
-export type ShellFlags = { readonly httpEnabled: boolean; readonly cookiesEnabled: boolean };
+export type ShellFlags = {
+  readonly httpEnabled: boolean;
+  readonly cookiesEnabled: boolean;
+  /** The shell config's zoomEnabled: without it neither web view lets the reader pinch. */
+  readonly zoomEnabled: boolean;
+};
 
 /**
  * The init script for the page's documents. Android's local server injects into every HTML
@@ -76,5 +81,12 @@ export function initScript(platform: ShellPlatform, script: string, origin: stri
 window.CapacitorHttpAndroidInterface = { isEnabled: function () { return ${flags.httpEnabled}; } };
 window.CapacitorCookiesAndroidInterface = { isEnabled: function () { return ${flags.cookiesEnabled}; }, getCookies: function () { return ''; }, setCookie: function () {} };`
       : `window.webkit = { messageHandlers: { bridge: { postMessage: function (data) { window.__nativeShellPost(data); } } } };`;
-  return `(function () {\n${guard}\n${bridge}\n${script}\n})();`;
+  // Stands in for the native zoom switch: the web view ignores pinches when it is off.
+  const noZoom = flags.zoomEnabled
+    ? ''
+    : `if (window === window.top) document.addEventListener('DOMContentLoaded', function () {
+  var meta = document.querySelector('meta[name="viewport"]');
+  if (meta) meta.content = meta.content + ', user-scalable=no, maximum-scale=1';
+});`;
+  return `(function () {\n${guard}\n${bridge}\n${noZoom}\n${script}\n})();`;
 }

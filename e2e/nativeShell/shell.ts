@@ -60,10 +60,16 @@ export async function openInShell(browser: Browser, served: Served, options: She
   const origin = new URL(served.url).origin;
   const headers = [...pluginHeaders(platform), ...(options.extraPlugins ?? []).map((extra) => extra.header)];
   const registered = new Map(headers.map((header) => [header.name, new Set(header.methods.map((m) => m.name))]));
-  const config = syncedShellConfig(platform) as { plugins?: Record<string, { enabled?: boolean }> };
+  const config = syncedShellConfig(platform) as {
+    zoomEnabled?: boolean;
+    android?: { zoomEnabled?: boolean };
+    ios?: { zoomEnabled?: boolean };
+    plugins?: Record<string, { enabled?: boolean }>;
+  };
   const flags = {
     httpEnabled: config.plugins?.CapacitorHttp?.enabled === true,
     cookiesEnabled: config.plugins?.CapacitorCookies?.enabled === true,
+    zoomEnabled: (config[platform]?.zoomEnabled ?? config.zoomEnabled) === true,
   };
   const state: DeviceState = {
     platform,
