@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { parseSettings } from './src/config/settings.ts';
+import { parseSettings, placeholderVariables } from './src/config/settings.ts';
+import { compressedCopies } from './scripts/compressedCopies.mjs';
 
 const THEME_COLOR = '#AD2C6A';
 const BACKGROUND_COLOR = '#F7F6F4';
@@ -43,7 +45,12 @@ function offlineApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['index.html', 'static/*.{js,css,woff2}', 'icons/*.png', 'downloaded_assets/**/*', 'assets/**/*'],
+      // The compressed copies are for the server; the worker caches what it was served.
+      globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: null,
+      // The app opened with a link from outside (`?link=...`) is still the precached app;
+      // the worker's own defaults (utm_*, fbclid) stay.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^link$/],
       // A new build takes over without waiting for every tab to close; pages already
       // running keep their code, and the next start runs the new build.
       skipWaiting: true,
@@ -74,17 +81,65 @@ function pageIcons(): Plugin {
   };
 }
 
+/** The content fixtures a test build can run on, in place of src/config/content.ts. */
+const CONTENT_FIXTURES: Readonly<Record<string, string>> = {
+  search: fileURLToPath(new URL('./src/testing/searchContent.ts', import.meta.url)),
+};
+const CONTENT_MODULE = fileURLToPath(new URL('./src/config/content.ts', import.meta.url));
+
+/**
+ * Test builds only (VITE_CONTENT_FIXTURE): builds a fixture's module in place of the
+ * embedded content, so that product code never imports test support.
+ */
+function contentFixture(name: string | undefined): Plugin[] {
+  if (name === undefined || name === '') return [];
+  const fixture = CONTENT_FIXTURES[name];
+  if (fixture === undefined) throw new Error(`VITE_CONTENT_FIXTURE names no content fixture: "${name}"`);
+  return [
+    {
+      name: 'content-fixture',
+      enforce: 'pre',
+      async resolveId(source, importer, options) {
+        if (!/(^|\/)content(\.ts)?$/.test(source)) return null;
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        return resolved?.id === CONTENT_MODULE ? fixture : null;
+      },
+    },
+  ];
+}
+
+/** A release built on placeholder settings still builds, but says which ones it used. */
+function placeholderWarning(variables: readonly string[]): Plugin {
+  return {
+    name: 'placeholder-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (variables.length === 0) return;
+      config.logger.warn(
+        `Warning: this build uses placeholder settings for ${variables.join(', ')}; ` +
+          "set them to the app's real values for a release (see README, Settings).",
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // A malformed setting fails the build here, with a message naming its variable.
-  const settings = parseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const settings = parseSettings(env);
   return {
     base: './',
     appType: 'mpa',
-    plugins: [react(), offlineApp(), pageIcons()],
+    plugins: [
+      react(),
+      offlineApp(),
+      pageIcons(),
+      placeholderWarning(placeholderVariables(env)),
+      compressedCopies(),
+      ...contentFixture(process.env.VITE_CONTENT_FIXTURE),
+    ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
-      // Test builds only: swaps the embedded content for a fixture.
-      __CONTENT_FIXTURE__: JSON.stringify(process.env.VITE_CONTENT_FIXTURE ?? ''),
     },
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',

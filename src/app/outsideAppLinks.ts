@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/appConfig';
 import { findModuleByRoute } from '../config/screenModules';
-import { openScreen } from '../navigation/openScreen';
+import { openScreen } from '../ui/openScreen';
 import type { StackNavigator } from '../navigation/stackNavigator';
 import { debugPrint } from '../platform/log';
 import { appLinkRoute } from '../screens/links/appLinks';

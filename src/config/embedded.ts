@@ -2,34 +2,19 @@
 // Every record is built once, on first use, and shared: a page's configuration is
 // the same object in its module, its tile and its drawer entry.
 import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from './appConfig';
+import { getAboutAction, iconGlyph, insets, roundedOutline, textStyle, tileSpan } from './records/primitives';
+import { colorSchemeConfig, themeSpec, type ColorSchemeConfig, type ThemeSpec } from './records/colorScheme';
 import {
   aboutScreenConfig,
-  colorSchemeConfig,
-  dashboardCard,
-  dashboardItemRef,
   dashboardScreenConfig,
-  dashboardTile,
-  drawerConfig,
-  drawerDivider,
-  drawerEntry,
-  getAboutAction,
   htmlPageScreenConfig,
-  iconGlyph,
-  insets,
-  linkCard,
-  nativeAdCard,
   nativeAdSettings,
-  roundedOutline,
-  textStyle,
-  themeSpec,
-  tileSpan,
   type AboutScreenConfig,
-  type ColorSchemeConfig,
   type DashboardScreenConfig,
-  type DrawerConfig,
   type HtmlPageScreenConfig,
-  type ThemeSpec,
-} from './records';
+} from './records/screens';
+import { dashboardCard, dashboardItemRef, dashboardTile, linkCard, nativeAdCard } from './records/dashboardItems';
+import { drawerConfig, drawerDivider, drawerEntry, type DrawerConfig } from './records/drawer';
 import { aboutModule, dashboardModule, htmlPageModule, type ScreenModule } from './screenModules';
 import { getSettings } from './settings';
 
@@ -186,13 +171,21 @@ export const getAboutConfig = once((): AboutScreenConfig => {
     developerName: 'Halvoric',
     websiteUrl: site,
     aboutList: [],
-    privacyPolicyUrl: `${site}/p/privacy-policy.html`,
+    privacyPolicyUrl: privacyPolicyUrl(site),
     aboutActions: undefined,
   });
 });
 
 const itemStyle = (color: number) => textStyle('Lato', 20.0, 700, color);
 const cardIconStyle = Object.freeze({ color: BLACK, size: 20, opacity: 1.0 });
+
+/**
+ * The privacy policy on the developer's site: the page "/p/privacy-policy.html" on the
+ * site's host. A path, query or fragment of the site's own address does not carry over.
+ */
+export function privacyPolicyUrl(developerSiteUrl: string): string {
+  return new URL('/p/privacy-policy.html', developerSiteUrl).toString();
+}
 
 /** The store page of this app: path "/store/apps/details", query key "id". */
 export function storePageUrl(storeBaseUrl: string, appId: string): string {

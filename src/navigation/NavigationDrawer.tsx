@@ -8,14 +8,16 @@ import ListItemText from '@mui/material/ListItemText';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { getAboutAction, type DrawerConfig, type DrawerDivider, type IconGlyph } from '../config/records';
+import { getAboutAction, type IconGlyph } from '../config/records/primitives';
+import type { DrawerConfig, DrawerDivider } from '../config/records/drawer';
 import { getNavigationGate } from '../services/navigationGate';
 import { argbToCss } from '../theme/color';
 import { fontTextStyle } from '../theme/fonts';
 import { Glyph } from '../theme/icons';
 import { TEXT_STYLE_FAMILY } from '../theme/textStyles';
-import { useScreenPlace } from './appContext';
+import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
+import { assertNever } from '../lib/assertNever';
 
 export type NavigationDrawerProps = {
   readonly config: DrawerConfig;
@@ -132,10 +134,8 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
         );
       case 'divider':
         return <ConfiguredDivider key={index} divider={item} />;
-      default: {
-        const never: never = item;
-        return never;
-      }
+      default:
+        return assertNever(item);
     }
   });
 
@@ -146,6 +146,8 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
       open={open}
       onClose={onClose}
       transitionDuration={reducedMotion ? 0 : undefined}
+      // Built once, closed, before the first open, and kept: opening only slides it in.
+      ModalProps={{ keepMounted: true }}
       slotProps={{
         paper: {
           // The panel is a modal dialog; its name says what it is.

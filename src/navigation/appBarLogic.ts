@@ -1,6 +1,6 @@
 // The decisions an app bar makes from its screen's configuration, kept apart from the
 // components so that they can be checked without a DOM.
-import type { AppBarAction, Argb } from '../config/records';
+import type { AppBarAction, Argb } from '../config/records/primitives';
 import type { AppThemeExtras } from '../theme/themes';
 import { alphaOf } from '../theme/color';
 import { fontTextStyle, type CssTextStyle } from '../theme/fonts';

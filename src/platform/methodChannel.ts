@@ -32,22 +32,3 @@ function capacitorChannel(name: string): MethodChannel {
 export function nativeChannelIfAvailable(name: string): MethodChannel | undefined {
   return getPlatformName() !== 'web' && Capacitor.isPluginAvailable(name) ? capacitorChannel(name) : undefined;
 }
-
-export type RecordedCall = { readonly method: string; readonly args: Readonly<Record<string, unknown>> };
-
-export function createFakeMethodChannel(
-  name: string,
-  answer: (call: RecordedCall) => Promise<unknown> = async () => null,
-) {
-  const calls: RecordedCall[] = [];
-  const channel: MethodChannel & { readonly calls: RecordedCall[] } = {
-    name,
-    calls,
-    invokeMethod(method, args) {
-      const call = { method, args };
-      calls.push(call);
-      return answer(call);
-    },
-  };
-  return channel;
-}

@@ -1,19 +1,17 @@
 // Small builders of records with fixed defaults, for tests.
 import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from '../config/appConfig';
+import { getAboutAction, iconGlyph } from '../config/records/primitives';
+import { colorSchemeConfig, themeSpec } from '../config/records/colorScheme';
 import {
   aboutScreenConfig,
-  colorSchemeConfig,
   dashboardScreenConfig,
-  drawerConfig,
-  getAboutAction,
   htmlPageScreenConfig,
-  iconGlyph,
-  themeSpec,
   type AboutScreenConfig,
   type DashboardScreenConfig,
   type HtmlPageScreenConfig,
   type ScreenConfigFields,
-} from '../config/records';
+} from '../config/records/screens';
+import { drawerConfig } from '../config/records/drawer';
 import type { ScreenModule } from '../config/screenModules';
 
 export const testColorScheme = colorSchemeConfig({

@@ -1,4 +1,4 @@
-import type { Argb } from '../config/records';
+import type { Argb } from '../config/records/primitives';
 
 export const TYPE_SCALE_SLOTS = [
   'h1',

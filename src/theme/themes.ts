@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { Argb, ColorSchemeConfig, RoundedOutline, ThemeKind, ThemeSpec } from '../config/records';
-import { roundedOutline } from '../config/records';
+import type { Argb, RoundedOutline } from '../config/records/primitives';
+import type { ColorSchemeConfig, ThemeKind, ThemeSpec } from '../config/records/colorScheme';
+import { roundedOutline } from '../config/records/primitives';
 import { argbToCss, withOpacity } from './color';
 import { fontTextStyle } from './fonts';
 import {

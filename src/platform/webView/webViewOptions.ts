@@ -2,6 +2,7 @@
 // in a browser and in the shells alike, so the frame applies what a frame can honour
 // (scripts, media without a gesture, pinch zoom); the rest describes what the shells' web
 // view does by its own settings (see README.md beside this file).
+import { assertNever } from '../../lib/assertNever';
 
 export type WebViewSwitches = {
   readonly webSwitch1: boolean;
@@ -124,10 +125,8 @@ export function frameAttributes(options: WebViewOptions, sourceKind: 'asset' | '
       // only switching scripts off needs a sandbox.
       sandbox = scripts ? undefined : 'allow-same-origin allow-forms allow-modals';
       break;
-    default: {
-      const never: never = sourceKind;
-      return never;
-    }
+    default:
+      return assertNever(sourceKind);
   }
   return Object.freeze({
     sandbox,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeUrlOpener } from '../../platform/urlOpener';
+import { createFakeUrlOpener } from '../../testing/platformFakes';
 import { LaunchError, launchExternal } from './launchExternal';
 
 describe('handing a URL to the system', () => {
@@ -41,6 +41,21 @@ describe('handing a URL to the system', () => {
     expect(failure).toBeInstanceOf(LaunchError);
     expect(failure).toMatchObject({ message: 'Could not launch mailto:a', url: 'mailto:a', reason });
     expect(tried).toEqual(opened);
+  });
+
+  it('names the address without its login when it fails, and still opens the link as written', async () => {
+    await expect(
+      launchExternal(
+        'https://user:secret@x.test/a',
+        createFakeUrlOpener(() => false),
+      ),
+    ).rejects.toMatchObject({
+      message: 'Could not launch https://[redacted]@x.test/a',
+      url: 'https://[redacted]@x.test/a',
+    });
+    const opener = createFakeUrlOpener();
+    await launchExternal('https://user:secret@x.test/a', opener);
+    expect(opener.opened).toEqual(['https://user:secret@x.test/a']);
   });
 
   it('fails when the opener fails to open', async () => {

@@ -1,3 +1,4 @@
+import { redactCredentials } from '../../platform/redact';
 import { createUrlOpener, type UrlOpener } from '../../platform/urlOpener';
 
 let opener: UrlOpener | undefined;
@@ -6,14 +7,21 @@ const systemOpener = (): UrlOpener => (opener ??= createUrlOpener());
 /** Why a URL did not reach another app: none can open it, or the system did not open it. */
 export type LaunchFailureReason = 'cannot open' | 'not completed';
 
-/** The failure of `launchExternal`; its text is "Could not launch " and the URL either way. */
+/**
+ * The failure of `launchExternal`; its text is "Could not launch " and the URL either way.
+ * The error is logged and reported, so it carries the address without its login.
+ */
 export class LaunchError extends Error {
+  readonly url: string;
+
   constructor(
-    readonly url: string,
+    url: string,
     readonly reason: LaunchFailureReason,
   ) {
-    super(`Could not launch ${url}`);
+    const shown = redactCredentials(url);
+    super(`Could not launch ${shown}`);
     this.name = 'LaunchError';
+    this.url = shown;
   }
 }
 

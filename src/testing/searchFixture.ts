@@ -1,23 +1,18 @@
 // A small configuration whose pages carry search keywords, for the test build that checks
 // search end to end (VITE_CONTENT_FIXTURE=search). Two pages share their keywords, one has
 // none; the pages are real asset pages of this app, and every other value is this app's.
-import { postLaunchSettings, appConfig, type AppConfig } from './appConfig';
+import { postLaunchSettings, appConfig, type AppConfig } from '../config/appConfig';
 import {
   buildEmbeddedAppConfig,
   DASHBOARD_ROUTE,
   getDashboardConfig,
   getHtmlPageConfigs,
   getScreenModules,
-} from './embedded';
-import {
-  dashboardItemRef,
-  dashboardScreenConfig,
-  dashboardTile,
-  drawerConfig,
-  drawerEntry,
-  htmlPageScreenConfig,
-} from './records';
-import { aboutModule, dashboardModule, htmlPageModule } from './screenModules';
+} from '../config/embedded';
+import { dashboardScreenConfig, htmlPageScreenConfig } from '../config/records/screens';
+import { dashboardItemRef, dashboardTile } from '../config/records/dashboardItems';
+import { drawerConfig, drawerEntry } from '../config/records/drawer';
+import { aboutModule, dashboardModule, htmlPageModule } from '../config/screenModules';
 
 export const SEARCH_FIXTURE_DASHBOARD_ROUTE = '/search_fixture_dashboard';
 const FIXTURE_APP_ID = 'com.example.searchfixture';
