@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { appFolder, folderLabel, readAppJson } from './app/folder.mjs';
 import { nativeProjectProblems, readNativeProject, ROOT } from './nativeManifest.mjs';
 
 function run(name, command, args) {
@@ -38,7 +39,15 @@ const iosConfigFile = join(ROOT, 'ios/App/App/capacitor.config.json');
 const iosConfig = existsSync(iosConfigFile) ? JSON.parse(readFileSync(iosConfigFile, 'utf8')) : {};
 if (!Array.isArray(iosConfig.packageClassList) || iosConfig.packageClassList.length === 0)
   problems.push('cap sync wrote no iOS plugin list (packageClassList in ios/App/App/capacitor.config.json)');
-problems.push(...nativeProjectProblems({ ...readNativeProject(), appId: shellConfig.appId }));
+// The app id and the link schemes are the app document's (the folder that APP names).
+const app = readAppJson();
+if (shellConfig.appId !== app.identity.appId)
+  problems.push(
+    `the synced shell config has appId ${shellConfig.appId}, ${folderLabel(appFolder())} has ${app.identity.appId}`,
+  );
+problems.push(
+  ...nativeProjectProblems({ ...readNativeProject(), appId: app.identity.appId, appLinks: app.appLinkSchemes }),
+);
 
 if (problems.length > 0) {
   console.error(`\nThe native projects are not ready:\n- ${problems.join('\n- ')}`);

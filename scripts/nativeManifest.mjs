@@ -28,9 +28,6 @@ export const REQUIRED_ANDROID_QUERIES = [
 /** The schemes iOS answers canOpenURL for only when the plist declares them. */
 export const REQUIRED_IOS_QUERY_SCHEMES = ['https', 'http', 'mailto', 'tel', 'sms', 'market'];
 
-/** The schemes through which links from outside reach the app. */
-export const APP_LINK_SCHEMES = ['velkaroV3', 'velkarov3'];
-
 const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
 const namesOf = (block, tag) =>
   [...block.matchAll(new RegExp(`<${tag}\\b[^>]*\\bandroid:name="([^"]*)"`, 'g'))].map((m) => m[1]);
@@ -68,8 +65,11 @@ export function androidApplicationId(gradle) {
   return /^\s*applicationId\s+["']([^"']+)["']/m.exec(gradle)?.[1];
 }
 
-/** What is missing from the generated project, as messages; empty when all is there. */
-export function nativeProjectProblems({ manifest, gradle, plist, appId }) {
+/**
+ * What is missing from the generated project, as messages; empty when all is there.
+ * `appLinks` are the schemes of the app document, through which links from outside reach the app.
+ */
+export function nativeProjectProblems({ manifest, gradle, plist, appId, appLinks }) {
   const problems = [];
   const queries = androidQueryIntents(manifest);
   for (const { action, scheme } of REQUIRED_ANDROID_QUERIES) {
@@ -84,7 +84,7 @@ export function nativeProjectProblems({ manifest, gradle, plist, appId }) {
       problems.push(`Info.plist does not list the scheme "${scheme}" in LSApplicationQueriesSchemes`);
   }
   const schemes = appLinkSchemes(manifest);
-  for (const scheme of APP_LINK_SCHEMES) {
+  for (const scheme of appLinks) {
     if (!schemes.includes(scheme)) problems.push(`AndroidManifest.xml does not open links of the scheme "${scheme}"`);
   }
   const applicationId = androidApplicationId(gradle);
