@@ -1,7 +1,10 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { parseSettings } from './src/config/settings.ts';
+import { listAssetFiles } from './scripts/assetFiles.mjs';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+import { parseSettings, type AppSettings } from './src/config/settings.ts';
 
 const THEME_COLOR = '#AD2C6A';
 const BACKGROUND_COLOR = '#F7F6F4';
@@ -74,13 +77,45 @@ function pageIcons(): Plugin {
   };
 }
 
+/**
+ * The build's list of asset files (scripts/assetFiles.mjs), read from the public folder
+ * that this configuration ends up with: the web view loads a listed page at once.
+ */
+function assetFileList(): Plugin {
+  return {
+    name: 'asset-file-list',
+    config: (config) => ({
+      define: {
+        __ASSET_FILES__: JSON.stringify(
+          listAssetFiles(resolve(config.root ?? process.cwd(), config.publicDir || 'public')),
+        ),
+      },
+    }),
+  };
+}
+
+/** The Content-Security-Policy of the built page, from the settings; the dev server's page runs without it. */
+function securityPolicy(settings: AppSettings): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // A malformed setting fails the build here, with a message naming its variable.
   const settings = parseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
   return {
     base: './',
     appType: 'mpa',
-    plugins: [react(), offlineApp(), pageIcons()],
+    plugins: [react(), offlineApp(), pageIcons(), assetFileList(), securityPolicy(settings)],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
       // Test builds only: swaps the embedded content for a fixture.

@@ -10,7 +10,8 @@ export const REDACTED_CREDENTIALS = '[redacted]';
 // address are dropped by the URL parser, so they do not end the authority here either.
 // A scheme starts only where a run of scheme characters starts, which keeps the search
 // linear on long texts.
-const CREDENTIALS = /(?<![a-zA-Z0-9+.-])([a-zA-Z][a-zA-Z0-9+.-]*:[\t\n\r]*[/\\][\t\n\r]*[/\\])[^\s/\\?#]*(?:[\t\n\r]+[^\s/\\?#]*)*@/g;
+const CREDENTIALS =
+  /(?<![a-zA-Z0-9+.-])([a-zA-Z][a-zA-Z0-9+.-]*:[\t\n\r]*[/\\][\t\n\r]*[/\\])[^\s/\\?#]*(?:[\t\n\r]+[^\s/\\?#]*)*@/g;
 
 /** The text with the login of every address in it replaced by "[redacted]". */
 export function redactCredentials(text: string): string {
