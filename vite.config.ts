@@ -1,14 +1,17 @@
-import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { listAssetFiles } from './scripts/assetFiles.mjs';
+import {
+  appDocumentPlugin,
+  ERROR_PAGE,
+  manifestValues,
+  readAppBuild,
+  type AppBuild,
+} from './scripts/app/vitePlugin.ts';
+import { assetFileList } from './scripts/assetFiles.mjs';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
-import { parseSettings, type AppSettings } from './src/config/settings.ts';
-
-const THEME_COLOR = '#AD2C6A';
-const BACKGROUND_COLOR = '#F7F6F4';
-const DESCRIPTION = 'Mirvalo lengkap: pages to read on your phone.';
+import { parseSettings, placeholderVariables, type AppSettings } from './src/config/settings.ts';
+import { compressedCopies } from './scripts/compressedCopies.mjs';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -17,7 +20,7 @@ const DESCRIPTION = 'Mirvalo lengkap: pages to read on your phone.';
  * missing page must stay a 404 (or a network failure offline) so that the web view shows
  * its error page instead of a second copy of the app.
  */
-function offlineApp(): Plugin[] {
+function offlineApp(app: AppBuild): Plugin[] {
   return VitePWA({
     strategies: 'generateSW',
     // Registration is the app's own call (src/platform/serviceWorker.ts), after start-up.
@@ -27,17 +30,12 @@ function offlineApp(): Plugin[] {
     includeManifestIcons: false,
     manifest: {
       id: './',
-      // The stored title carries quote characters; the home screen shows the bare name,
-      // as the native shells' launchers do.
-      name: 'Mirvalo lengkap',
-      short_name: 'Mirvalo lengkap',
-      description: DESCRIPTION,
-      lang: 'en-US',
+      // Name, description, language and colours come from the app document; the home
+      // screen shows the bare name, as the native shells' launchers do.
+      ...manifestValues(app),
       start_url: './',
       scope: './',
       display: 'standalone',
-      theme_color: THEME_COLOR,
-      background_color: BACKGROUND_COLOR,
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -46,7 +44,12 @@ function offlineApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['index.html', 'static/*.{js,css,woff2}', 'icons/*.png', 'downloaded_assets/**/*', 'assets/**/*'],
+      // The compressed copies are for the server; the worker caches what it was served.
+      globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: null,
+      // The app opened with a link from outside (`?link=...`) is still the precached app;
+      // the worker's own defaults (utm_*, fbclid) stay.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^link$/],
       // A new build takes over without waiting for every tab to close; pages already
       // running keep their code, and the next start runs the new build.
       skipWaiting: true,
@@ -77,49 +80,67 @@ function pageIcons(): Plugin {
   };
 }
 
-/**
- * The build's list of asset files (scripts/assetFiles.mjs), read from the public folder
- * that this configuration ends up with: the web view loads a listed page at once.
- */
-function assetFileList(): Plugin {
+/** A release built on placeholder settings still builds, but says which ones it used. */
+function placeholderWarning(variables: readonly string[]): Plugin {
   return {
-    name: 'asset-file-list',
-    config: (config) => ({
-      define: {
-        __ASSET_FILES__: JSON.stringify(
-          listAssetFiles(resolve(config.root ?? process.cwd(), config.publicDir || 'public')),
-        ),
-      },
-    }),
+    name: 'placeholder-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (variables.length === 0) return;
+      config.logger.warn(
+        `Warning: this build uses placeholder settings for ${variables.join(', ')}; ` +
+          "set them to the app's real values for a release (see README, Settings).",
+      );
+    },
   };
 }
 
-/** The Content-Security-Policy of the built page, from the settings; the dev server's page runs without it. */
-function securityPolicy(settings: AppSettings): Plugin {
+/**
+ * The web view's security: the list of the app's asset files (a listed page loads at
+ * once, any other path in the asset folders is missing), and the page's
+ * Content-Security-Policy from the settings and the document. The development server's
+ * page runs without the policy, which would stop its live reloading.
+ */
+function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
   return {
-    name: 'content-security-policy',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
-        injectTo: 'head-prepend',
-      },
-    ],
+    name: 'frame-security',
+    config: () => ({ define: { __ASSET_FILES__: JSON.stringify(assetFileList(app.files, [ERROR_PAGE])) } }),
+    transformIndexHtml: (_html, context) =>
+      context.server === undefined
+        ? [
+            {
+              tag: 'meta',
+              attrs: {
+                'http-equiv': 'Content-Security-Policy',
+                content: contentSecurityPolicy(settings, app.document),
+              },
+              injectTo: 'head-prepend',
+            },
+          ]
+        : [],
   };
 }
 
 export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // A malformed setting fails the build here, with a message naming its variable.
-  const settings = parseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const settings = parseSettings(env);
+  // The app folder that APP names; an invalid document fails here, before anything is written.
+  const app = readAppBuild(settings);
   return {
     base: './',
     appType: 'mpa',
-    plugins: [react(), offlineApp(), pageIcons(), assetFileList(), securityPolicy(settings)],
+    plugins: [
+      react(),
+      appDocumentPlugin(app),
+      offlineApp(app),
+      pageIcons(),
+      placeholderWarning(placeholderVariables(env)),
+      compressedCopies(),
+      frameSecurity(app, settings),
+    ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
-      // Test builds only: swaps the embedded content for a fixture.
-      __CONTENT_FIXTURE__: JSON.stringify(process.env.VITE_CONTENT_FIXTURE ?? ''),
     },
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',

@@ -1,7 +1,9 @@
+import type { AppDocument } from './document/schema';
+import { fillPlaceholders } from './document/placeholders';
 import type { AppSettings } from './settings';
 
-// The app's Content-Security-Policy, built from the settings at build time so that it
-// names exactly the hosts this build talks to. It reaches the page as a meta tag
+// The app's Content-Security-Policy, built at build time from the settings and the app
+// document so that it names exactly the hosts this build talks to. It reaches the page as a meta tag
 // (vite.config.ts), so directives that only a response header can carry are left out.
 
 /** The origin of an address, for a policy's source list. */
@@ -9,9 +11,12 @@ function originOf(address: string): string {
   return new URL(address).origin;
 }
 
-/** The address of the privacy-policy page that the About screen frames. */
-export function privacyPolicyUrl(settings: Pick<AppSettings, 'developerSiteUrl'>): string {
-  return `${settings.developerSiteUrl}/p/privacy-policy.html`;
+/** The web pages the app frames: the privacy policies of its About screens. */
+export function framedPages(doc: AppDocument, settings: AppSettings): string[] {
+  const values = { ...settings, appId: doc.identity.appId };
+  return doc.screens.flatMap((screen) =>
+    screen.kind === 'about' ? [fillPlaceholders(screen.privacyPolicyUrl, values)] : [],
+  );
 }
 
 /**
@@ -21,10 +26,13 @@ export function privacyPolicyUrl(settings: Pick<AppSettings, 'developerSiteUrl'>
  * frames for the app's asset pages and the policy page. Nothing else loads, no plugin
  * runs, and no frame of another origin is allowed.
  */
-export function contentSecurityPolicyDirectives(settings: AppSettings): ReadonlyArray<readonly [string, ...string[]]> {
+export function contentSecurityPolicyDirectives(
+  settings: AppSettings,
+  doc: AppDocument,
+): ReadonlyArray<readonly [string, ...string[]]> {
   const ingest = originOf(settings.sentryDsn);
   const ping = originOf(settings.pingBaseUrl);
-  const policy = originOf(privacyPolicyUrl(settings));
+  const policies = framedPages(doc, settings).map(originOf);
   const unique = (...sources: string[]) => [...new Set(sources)];
   return [
     ['default-src', "'none'"],
@@ -33,8 +41,8 @@ export function contentSecurityPolicyDirectives(settings: AppSettings): Readonly
     ['font-src', "'self'", 'data:'],
     ['img-src', "'self'", 'data:'],
     ['media-src', "'self'"],
-    ['connect-src', "'self'", ...unique(ingest, ping, policy)],
-    ['frame-src', "'self'", policy],
+    ['connect-src', "'self'", ...unique(ingest, ping, ...policies)],
+    ['frame-src', "'self'", ...unique(...policies)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
@@ -44,8 +52,8 @@ export function contentSecurityPolicyDirectives(settings: AppSettings): Readonly
 }
 
 /** The policy as the text of a meta tag or header. */
-export function contentSecurityPolicy(settings: AppSettings): string {
-  return contentSecurityPolicyDirectives(settings)
+export function contentSecurityPolicy(settings: AppSettings, doc: AppDocument): string {
+  return contentSecurityPolicyDirectives(settings, doc)
     .map((directive) => directive.join(' '))
     .join('; ');
 }

@@ -47,16 +47,3 @@ function nativeLifecycle(): AppLifecycle {
 export function createAppLifecycle(): AppLifecycle {
   return getPlatformName() === 'web' ? webLifecycle() : nativeLifecycle();
 }
-
-export function createFakeLifecycle() {
-  const listeners = new Set<LifecycleListener>();
-  return {
-    addListener(listener: LifecycleListener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    emit(state: LifecycleState) {
-      listeners.forEach((listener) => listener(state));
-    },
-  };
-}

@@ -1,5 +1,6 @@
 // The web-view options as one record. A browser frame applies what it can (scripts,
 // media without a gesture, zoom); the native shells receive the whole record.
+import { assertNever } from '../../lib/assertNever';
 
 export type WebViewSwitches = {
   readonly webSwitch1: boolean;
@@ -136,10 +137,8 @@ export function frameSandbox(options: WebViewOptions, frameKind: FrameKind, docu
     case 'refused':
       tokens = [];
       break;
-    default: {
-      const never: never = document;
-      return never;
-    }
+    default:
+      return assertNever(document);
   }
   const scripts = options.shared.javaScriptEnabled;
   return tokens.filter((token) => scripts || token !== 'allow-scripts').join(' ');

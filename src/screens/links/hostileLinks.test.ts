@@ -106,7 +106,7 @@ describe('hostile links in an asset page', () => {
     ['JaVaScRiPt:void(0)', 'script', IN_FRAME],
     ['about:blank', 'frame about:blank', { frame: '', origin: 'opaque' }],
     ['about:srcdoc', 'error page', NOTHING_LOADS],
-    ['VELKAROV3://x', 'error page', NOTHING_LOADS],
+    ['EXAMPLEV3://x', 'error page', NOTHING_LOADS],
     // Web addresses in every spelling go to the system, as written.
     ['HtTpS://foreign.example/', 'system HtTpS://foreign.example/', NOTHING_LOADS],
     ['//foreign.example/x', 'system http://foreign.example/x', NOTHING_LOADS],
@@ -134,8 +134,8 @@ describe('hostile links in an asset page', () => {
     [`downloaded_assets/${LONG}.html`, 'error page', NOTHING_LOADS],
     ['missing.html', 'error page', NOTHING_LOADS],
     // App links open a screen or nothing; they never load.
-    ['velkaroV3://htmlarchive_1', 'app screen', NOTHING_LOADS],
-    ['velkaroV3://nosuchscreen', 'nothing', NOTHING_LOADS],
+    ['exampleV3://htmlarchive_1', 'app screen', NOTHING_LOADS],
+    ['exampleV3://nosuchscreen', 'nothing', NOTHING_LOADS],
   ] as const)('%s: %s', async (href, decision, { frame, origin }) => {
     expect(await tap(href)).toEqual({ decision, frame, origin });
   });

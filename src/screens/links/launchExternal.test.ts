@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeUrlOpener } from '../../platform/urlOpener';
+import { createFakeUrlOpener } from '../../testing/platformFakes';
 import { launchExternal } from './launchExternal';
 
 describe('handing a URL to the system', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pingSettings, type PingSettings } from '../../config/appConfig';
 import type { HttpClient, HttpResponse } from '../../platform/httpClient';
-import { createFakeLifecycle, webLifecycle, type VisibilitySource } from '../../platform/lifecycle';
+import { webLifecycle, type VisibilitySource } from '../../platform/lifecycle';
+import { createFakeLifecycle } from '../../testing/platformFakes';
 import { createMemoryLog } from '../../platform/log';
 import { systemRandom, type RandomSource, type Timers } from '../../platform/timing';
 import { InterstitialCoordinator } from '../interstitialCoordinator';

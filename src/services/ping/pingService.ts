@@ -14,6 +14,7 @@ import {
 import type { InterstitialCoordinator } from '../interstitialCoordinator';
 import { PING_PATH, pingUrl } from './pingRequest';
 import { SplashDelayStream } from './splashDelays';
+import { assertNever } from '../../lib/assertNever';
 
 /** Thirty minutes after the end of each ping, the next one. */
 export const RE_PING_DELAY_MILLIS = 30 * 60 * 1000;
@@ -139,10 +140,8 @@ export class PingService {
       case 'inactive':
       case 'detached':
         return;
-      default: {
-        const never: never = state;
-        return never;
-      }
+      default:
+        return assertNever(state);
     }
   }
 
