@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { createMethodChannel } from '../methodChannel';
-import { getPlatformName } from '../platformName';
 import { systemTimers } from '../timing';
 import { appAssetFiles } from './assetFiles';
 import { interceptFrameDocument } from './frameInterception';
 import { createLoadChecker } from './loadCheck';
-import { shareOptionsWithShell } from './nativeOptions';
 import { WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
 import { frameAttributes, frameSandbox, type FrameDocumentKind, type WebViewOptions } from './webViewOptions';
 import type {
@@ -78,7 +75,7 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
-    const { source: initial, options: initialOptions } = latest.current;
+    const { source: initial } = latest.current;
     const remote = initial.kind === 'remote';
     const sandboxFor = (document: FrameDocumentKind) => frameSandbox(initialOptions, initial.kind, document);
     const ownNavigations = new Set<string>();
@@ -133,7 +130,6 @@ export function WebView(props: WebViewProps) {
     };
     frame.addEventListener('load', onLoad);
 
-    if (getPlatformName() !== 'web') void shareOptionsWithShell(initialOptions, createMethodChannel('webView'));
     latest.current.onCreated?.(engine.controller);
     void engine.start(initial.kind === 'asset' ? new URL(initial.assetPath, document.baseURI).href : initial.url);
     return () => {
