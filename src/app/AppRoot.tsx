@@ -57,11 +57,22 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
 
   useEffect(prefetchScreens, []);
 
-  useEffect(
-    () =>
-      history !== undefined ? syncWithHistory(navigator, history) : listenToNativeBackButton(() => navigator.back()),
-    [navigator, history],
-  );
+  useEffect(() => {
+    switch (platform) {
+      case 'web':
+        return history === undefined ? undefined : syncWithHistory(navigator, history);
+      case 'android':
+        return listenToNativeBackButton(() => navigator.back());
+      case 'ios':
+        // iOS has no back key, and an app may not close itself there (exitApp is not
+        // implemented): the app bar's back button is the way back.
+        return undefined;
+      default: {
+        const never: never = platform;
+        return never;
+      }
+    }
+  }, [navigator, platform, history]);
 
   // Told once, after the history is in step, so that screens opened from outside stack up.
   const readyCallback = useRef(onNavigatorReady);

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ScreenConfig } from '../config/records/screens';
 import { getPostLaunchService } from '../services/deviceServices';
 import { themeOf } from '../theme/themes';
@@ -51,13 +51,23 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
   const hasDrawer = carriesDrawer(config.leadingKind);
   const drawer = useDrawerControl(hasDrawer);
   usePostLaunchCheckAfterEveryBuild();
-  // The drawer's code is not part of the first frame: it is fetched when the browser is
-  // idle, and the drawer is first built when it first opens.
+  // The drawer is not part of the first frame. Once the first view is complete its code is
+  // fetched and the drawer is built closed, so that the first open only slides it in.
   const [drawerWanted, setDrawerWanted] = useState(false);
   if (drawer.isOpen && !drawerWanted) setDrawerWanted(true);
   useEffect(() => {
-    if (hasDrawer) LazyNavigationDrawer.prefetch();
+    if (!hasDrawer) return undefined;
+    let current = true;
+    void LazyNavigationDrawer.prefetch().then((arrived) => {
+      if (arrived && current) setDrawerWanted(true);
+    });
+    return () => {
+      current = false;
+    };
   }, [hasDrawer]);
+  // Opening or closing the drawer changes only the drawer: the screen's own content is
+  // not built again for it, which on a slow phone is most of the cost of the first open.
+  const content = useMemo(() => children({ openDrawer: drawer.open }), [children, drawer.open]);
   return (
     <ThemeProvider theme={themeOf(config.theme ?? appConfig.theme)}>
       <Box
@@ -70,7 +80,7 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
           color: 'text.primary',
         }}
       >
-        {children({ openDrawer: drawer.open })}
+        {content}
         {config.showBannerAd && <BannerSlot screen={config} />}
       </Box>
       {hasDrawer && drawerWanted && (
