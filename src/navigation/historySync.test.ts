@@ -53,6 +53,7 @@ function browserHistory({ listed }: { listed: boolean }) {
     },
     currentState: () => joint[index]?.state,
     addressRoute: () => joint[index]?.route,
+    length: () => joint.length,
     listing() {
       if (!listed) return undefined;
       const entries = documentEntries();
@@ -105,6 +106,8 @@ function browserHistory({ listed }: { listed: boolean }) {
       }
       frameListeners.forEach((listener) => listener());
     },
+    /** A page of another site in a frame loads and adds nothing. */
+    frameLoads: () => frameListeners.forEach((listener) => listener()),
     /** The reader types an address into the browser. */
     userTypes(route: string) {
       add({ state: undefined, route });
@@ -287,6 +290,17 @@ describe('browser history with the Navigation API', () => {
       await flush();
       expect(stack()).toEqual(['/root']);
     }
+  });
+
+  it('writes no entry when a page of another site loads in a frame and adds none', async () => {
+    const { navigator, history, expectInStep } = setUp(true, ['/about']);
+    navigator.pushPage(() => 'policy');
+    await flush();
+    const length = history.length();
+    history.frameLoads();
+    await flush();
+    expect(history.length()).toBe(length);
+    expectInStep();
   });
 
   it('opens the screen of an address typed into the browser, and ignores an unknown one', async () => {

@@ -90,11 +90,16 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
 
   const stackRoutes = (): Routes => navigator.getEntries().map((entry) => entry.name ?? null);
   const stateFor = (routes: Routes): HistoryState => ({ seq: nextSeq++, depth: routes.length, routes });
+  // The size of the history after the app's own last write: a frame that adds entries
+  // makes it grow or, once the browser drops the oldest, shortens the app's own list.
+  const sizeNow = () => `${history.length()}:${history.listing()?.states.length ?? ''}`;
+  let sizeAfterWrite = sizeNow();
   const write = (how: 'push' | 'replace', routes: Routes) => {
     const state = stateFor(routes);
     if (how === 'push') history.push(state, addressRouteOf(routes));
     else history.replace(state, addressRouteOf(routes));
     last = state;
+    sizeAfterWrite = sizeNow();
   };
 
   // A task starts at once when nothing else is running, so that a push reaches the
@@ -281,8 +286,9 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
       // next Back visible again.
       const routes = stackRoutes();
       const current = history.currentState();
-      if (current !== undefined && sameRoutes(current.routes, routes)) write('push', routes);
-      else requestSettle();
+      if (current === undefined || !sameRoutes(current.routes, routes)) requestSettle();
+      // Only when it did add some: a fresh entry would carry the frame's state with it.
+      else if (sizeNow() !== sizeAfterWrite) write('push', routes);
     }),
   );
   return () => {

@@ -24,6 +24,8 @@ export type HistoryPort = {
   currentState(): HistoryState | undefined;
   /** The route that the address names in its fragment ("#/about"), if any. */
   addressRoute(): string | undefined;
+  /** How many entries the tab's session history holds, frames' entries included. */
+  length(): number;
   /** Undefined where the browser cannot list its entries (no Navigation API). */
   listing(): HistoryListing | undefined;
   /**
@@ -110,6 +112,7 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
         return hash.slice(1);
       }
     },
+    length: () => win.history.length,
     listing() {
       const index = navigation?.currentEntry?.index;
       if (navigation === undefined || index === undefined || index < 0) return undefined;
