@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeUrlOpener } from '../../testing/platformFakes';
 import { launchExternal } from './launchExternal';
+import { LaunchFailures } from './launchFailures';
 
 describe('handing a URL to the system', () => {
   it.each([
@@ -45,5 +46,31 @@ describe('handing a URL to the system', () => {
       },
     };
     await expect(launchExternal('https://x.test', opener)).rejects.toThrow('no browser');
+  });
+
+  it('announces every failure, whether nothing can open the URL or the opening fails, and nothing else', async () => {
+    const failures = new LaunchFailures();
+    const announced: string[] = [];
+    const stop = failures.subscribe((url) => announced.push(url));
+    const failingOpen = { canOpen: async () => true, open: () => Promise.reject(new Error('not completed')) };
+    await launchExternal('https://ok.test', createFakeUrlOpener(), failures);
+    await expect(
+      launchExternal(
+        'httpfoo:bar',
+        createFakeUrlOpener(() => false),
+        failures,
+      ),
+    ).rejects.toThrow('Could not launch httpfoo:bar');
+    await expect(launchExternal('https://x.test', failingOpen, failures)).rejects.toThrow('not completed');
+    expect(announced).toEqual(['httpfoo:bar', 'https://x.test']);
+    stop();
+    await expect(
+      launchExternal(
+        'tel:1',
+        createFakeUrlOpener(() => false),
+        failures,
+      ),
+    ).rejects.toThrow();
+    expect(announced).toHaveLength(2);
   });
 });
