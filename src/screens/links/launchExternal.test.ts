@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeUrlOpener } from '../../testing/platformFakes';
-import { launchExternal } from './launchExternal';
+import { LaunchError, launchExternal } from './launchExternal';
 import { LaunchFailures } from './launchFailures';
 
 describe('handing a URL to the system', () => {
@@ -20,10 +20,28 @@ describe('handing a URL to the system', () => {
     expect(opener.opened).toEqual([url]);
   });
 
-  it('fails with "Could not launch " and the URL, and opens nothing, when no app can open it', async () => {
-    const opener = createFakeUrlOpener(() => false);
-    await expect(launchExternal('mailto:a', opener)).rejects.toThrow(new Error('Could not launch mailto:a'));
-    expect(opener.opened).toEqual([]);
+  it.each([
+    { name: 'no app can open it', canOpen: false, completed: true, reason: 'cannot open', opened: [] },
+    {
+      name: 'the system reports it not opened',
+      canOpen: true,
+      completed: false,
+      reason: 'not completed',
+      opened: ['mailto:a'],
+    },
+  ])('fails with "Could not launch " and the URL when $name', async ({ canOpen, completed, reason, opened }) => {
+    const tried: string[] = [];
+    const opener = {
+      canOpen: async () => canOpen,
+      open: async (url: string) => {
+        tried.push(url);
+        return completed;
+      },
+    };
+    const failure = await launchExternal('mailto:a', opener).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LaunchError);
+    expect(failure).toMatchObject({ message: 'Could not launch mailto:a', url: 'mailto:a', reason });
+    expect(tried).toEqual(opened);
   });
 
   it('names the address without its login when it fails, and still opens the link as written', async () => {
@@ -32,7 +50,10 @@ describe('handing a URL to the system', () => {
         'https://user:secret@x.test/a',
         createFakeUrlOpener(() => false),
       ),
-    ).rejects.toThrow(new Error('Could not launch https://[redacted]@x.test/a'));
+    ).rejects.toMatchObject({
+      message: 'Could not launch https://[redacted]@x.test/a',
+      url: 'https://[redacted]@x.test/a',
+    });
     const opener = createFakeUrlOpener();
     await launchExternal('https://user:secret@x.test/a', opener);
     expect(opener.opened).toEqual(['https://user:secret@x.test/a']);
@@ -48,11 +69,12 @@ describe('handing a URL to the system', () => {
     await expect(launchExternal('https://x.test', opener)).rejects.toThrow('no browser');
   });
 
-  it('announces every failure, whether nothing can open the URL or the opening fails, and nothing else', async () => {
+  it('announces every failure, whether nothing can open the URL, the system does not open it or the opener fails, and nothing else', async () => {
     const failures = new LaunchFailures();
     const announced: string[] = [];
     const stop = failures.subscribe((url) => announced.push(url));
-    const failingOpen = { canOpen: async () => true, open: () => Promise.reject(new Error('not completed')) };
+    const notCompleted = { canOpen: async () => true, open: async () => false };
+    const failing = { canOpen: async () => true, open: () => Promise.reject(new Error('no browser')) };
     await launchExternal('https://ok.test', createFakeUrlOpener(), failures);
     await expect(
       launchExternal(
@@ -61,8 +83,9 @@ describe('handing a URL to the system', () => {
         failures,
       ),
     ).rejects.toThrow('Could not launch httpfoo:bar');
-    await expect(launchExternal('https://x.test', failingOpen, failures)).rejects.toThrow('not completed');
-    expect(announced).toEqual(['httpfoo:bar', 'https://x.test']);
+    await expect(launchExternal('https://x.test', notCompleted, failures)).rejects.toThrow('Could not launch');
+    await expect(launchExternal('https://y.test', failing, failures)).rejects.toThrow('no browser');
+    expect(announced).toEqual(['httpfoo:bar', 'https://x.test', 'https://y.test']);
     stop();
     await expect(
       launchExternal(
@@ -71,6 +94,6 @@ describe('handing a URL to the system', () => {
         failures,
       ),
     ).rejects.toThrow();
-    expect(announced).toHaveLength(2);
+    expect(announced).toHaveLength(3);
   });
 });
