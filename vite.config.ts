@@ -1,12 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { parseSettings, placeholderVariables } from './src/config/settings.ts';
+import {
+  appDocumentPlugin,
+  ERROR_PAGE,
+  manifestValues,
+  readAppBuild,
+  type AppBuild,
+} from './scripts/app/vitePlugin.ts';
+import { assetFileList } from './scripts/assetFiles.mjs';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+import { parseSettings, placeholderVariables, type AppSettings } from './src/config/settings.ts';
 import { compressedCopies } from './scripts/compressedCopies.mjs';
-
-const THEME_COLOR = '#AD2C6A';
-const BACKGROUND_COLOR = '#F7F6F4';
-const DESCRIPTION = 'Mirvalo lengkap: pages to read on your phone.';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -15,7 +20,7 @@ const DESCRIPTION = 'Mirvalo lengkap: pages to read on your phone.';
  * missing page must stay a 404 (or a network failure offline) so that the web view shows
  * its error page instead of a second copy of the app.
  */
-function offlineApp(): Plugin[] {
+function offlineApp(app: AppBuild): Plugin[] {
   return VitePWA({
     strategies: 'generateSW',
     // Registration is the app's own call (src/platform/serviceWorker.ts), after start-up.
@@ -25,17 +30,12 @@ function offlineApp(): Plugin[] {
     includeManifestIcons: false,
     manifest: {
       id: './',
-      // The stored title carries quote characters; the home screen shows the bare name,
-      // as the native shells' launchers do.
-      name: 'Mirvalo lengkap',
-      short_name: 'Mirvalo lengkap',
-      description: DESCRIPTION,
-      lang: 'en-US',
+      // Name, description, language and colours come from the app document; the home
+      // screen shows the bare name, as the native shells' launchers do.
+      ...manifestValues(app),
       start_url: './',
       scope: './',
       display: 'standalone',
-      theme_color: THEME_COLOR,
-      background_color: BACKGROUND_COLOR,
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -95,18 +95,52 @@ function placeholderWarning(variables: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The web view's security: the list of the app's asset files (a listed page loads at
+ * once, any other path in the asset folders is missing), and the page's
+ * Content-Security-Policy from the settings and the document. The development server's
+ * page runs without the policy, which would stop its live reloading.
+ */
+function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
+  return {
+    name: 'frame-security',
+    config: () => ({ define: { __ASSET_FILES__: JSON.stringify(assetFileList(app.files, [ERROR_PAGE])) } }),
+    transformIndexHtml: (_html, context) =>
+      context.server === undefined
+        ? [
+            {
+              tag: 'meta',
+              attrs: {
+                'http-equiv': 'Content-Security-Policy',
+                content: contentSecurityPolicy(settings, app.document),
+              },
+              injectTo: 'head-prepend',
+            },
+          ]
+        : [],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // A malformed setting fails the build here, with a message naming its variable.
   const settings = parseSettings(env);
+  // The app folder that APP names; an invalid document fails here, before anything is written.
+  const app = readAppBuild(settings);
   return {
     base: './',
     appType: 'mpa',
-    plugins: [react(), offlineApp(), pageIcons(), placeholderWarning(placeholderVariables(env)), compressedCopies()],
+    plugins: [
+      react(),
+      appDocumentPlugin(app),
+      offlineApp(app),
+      pageIcons(),
+      placeholderWarning(placeholderVariables(env)),
+      compressedCopies(),
+      frameSecurity(app, settings),
+    ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
-      // Test builds only: swaps the embedded content for a fixture.
-      __CONTENT_FIXTURE__: JSON.stringify(process.env.VITE_CONTENT_FIXTURE ?? ''),
     },
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',
