@@ -75,7 +75,7 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
-    const { source: initial } = latest.current;
+    const { source: initial, options: initialOptions } = latest.current;
     const remote = initial.kind === 'remote';
     const sandboxFor = (document: FrameDocumentKind) => frameSandbox(initialOptions, initial.kind, document);
     const ownNavigations = new Set<string>();
