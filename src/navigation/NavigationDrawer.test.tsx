@@ -22,7 +22,7 @@ const about = testAbout();
 const appConfig = testAppConfig([], {
   drawer: drawerConfig(
     [drawerEntry(home), drawerDivider(10, 1, 15), drawerEntry(second), drawerEntry(first)],
-    'Header Title',
+    'Drawer header',
     '',
   ),
 });
@@ -50,7 +50,7 @@ const drawerGone = () => waitFor(() => expect(screen.queryByRole('dialog', { nam
 describe('the navigation drawer', () => {
   it('shows the header, the rows in configured order, the inert divider, and About last', async () => {
     const { drawer } = await openDrawer();
-    expect(within(drawer).getByText('Header Title')).toBeTruthy();
+    expect(within(drawer).getByText('Drawer header')).toBeTruthy();
     const named = (name: string) => within(drawer).getByRole('button', { name });
     expect(within(drawer).getAllByRole('button')).toEqual(['Home', 'Second page', 'First page', 'About'].map(named));
     const separators = within(drawer).getAllByRole('separator');
