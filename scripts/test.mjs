@@ -1,7 +1,10 @@
-// Everything: type check, unit and component tests, then the end-to-end flows.
+// Everything: the house-rule checks (lint with the layer rules, formatting), type check,
+// unit and component tests, then the end-to-end flows.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
+  ['lint and layer rules', 'npx', ['eslint', '--max-warnings', '0', '.']],
+  ['format check', 'npx', ['prettier', '--check', '.']],
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['native shell (Android sync)', 'node', ['scripts/check-native.mjs']],

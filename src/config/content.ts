@@ -1,5 +1,6 @@
 import type { AppConfig } from './appConfig';
 import { buildEmbeddedAppConfig } from './embedded';
+// eslint-disable-next-line boundaries/dependencies -- the one switch by which test builds run a fixture
 import { buildSearchFixtureConfig } from '../testing/searchFixture';
 
 declare const __CONTENT_FIXTURE__: string;

@@ -14,6 +14,7 @@ import type {
   WebViewController,
   WebViewSource,
 } from './webViewTypes';
+import { useLatest } from '../../lib/useLatest';
 
 /** A remote page that has not loaded after this long is shown as failed. */
 export const REMOTE_LOAD_TIMEOUT_MILLIS = 20_000;
@@ -60,8 +61,7 @@ function createFramePort(frame: HTMLIFrameElement, ownNavigations: Set<string>):
  */
 export function WebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const { source, options } = props;
   const attributes = frameAttributes(options, source.kind);
 
@@ -126,7 +126,7 @@ export function WebView(props: WebViewProps) {
       cancelAnimationFrame(frameRequest);
       engine.dispose();
     };
-  }, []);
+  }, [latest]);
 
   return (
     <iframe
