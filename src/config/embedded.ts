@@ -20,7 +20,7 @@ import { getSettings } from './settings';
 
 export const APP_ID = 'com.mirvalo.zazozedezidaroviri';
 export const DASHBOARD_ROUTE = '/dashboard_1618765793_8b3c22477f';
-export const ABOUT_ROUTE = '/about';
+const ABOUT_ROUTE = '/about';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -64,7 +64,7 @@ export const getHtmlPageThemeSpec = once((): ThemeSpec => themeSpec('htmlPage', 
 type PageRow = { readonly folder: string; readonly title: string; readonly tileImage: string };
 
 /** The seven pages, in the order of the screens list. */
-export const PAGE_ROWS: readonly PageRow[] = Object.freeze([
+const PAGE_ROWS: readonly PageRow[] = Object.freeze([
   { folder: 'htmlarchive_1618768237_14755752db', title: 'Mirvalo', tileImage: 'file_1630197396765.jpg' },
   { folder: 'htmlarchive_1618768044_0d33a26783', title: 'Cara Menarik Khodam', tileImage: 'file_1630197397102.jpg' },
   {
@@ -180,7 +180,7 @@ const itemStyle = (color: number) => textStyle('Lato', 20.0, 700, color);
 const cardIconStyle = Object.freeze({ color: BLACK, size: 20, opacity: 1.0 });
 
 /** The store page of this app: path "/store/apps/details", query key "id". */
-export function storePageUrl(storeBaseUrl: string, appId: string): string {
+function storePageUrl(storeBaseUrl: string, appId: string): string {
   const url = new URL('/store/apps/details', storeBaseUrl);
   url.searchParams.set('id', appId);
   return url.toString();

@@ -7,7 +7,7 @@ import Fuse, { type IFuseOptions } from 'fuse.js';
 const OPTIONS: IFuseOptions<string> = Object.freeze({ includeScore: true });
 
 /** The longest query matched as a whole; longer ones are matched word by word. */
-export const MAX_PATTERN_LENGTH = 32;
+const MAX_PATTERN_LENGTH = 32;
 /** Splits a long query into its words: runs of blanks. */
 const TOKEN_SEPARATOR = / +/;
 

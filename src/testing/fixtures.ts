@@ -32,7 +32,7 @@ export const testColorScheme = colorSchemeConfig({
 
 export const testTheme = themeSpec('app', testColorScheme);
 
-export function baseScreenFields(route: string, overrides: Partial<ScreenConfigFields> = {}): ScreenConfigFields {
+function baseScreenFields(route: string, overrides: Partial<ScreenConfigFields> = {}): ScreenConfigFields {
   return {
     route,
     icon: iconGlyph(0xf1c6),

@@ -14,18 +14,19 @@ import { dashboardItemRef, dashboardTile } from '../config/records/dashboardItem
 import { drawerConfig, drawerEntry } from '../config/records/drawer';
 import { aboutModule, dashboardModule, htmlPageModule } from '../config/screenModules';
 
-export const SEARCH_FIXTURE_DASHBOARD_ROUTE = '/search_fixture_dashboard';
+const SEARCH_FIXTURE_DASHBOARD_ROUTE = '/search_fixture_dashboard';
 const FIXTURE_APP_ID = 'com.example.searchfixture';
 
 /** Page titles and keywords, in configuration order. */
-export const SEARCH_FIXTURE_PAGES: readonly { readonly title: string; readonly keywords: readonly string[] }[] =
-  Object.freeze([
+const SEARCH_FIXTURE_PAGES: readonly { readonly title: string; readonly keywords: readonly string[] }[] = Object.freeze(
+  [
     { title: 'Red Wine Notes', keywords: ['Red', 'Wine'] },
     { title: 'White Wine Notes', keywords: ['White', 'Wine'] },
     { title: 'Red Wine Cellar', keywords: ['Red', 'Wine'] },
     { title: 'Cheese Board', keywords: ['Cheese', 'Board'] },
     { title: 'Unlisted Page', keywords: [] },
-  ]);
+  ],
+);
 
 export function buildSearchFixtureConfig(): AppConfig {
   const embedded = buildEmbeddedAppConfig();

@@ -61,7 +61,7 @@ function extrasFor(kind: ThemeKind, scheme: ColorSchemeConfig): AppThemeExtras {
 }
 
 /** The toolkit theme of one of the three derived themes. */
-export function buildTheme(kind: ThemeKind, scheme: ColorSchemeConfig): Theme {
+function buildTheme(kind: ThemeKind, scheme: ColorSchemeConfig): Theme {
   const extras = extrasFor(kind, scheme);
   const typographyVariants = Object.fromEntries(
     TYPE_SCALE_SLOTS.map((slot) => {

@@ -17,7 +17,7 @@ import type {
 import { useLatest } from '../../lib/useLatest';
 
 /** A remote page that has not loaded after this long is shown as failed. */
-export const REMOTE_LOAD_TIMEOUT_MILLIS = 20_000;
+const REMOTE_LOAD_TIMEOUT_MILLIS = 20_000;
 
 export type WebViewProps = {
   /** Read once: the view shows this page first and lives as long as the component. */

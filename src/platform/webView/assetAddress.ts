@@ -3,10 +3,10 @@
 // platform web view reports pages it loads from the app's assets. The web view reports
 // every address under the app's base as "file:///<asset path>" and maps it back to load.
 
-export const ASSET_FILE_BASE = 'file:///';
+const ASSET_FILE_BASE = 'file:///';
 
 /** The folder the app is served from: asset paths are relative to it. */
-export function appFolderOf(baseUrl: string): string {
+function appFolderOf(baseUrl: string): string {
   return new URL('./', baseUrl).href;
 }
 

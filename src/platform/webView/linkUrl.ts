@@ -7,7 +7,7 @@ const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 // eslint-disable-next-line no-control-regex -- the controls are what this trims
 const OUTER_CONTROLS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 
-export function hasScheme(address: string): boolean {
+function hasScheme(address: string): boolean {
   return SCHEME.test(address);
 }
 

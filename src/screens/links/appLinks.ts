@@ -1,7 +1,7 @@
 // App links name one of the app's own screens: "velkaroV3://<route without slash>".
 // Exactly these two prefixes count, with their case as written.
 
-export const APP_LINK_PREFIXES = ['velkaroV3://', 'velkarov3://'] as const;
+const APP_LINK_PREFIXES = ['velkaroV3://', 'velkarov3://'] as const;
 
 const ROUTE_SEPARATOR = '://';
 

@@ -35,7 +35,7 @@ export type PingDeps = {
 };
 
 /** An answer the service cannot use: not an object, or a key of the wrong type. */
-export class PingAnswerError extends Error {
+class PingAnswerError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PingAnswerError';
@@ -43,7 +43,7 @@ export class PingAnswerError extends Error {
 }
 
 /** The request got no answer in time and was given up. */
-export class PingTimeoutError extends Error {
+class PingTimeoutError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PingTimeoutError';
