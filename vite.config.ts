@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { parseSettings } from './src/config/settings.ts';
+import { parseSettings, placeholderVariables } from './src/config/settings.ts';
+import { compressedCopies } from './scripts/compressedCopies.mjs';
 
 const THEME_COLOR = '#AD2C6A';
 const BACKGROUND_COLOR = '#F7F6F4';
@@ -43,7 +44,12 @@ function offlineApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['index.html', 'static/*.{js,css,woff2}', 'icons/*.png', 'downloaded_assets/**/*', 'assets/**/*'],
+      // The compressed copies are for the server; the worker caches what it was served.
+      globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: null,
+      // The app opened with a link from outside (`?link=...`) is still the precached app;
+      // the worker's own defaults (utm_*, fbclid) stay.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^link$/],
       // A new build takes over without waiting for every tab to close; pages already
       // running keep their code, and the next start runs the new build.
       skipWaiting: true,
@@ -74,13 +80,29 @@ function pageIcons(): Plugin {
   };
 }
 
+/** A release built on placeholder settings still builds, but says which ones it used. */
+function placeholderWarning(variables: readonly string[]): Plugin {
+  return {
+    name: 'placeholder-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (variables.length === 0) return;
+      config.logger.warn(
+        `Warning: this build uses placeholder settings for ${variables.join(', ')}; ` +
+          "set them to the app's real values for a release (see README, Settings).",
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // A malformed setting fails the build here, with a message naming its variable.
-  const settings = parseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const settings = parseSettings(env);
   return {
     base: './',
     appType: 'mpa',
-    plugins: [react(), offlineApp(), pageIcons()],
+    plugins: [react(), offlineApp(), pageIcons(), placeholderWarning(placeholderVariables(env)), compressedCopies()],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
       // Test builds only: swaps the embedded content for a fixture.

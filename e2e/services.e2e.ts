@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SETTING_DEFAULTS } from '../src/config/settings';
+import { E2E_PING_APP_KEY } from './builds.mjs';
 import { collectConsole, newPhoneContext, browserAndBuildForFile } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 
@@ -72,7 +72,7 @@ describe('the builder-service ping in the browser', () => {
     const after = Date.now();
     expect(`${first.protocol}//${first.host}${first.pathname}`).toBe('https://ping.e2e.test/v3/ping/');
     expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
-    expect([...first.searchParams.values()].slice(0, 4)).toEqual(['3', SETTING_DEFAULTS.pingAppKey, '1', '0']);
+    expect([...first.searchParams.values()].slice(0, 4)).toEqual(['3', E2E_PING_APP_KEY, '1', '0']);
     const cacheBuster = first.searchParams.get('_cb') ?? '';
     expect(cacheBuster).toMatch(/^\d+$/);
     expect(Number(cacheBuster)).toBeGreaterThanOrEqual(before);

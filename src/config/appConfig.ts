@@ -1,6 +1,7 @@
 import { freezeList } from './records/primitives';
 import type { ColorSchemeConfig, ThemeSpec } from './records/colorScheme';
 import type { DrawerConfig } from './records/drawer';
+import type { DashboardScreenConfig } from './records/screens';
 import type { ScreenModule } from './screenModules';
 
 export type PingSettings = { readonly baseUrl: string; readonly appKey: string; readonly enabled: boolean };
@@ -23,9 +24,19 @@ export type BannerModule = {
   initialise(): Promise<void> | void;
   onNavigation(): void;
 };
+/**
+ * What a native-ad module shows in a dashboard's native-ad card: it draws into the card's
+ * element (ad SDKs draw into an element of their own) and may hand back a clean-up, run
+ * when the card goes.
+ */
+export type NativeAdContent = {
+  readonly render: (container: HTMLElement) => (() => void) | void;
+};
 export type NativeAdModule = {
   initialise(): Promise<void> | void;
   accepts(networks: readonly string[]): boolean;
+  /** The content for a dashboard's card, or none (then the next accepting module is asked). */
+  contentFor?(dashboard: DashboardScreenConfig): NativeAdContent | undefined;
 };
 
 export type AppConfig = {

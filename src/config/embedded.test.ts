@@ -9,6 +9,7 @@ import {
   getDrawerConfig,
   getHtmlPageConfigs,
   getScreenModules,
+  privacyPolicyUrl,
 } from './embedded';
 import { findModuleByRoute } from './screenModules';
 
@@ -86,7 +87,7 @@ describe('the embedded configuration', () => {
 
   it('points the About addresses and the store page at their settings', () => {
     const about = getAboutConfig();
-    expect(about.privacyPolicyUrl).toBe(`${about.websiteUrl}/p/privacy-policy.html`);
+    expect(about.privacyPolicyUrl).toBe(`${new URL(about.websiteUrl).origin}/p/privacy-policy.html`);
     expect(about.aboutActions).toBeUndefined();
     expect(about.leadingKind).toBe('null');
     const link = findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.items.get('linkcard_1618767170_059dcc3cb6');
@@ -99,5 +100,24 @@ describe('the embedded configuration', () => {
     expect(releaseName(config)).toBe('com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10');
     expect(config.crashReportSettings.accountId).toBe('930366');
     expect(config.crashReportSettings.dsn).toHaveLength(73);
+  });
+});
+
+describe('the privacy-policy address', () => {
+  const policy = 'https://halvoric.example.com/p/privacy-policy.html';
+  it.each([
+    ['a bare host', 'https://halvoric.example.com', policy],
+    ['a trailing slash', 'https://halvoric.example.com/', policy],
+    ['a path', 'https://halvoric.example.com/studio/apps', policy],
+    ['a query', 'https://halvoric.example.com?ref=app', policy],
+    ['a path and a query', 'https://halvoric.example.com/studio/?ref=app&x=1', policy],
+    ['a fragment', 'https://halvoric.example.com/#contact', policy],
+    [
+      'a port, a query and a fragment',
+      'https://halvoric.example.com:8443/a?b=c#d',
+      'https://halvoric.example.com:8443/p/privacy-policy.html',
+    ],
+  ])('is the policy page on the host of a site with %s', (_name, site, expected) => {
+    expect(privacyPolicyUrl(site)).toBe(expected);
   });
 });

@@ -171,13 +171,21 @@ export const getAboutConfig = once((): AboutScreenConfig => {
     developerName: 'Halvoric',
     websiteUrl: site,
     aboutList: [],
-    privacyPolicyUrl: `${site}/p/privacy-policy.html`,
+    privacyPolicyUrl: privacyPolicyUrl(site),
     aboutActions: undefined,
   });
 });
 
 const itemStyle = (color: number) => textStyle('Lato', 20.0, 700, color);
 const cardIconStyle = Object.freeze({ color: BLACK, size: 20, opacity: 1.0 });
+
+/**
+ * The privacy policy on the developer's site: the page "/p/privacy-policy.html" on the
+ * site's host. A path, query or fragment of the site's own address does not carry over.
+ */
+export function privacyPolicyUrl(developerSiteUrl: string): string {
+  return new URL('/p/privacy-policy.html', developerSiteUrl).toString();
+}
 
 /** The store page of this app: path "/store/apps/details", query key "id". */
 function storePageUrl(storeBaseUrl: string, appId: string): string {
