@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -80,6 +81,33 @@ function pageIcons(): Plugin {
   };
 }
 
+/** The content fixtures a test build can run on, in place of src/config/content.ts. */
+const CONTENT_FIXTURES: Readonly<Record<string, string>> = {
+  search: fileURLToPath(new URL('./src/testing/searchContent.ts', import.meta.url)),
+};
+const CONTENT_MODULE = fileURLToPath(new URL('./src/config/content.ts', import.meta.url));
+
+/**
+ * Test builds only (VITE_CONTENT_FIXTURE): builds a fixture's module in place of the
+ * embedded content, so that product code never imports test support.
+ */
+function contentFixture(name: string | undefined): Plugin[] {
+  if (name === undefined || name === '') return [];
+  const fixture = CONTENT_FIXTURES[name];
+  if (fixture === undefined) throw new Error(`VITE_CONTENT_FIXTURE names no content fixture: "${name}"`);
+  return [
+    {
+      name: 'content-fixture',
+      enforce: 'pre',
+      async resolveId(source, importer, options) {
+        if (!/(^|\/)content(\.ts)?$/.test(source)) return null;
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        return resolved?.id === CONTENT_MODULE ? fixture : null;
+      },
+    },
+  ];
+}
+
 /** A release built on placeholder settings still builds, but says which ones it used. */
 function placeholderWarning(variables: readonly string[]): Plugin {
   return {
@@ -102,11 +130,16 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     appType: 'mpa',
-    plugins: [react(), offlineApp(), pageIcons(), placeholderWarning(placeholderVariables(env)), compressedCopies()],
+    plugins: [
+      react(),
+      offlineApp(),
+      pageIcons(),
+      placeholderWarning(placeholderVariables(env)),
+      compressedCopies(),
+      ...contentFixture(process.env.VITE_CONTENT_FIXTURE),
+    ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
-      // Test builds only: swaps the embedded content for a fixture.
-      __CONTENT_FIXTURE__: JSON.stringify(process.env.VITE_CONTENT_FIXTURE ?? ''),
     },
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',

@@ -1,15 +1,11 @@
 import type { AppConfig } from './appConfig';
 import { buildEmbeddedAppConfig } from './embedded';
-// eslint-disable-next-line boundaries/dependencies -- the one switch by which test builds run a fixture
-import { buildSearchFixtureConfig } from '../testing/searchFixture';
-
-declare const __CONTENT_FIXTURE__: string;
 
 /**
- * The configuration to run. Production builds always take the embedded one; a test build
- * may swap in a fixture (a build-time switch, so the fixture is dropped from other bundles).
+ * The configuration to run: the embedded one. A test build that runs on a content fixture
+ * puts a module of src/testing/ in this one's place (vite.config.ts), so no fixture is
+ * imported by the product and none reaches another bundle.
  */
 export function buildAppConfig(): AppConfig {
-  if (typeof __CONTENT_FIXTURE__ !== 'undefined' && __CONTENT_FIXTURE__ === 'search') return buildSearchFixtureConfig();
   return buildEmbeddedAppConfig();
 }

@@ -51,12 +51,19 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
   const hasDrawer = carriesDrawer(config.leadingKind);
   const drawer = useDrawerControl(hasDrawer);
   usePostLaunchCheckAfterEveryBuild();
-  // The drawer's code is not part of the first frame: it is fetched when the browser is
-  // idle, and the drawer is first built when it first opens.
+  // The drawer is not part of the first frame. Once the first view is complete its code is
+  // fetched and the drawer is built closed, so that the first open only slides it in.
   const [drawerWanted, setDrawerWanted] = useState(false);
   if (drawer.isOpen && !drawerWanted) setDrawerWanted(true);
   useEffect(() => {
-    if (hasDrawer) LazyNavigationDrawer.prefetch();
+    if (!hasDrawer) return undefined;
+    let current = true;
+    void LazyNavigationDrawer.prefetch().then((arrived) => {
+      if (arrived && current) setDrawerWanted(true);
+    });
+    return () => {
+      current = false;
+    };
   }, [hasDrawer]);
   return (
     <ThemeProvider theme={themeOf(config.theme ?? appConfig.theme)}>

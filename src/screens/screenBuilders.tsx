@@ -12,8 +12,8 @@ const LazyHtmlPageScreen = lazyPart(() => import('./htmlPage/HtmlPageScreen').th
 const LazyAboutScreen = lazyPart(() => import('./about/AboutScreen').then((module) => module.AboutScreen));
 
 export function prefetchScreens(): void {
-  LazyHtmlPageScreen.prefetch();
-  LazyAboutScreen.prefetch();
+  void LazyHtmlPageScreen.prefetch();
+  void LazyAboutScreen.prefetch();
 }
 
 /** Every build looks the screen's configuration up again in the provided configuration. */

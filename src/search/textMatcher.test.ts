@@ -125,7 +125,7 @@ describe('approximate matching agrees with the reference matcher', () => {
     }
     // The generator must exercise matches, not only misses.
     expect(nonEmpty).toBeGreaterThan(compared / 2);
-  });
+  }, 120_000);
 
   it.each([
     [

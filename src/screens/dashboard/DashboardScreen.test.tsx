@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBarAction, getAboutAction, iconGlyph } from '../../config/records/primitives';
 import { nativeAdSettings, type DashboardScreenConfig } from '../../config/records/screens';
 import { dashboardItemRef, type DashboardItemRef } from '../../config/records/dashboardItems';
@@ -18,8 +18,15 @@ import { ItemOwnerNotFoundError } from './resolveDashboardItems';
 
 vi.mock('../links/launchExternal', () => ({ launchExternal: vi.fn(async () => undefined) }));
 
+// A phone's viewport: the grid takes its first width from it (jsdom's default is 1024 px).
+beforeEach(() => {
+  vi.stubGlobal('innerWidth', 390);
+  vi.stubGlobal('innerHeight', 844);
+});
+
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.mocked(launchExternal).mockClear();
 });
 
