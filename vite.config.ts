@@ -1,13 +1,9 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appDocumentPlugin, manifestValues, readAppBuild, type AppBuild } from './scripts/app/vitePlugin.ts';
 import { parseSettings, placeholderVariables } from './src/config/settings.ts';
 import { compressedCopies } from './scripts/compressedCopies.mjs';
-
-const THEME_COLOR = '#AD2C6A';
-const BACKGROUND_COLOR = '#F7F6F4';
-const DESCRIPTION = 'Mirvalo lengkap: pages to read on your phone.';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -16,7 +12,7 @@ const DESCRIPTION = 'Mirvalo lengkap: pages to read on your phone.';
  * missing page must stay a 404 (or a network failure offline) so that the web view shows
  * its error page instead of a second copy of the app.
  */
-function offlineApp(): Plugin[] {
+function offlineApp(app: AppBuild): Plugin[] {
   return VitePWA({
     strategies: 'generateSW',
     // Registration is the app's own call (src/platform/serviceWorker.ts), after start-up.
@@ -26,17 +22,12 @@ function offlineApp(): Plugin[] {
     includeManifestIcons: false,
     manifest: {
       id: './',
-      // The stored title carries quote characters; the home screen shows the bare name,
-      // as the native shells' launchers do.
-      name: 'Mirvalo lengkap',
-      short_name: 'Mirvalo lengkap',
-      description: DESCRIPTION,
-      lang: 'en-US',
+      // Name, description, language and colours come from the app document; the home
+      // screen shows the bare name, as the native shells' launchers do.
+      ...manifestValues(app),
       start_url: './',
       scope: './',
       display: 'standalone',
-      theme_color: THEME_COLOR,
-      background_color: BACKGROUND_COLOR,
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -81,33 +72,6 @@ function pageIcons(): Plugin {
   };
 }
 
-/** The content fixtures a test build can run on, in place of src/config/content.ts. */
-const CONTENT_FIXTURES: Readonly<Record<string, string>> = {
-  search: fileURLToPath(new URL('./src/testing/searchContent.ts', import.meta.url)),
-};
-const CONTENT_MODULE = fileURLToPath(new URL('./src/config/content.ts', import.meta.url));
-
-/**
- * Test builds only (VITE_CONTENT_FIXTURE): builds a fixture's module in place of the
- * embedded content, so that product code never imports test support.
- */
-function contentFixture(name: string | undefined): Plugin[] {
-  if (name === undefined || name === '') return [];
-  const fixture = CONTENT_FIXTURES[name];
-  if (fixture === undefined) throw new Error(`VITE_CONTENT_FIXTURE names no content fixture: "${name}"`);
-  return [
-    {
-      name: 'content-fixture',
-      enforce: 'pre',
-      async resolveId(source, importer, options) {
-        if (!/(^|\/)content(\.ts)?$/.test(source)) return null;
-        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-        return resolved?.id === CONTENT_MODULE ? fixture : null;
-      },
-    },
-  ];
-}
-
 /** A release built on placeholder settings still builds, but says which ones it used. */
 function placeholderWarning(variables: readonly string[]): Plugin {
   return {
@@ -127,16 +91,18 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // A malformed setting fails the build here, with a message naming its variable.
   const settings = parseSettings(env);
+  // The app folder that APP names; an invalid document fails here, before anything is written.
+  const app = readAppBuild(settings);
   return {
     base: './',
     appType: 'mpa',
     plugins: [
       react(),
-      offlineApp(),
+      appDocumentPlugin(app),
+      offlineApp(app),
       pageIcons(),
       placeholderWarning(placeholderVariables(env)),
       compressedCopies(),
-      ...contentFixture(process.env.VITE_CONTENT_FIXTURE),
     ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // CI check: the production bundle carries no test fixture or fake. Builds the default
-// production bundle (no fixture switched on) into its own folder and reads what went in.
+// production bundle (the default app) into its own folder and reads what went in.
 //   node scripts/check-bundle.mjs            build, then check
 //   node scripts/check-bundle.mjs <folder>   check a bundle built before
 import { spawnSync } from 'node:child_process';
@@ -12,7 +12,7 @@ if (folder === undefined) {
   folder = 'dist-check';
   rmSync(folder, { recursive: true, force: true });
   const env = { ...process.env, BUILD_OUT_DIR: folder };
-  delete env.VITE_CONTENT_FIXTURE;
+  delete env.APP;
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -57,6 +57,8 @@ export type AppConfig = {
   readonly analyticsUserId: string | null;
   readonly postLaunchSettings: PostLaunchSettings;
   readonly crashReportSettings: CrashReportSettings;
+  /** Links of these schemes ("scheme://route") name screens of the app. */
+  readonly appLinkSchemes: readonly string[];
 };
 
 export function pingSettings(baseUrl: string, appKey: string, enabled: boolean): PingSettings {
@@ -97,6 +99,7 @@ export function appConfig(fields: AppConfig): AppConfig {
     analyticsUserId: fields.analyticsUserId,
     postLaunchSettings: fields.postLaunchSettings,
     crashReportSettings: fields.crashReportSettings,
+    appLinkSchemes: freezeList(fields.appLinkSchemes),
   });
 }
 

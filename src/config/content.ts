@@ -1,11 +1,15 @@
 import type { AppConfig } from './appConfig';
-import { buildEmbeddedAppConfig } from './embedded';
+import { loadAppConfig } from './document/loader';
+import type { AppDocument } from './document/schema';
+import { getSettings } from './settings';
 
-/**
- * The configuration to run: the embedded one. A test build that runs on a content fixture
- * puts a module of src/testing/ in this one's place (vite.config.ts), so no fixture is
- * imported by the product and none reaches another bundle.
- */
+/** The app document of the build, validated and normalised by the build (scripts/app/). */
+declare const __APP_DOCUMENT__: AppDocument;
+
+let config: AppConfig | undefined;
+
+/** The one configuration of the app, built from its document on first use and shared. */
 export function buildAppConfig(): AppConfig {
-  return buildEmbeddedAppConfig();
+  config ??= loadAppConfig(__APP_DOCUMENT__, getSettings());
+  return config;
 }

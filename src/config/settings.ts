@@ -12,8 +12,8 @@ export type AppSettings = {
 export const SETTING_DEFAULTS: AppSettings = Object.freeze({
   pingBaseUrl: 'https://ping.builder.example.com',
   pingAppKey: '3f2b8c1e-7d4a-4b9e-a6c2-91e0d5f4b7a3',
-  sentryDsn: 'https://5b1c9e07d3a24f68b0e2c4d6a8f01357@o930366.ingest.example.net/57912',
-  developerSiteUrl: 'https://halvoric.example.com',
+  sentryDsn: 'https://5b1c9e07d3a24f68b0e2c4d6a8f01357@o555001.ingest.example.net/57912',
+  developerSiteUrl: 'https://developer.example.com',
   storeUrl: 'https://play.google.com',
 });
 

@@ -14,7 +14,6 @@ import { getNavigationGate } from '../services/navigationGate';
 import { argbToCss } from '../theme/color';
 import { fontTextStyle } from '../theme/fonts';
 import { Glyph } from '../theme/icons';
-import { TEXT_STYLE_FAMILY } from '../theme/textStyles';
 import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
 import { assertNever } from '../lib/assertNever';
@@ -74,7 +73,11 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
   const theme = useTheme();
   const text = theme.app.primaryTextTheme;
   const line = (slot: 'body1' | 'body2', weight: number): Record<string, unknown> => ({
-    ...fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: text[slot].fontSize, fontWeight: weight, color: text[slot].color }),
+    ...fontTextStyle(text[slot].fontFamily, {
+      fontSize: text[slot].fontSize,
+      fontWeight: weight,
+      color: text[slot].color,
+    }),
     m: 0,
     lineHeight: 1.5,
     // An empty line keeps its height.

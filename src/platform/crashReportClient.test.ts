@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import * as SentryReact from '@sentry/react';
 import { describe, expect, it } from 'vitest';
-import { buildEmbeddedAppConfig } from '../config/embedded';
+import { testReportingConfig } from '../testing/fixtures';
 import { CrashReporter, crashOptionsCallback } from '../services/crashReporting/crashReporter';
 import { createCrashReportClient } from './crashReportClient';
 
@@ -10,7 +10,7 @@ type Item = { readonly type: string; readonly payload: Record<string, unknown> }
 /** The real SDK end to end, with its envelopes kept in memory instead of sent. */
 async function startReporter() {
   const items: Item[] = [];
-  const config = buildEmbeddedAppConfig();
+  const config = testReportingConfig();
   const reporter = new CrashReporter(createCrashReportClient('web'));
   let runs = 0;
   await reporter.initialise(
@@ -47,16 +47,16 @@ describe('the crash-report client over the SDK', () => {
     expect(events).toHaveLength(2);
     const [withHint, withoutHint] = events;
     const scopeTags = {
-      builderVersion: '2.0.10',
-      appId: 'com.mirvalo.zazozedezidaroviri',
-      appVersion: '1.1.0',
-      versionCode: '1004',
+      builderVersion: '7.0.3',
+      appId: 'com.example.reader',
+      appVersion: '3.2.1',
+      versionCode: '4321',
     };
     expect(withHint).toMatchObject({
-      release: 'com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10',
+      release: 'com.example.reader+3.2.1+4321@7.0.3',
       tags: { ...scopeTags, activity: 'Home' },
     });
-    expect(withHint?.user).toEqual({ id: '930366' });
+    expect(withHint?.user).toEqual({ id: '555001' });
     expect(withoutHint?.tags).toEqual(scopeTags);
     expect(JSON.stringify(withoutHint?.exception)).toContain('a thrown text');
     expect(withHint?.breadcrumbs).toContainEqual(

@@ -1,5 +1,6 @@
 // Colour scheme and themes: values only; theme/ turns them into toolkit themes.
-import type { Argb } from './primitives';
+import type { TextStyleTable } from '../textStyleTable';
+import type { Argb, RoundedOutline } from './primitives';
 
 export type ColorSchemeConfig = {
   readonly primary: Argb;
@@ -25,8 +26,19 @@ export const THEME_KINDS = ['app', 'dashboard', 'htmlPage'] as const;
 export type ThemeKind = (typeof THEME_KINDS)[number];
 
 /** Which of the derived themes a screen uses, and from which colour set. */
-export type ThemeSpec = { readonly kind: ThemeKind; readonly colorScheme: ColorSchemeConfig };
+export type ThemeSpec = {
+  readonly kind: ThemeKind;
+  readonly colorScheme: ColorSchemeConfig;
+  readonly textStyles: TextStyleTable;
+  /** Undefined: the toolkit's default card shape. */
+  readonly cardShape: RoundedOutline | undefined;
+};
 
-export function themeSpec(kind: ThemeKind, colorScheme: ColorSchemeConfig): ThemeSpec {
-  return Object.freeze({ kind, colorScheme });
+export function themeSpec(
+  kind: ThemeKind,
+  colorScheme: ColorSchemeConfig,
+  textStyles: TextStyleTable,
+  cardShape: RoundedOutline | undefined,
+): ThemeSpec {
+  return Object.freeze({ kind, colorScheme, textStyles, cardShape });
 }

@@ -17,14 +17,19 @@ export type DrawerConfig = {
   readonly flag: boolean;
 };
 
-export function drawerEntry(target: ScreenConfig): DrawerEntry {
-  return Object.freeze({ kind: 'entry' as const, target, flags: Object.freeze([true, false] as const) });
+export function drawerEntry(target: ScreenConfig, flags: readonly [boolean, boolean] = [true, false]): DrawerEntry {
+  return Object.freeze({ kind: 'entry' as const, target, flags: Object.freeze([...flags] as [boolean, boolean]) });
 }
 
 export function drawerDivider(a: number, b: number, c: number): DrawerDivider {
   return Object.freeze({ kind: 'divider' as const, values: Object.freeze([a, b, c] as const) });
 }
 
-export function drawerConfig(items: readonly DrawerItem[], headerTitle: string, headerSubtitle: string): DrawerConfig {
-  return Object.freeze({ items: freezeList(items), headerTitle, headerSubtitle, flag: true });
+export function drawerConfig(
+  items: readonly DrawerItem[],
+  headerTitle: string,
+  headerSubtitle: string,
+  flag = true,
+): DrawerConfig {
+  return Object.freeze({ items: freezeList(items), headerTitle, headerSubtitle, flag });
 }

@@ -110,9 +110,9 @@ describe('the web view engine', () => {
   it('loads nothing for a cancelled request, and passes other addresses on as written', async () => {
     const view = setup({ decide: () => 'cancel' });
     await view.open(FIRST);
-    await view.engine.request(navigationRequest('velkaroV3://x', 'link'));
+    await view.engine.request(navigationRequest('exampleV3://x', 'link'));
     await view.engine.request(navigationRequest('HTTPS://Example.com/A', 'newWindow'));
-    expect(view.asked.map((request) => request.url)).toEqual(['velkaroV3://x', 'HTTPS://Example.com/A']);
+    expect(view.asked.map((request) => request.url)).toEqual(['exampleV3://x', 'HTTPS://Example.com/A']);
     expect(view.log).toEqual(['loading', `replace ${FIRST}`, 'idle']);
   });
 

@@ -7,7 +7,7 @@ import {
   type DashboardTile,
 } from '../../config/records/dashboardItems';
 import { cssOfTextStyle, fontTextStyle, type CssTextStyle } from '../../theme/fonts';
-import { TEXT_STYLE_FAMILY, TEXT_STYLE_WEIGHT, type TextTheme, type TypeScaleSlot } from '../../theme/textStyles';
+import type { TextTheme, TypeScaleSlot } from '../../theme/textStyles';
 import type { AppThemeExtras } from '../../theme/themes';
 import type { Argb } from '../../config/records/primitives';
 import { assertNever } from '../../lib/assertNever';
@@ -27,7 +27,8 @@ export function spanOfItem(item: DashboardItem): TileSpan {
 }
 
 function themeStyle(textTheme: TextTheme, slot: TypeScaleSlot, color: Argb = textTheme[slot].color): CssTextStyle {
-  return fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: textTheme[slot].fontSize, fontWeight: TEXT_STYLE_WEIGHT, color });
+  const style = textTheme[slot];
+  return fontTextStyle(style.fontFamily, { fontSize: style.fontSize, fontWeight: style.fontWeight, color });
 }
 
 const styleOr = (spec: TextStyleSpec | undefined, fallback: () => CssTextStyle): CssTextStyle =>

@@ -37,7 +37,7 @@ export async function decideNavigation(
   const url = request.url;
   if (url === undefined) return 'allow';
 
-  const route = appLinkRoute(url);
+  const route = appLinkRoute(url, context.appConfig.appLinkSchemes);
   if (route !== undefined) {
     try {
       const module = findModuleByRoute(context.appConfig.screens, route);

@@ -1,21 +1,24 @@
+// The content of this app, as its document describes it and the loader builds it.
 import { describe, expect, it } from 'vitest';
-import { buildRouteTable } from '../navigation/routeTable';
-import { releaseName } from './appConfig';
-import {
-  buildEmbeddedAppConfig,
-  DASHBOARD_ROUTE,
-  getAboutConfig,
-  getDashboardConfig,
-  getDrawerConfig,
-  getHtmlPageConfigs,
-  getScreenModules,
-  privacyPolicyUrl,
-} from './embedded';
-import { findModuleByRoute } from './screenModules';
+import { readAppBuild } from '../../scripts/app/vitePlugin';
+import { releaseName } from '../../src/config/appConfig';
+import { loadAppConfig } from '../../src/config/document/loader';
+import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig } from '../../src/config/records/screens';
+import { findModuleByRoute } from '../../src/config/screenModules';
+import { SETTING_DEFAULTS } from '../../src/config/settings';
+import { buildRouteTable } from '../../src/navigation/routeTable';
+import { themeOf } from '../../src/theme/themes';
 
-const config = buildEmbeddedAppConfig();
+const DASHBOARD_ROUTE = '/dashboard_1618765793_8b3c22477f';
+const config = loadAppConfig(readAppBuild(SETTING_DEFAULTS, import.meta.dirname).document, SETTING_DEFAULTS);
+const getHtmlPageConfigs = () =>
+  config.screens.flatMap((module): HtmlPageScreenConfig[] => (module.kind === 'htmlPage' ? [module.screenConfig] : []));
+const getDashboardConfig = () =>
+  findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.screenConfig as DashboardScreenConfig;
+const getAboutConfig = () => findModuleByRoute(config.screens, '/about')?.screenConfig as AboutScreenConfig;
+const getDrawerConfig = () => config.drawer;
 
-describe('the embedded configuration', () => {
+describe('the configuration of this app', () => {
   it('holds nine screens: seven pages, the dashboard, then About', () => {
     expect(config.screens.map((module) => module.kind)).toEqual([
       ...Array<string>(7).fill('htmlPage'),
@@ -49,8 +52,11 @@ describe('the embedded configuration', () => {
       expect(tile?.kind === 'tile' && tile.target).toBe(page);
       expect(drawerTargets).toContain(page);
     });
-    getScreenModules().forEach((module, index) => expect(config.screens[index]).toBe(module));
-    expect(buildEmbeddedAppConfig().screens[0]?.screenConfig).toBe(pages[0]);
+    const dashboard = getDashboardConfig();
+    expect(findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.screenConfig).toBe(dashboard);
+    expect(getDrawerConfig().items[0]?.kind === 'entry' && getDrawerConfig().items[0]).toMatchObject({
+      target: dashboard,
+    });
     const nativeAd = findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.items.get(
       'nativeadcard_1622397362_370b63fdd5',
     );
@@ -101,23 +107,22 @@ describe('the embedded configuration', () => {
     expect(config.crashReportSettings.accountId).toBe('930366');
     expect(config.crashReportSettings.dsn).toHaveLength(73);
   });
-});
 
-describe('the privacy-policy address', () => {
-  const policy = 'https://halvoric.example.com/p/privacy-policy.html';
-  it.each([
-    ['a bare host', 'https://halvoric.example.com', policy],
-    ['a trailing slash', 'https://halvoric.example.com/', policy],
-    ['a path', 'https://halvoric.example.com/studio/apps', policy],
-    ['a query', 'https://halvoric.example.com?ref=app', policy],
-    ['a path and a query', 'https://halvoric.example.com/studio/?ref=app&x=1', policy],
-    ['a fragment', 'https://halvoric.example.com/#contact', policy],
-    [
-      'a port, a query and a fragment',
-      'https://halvoric.example.com:8443/a?b=c#d',
-      'https://halvoric.example.com:8443/p/privacy-policy.html',
-    ],
-  ])('is the policy page on the host of a site with %s', (_name, site, expected) => {
-    expect(privacyPolicyUrl(site)).toBe(expected);
+  it('opens links of its two schemes', () => {
+    expect(config.appLinkSchemes).toEqual(['velkaroV3', 'velkarov3']);
+  });
+
+  it('derives its themes from its colour set, text styles and card shapes', () => {
+    const app = themeOf(config.theme);
+    expect(app.palette.primary.main).toBe('#ad2c6a');
+    expect(app.palette.background.default).toBe('#f7f6f4');
+    expect(app.palette.background.paper).toBe('#f7eaf1');
+    expect(app.typography.body1).toMatchObject({ fontSize: 16, fontWeight: 300, color: '#000000' });
+    expect(app.app.cardShape).toEqual({ radius: 5, color: 0xff15473a, width: 1, style: 'solid' });
+    expect(getDashboardConfig().theme?.cardShape).toBeUndefined();
+    const pageThemes = new Set(getHtmlPageConfigs().map((page) => page.theme));
+    expect(pageThemes.size).toBe(1);
+    expect([...pageThemes][0]?.cardShape).toEqual({ radius: 10, color: 0xff15473a, width: 1, style: 'solid' });
+    expect(getAboutConfig().theme).toBeUndefined();
   });
 });
