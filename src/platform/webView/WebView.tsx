@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { createMethodChannel } from '../methodChannel';
-import { getPlatformName } from '../platformName';
 import { systemTimers } from '../timing';
 import { interceptFrameDocument } from './frameInterception';
 import { createLoadChecker } from './loadCheck';
-import { shareOptionsWithShell } from './nativeOptions';
 import { WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
 import { frameAttributes, type WebViewOptions } from './webViewOptions';
 import type {
@@ -68,7 +65,7 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
-    const { source: initial, options: initialOptions } = latest.current;
+    const { source: initial } = latest.current;
     const remote = initial.kind === 'remote';
     const ownNavigations = new Set<string>();
     let frameRequest = 0;
@@ -118,7 +115,6 @@ export function WebView(props: WebViewProps) {
     };
     frame.addEventListener('load', onLoad);
 
-    if (getPlatformName() !== 'web') void shareOptionsWithShell(initialOptions, createMethodChannel('webView'));
     latest.current.onCreated?.(engine.controller);
     void engine.start(initial.kind === 'asset' ? new URL(initial.assetPath, document.baseURI).href : initial.url);
     return () => {

@@ -1,5 +1,7 @@
-// The web-view options as one record. A browser frame applies what it can (scripts,
-// media without a gesture, zoom); the native shells receive the whole record.
+// The web-view options as one record. The page is a frame inside the app's one web view,
+// in a browser and in the shells alike, so the frame applies what a frame can honour
+// (scripts, media without a gesture, pinch zoom); the rest describes what the shells' web
+// view does by its own settings (see README.md beside this file).
 import { assertNever } from '../../lib/assertNever';
 
 export type WebViewSwitches = {
