@@ -119,6 +119,13 @@ export default defineConfig([
     },
   },
   {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: {
+      // Off in tests: Vitest types its asymmetric matchers (expect.any, expect.stringContaining) as any.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+    },
+  },
+  {
     // The scripts in plain JavaScript are not type-checked (checkJs is off), so every value
     // there is `any` to the type-aware rules: they would report noise, not faults.
     files: ['**/*.{js,mjs}'],

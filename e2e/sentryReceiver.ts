@@ -44,7 +44,7 @@ function parseJson(text: string): unknown {
 }
 
 /** An envelope: a header line, then per item a header line and a payload of `length` bytes or up to the next newline. */
-function parseEnvelope(body: Buffer): EnvelopeItem[] {
+export function parseEnvelope(body: Buffer): EnvelopeItem[] {
   let offset = 0;
   const line = (): Buffer => {
     const end = body.indexOf(0x0a, offset);
