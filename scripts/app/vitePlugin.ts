@@ -18,7 +18,7 @@ const APP_ICONS = [
   'icons/apple-touch-icon.png',
 ] as const;
 
-const ERROR_PAGE = 'assets/error_page.html';
+export const ERROR_PAGE = 'assets/error_page.html';
 
 type RawColours = Readonly<Record<string, string>>;
 
@@ -85,7 +85,7 @@ function pageValues(doc: AppDocument): Readonly<Record<string, string>> {
 }
 
 /** index.html with every "%APP_…%" placeholder filled in; an unknown one fails the build. */
-function fillPage(html: string, doc: AppDocument): string {
+export function fillPage(html: string, doc: AppDocument): string {
   const values = pageValues(doc);
   return html.replace(/%(APP_[A-Z_]+)%/g, (match, name: string) => {
     const value = values[name];
