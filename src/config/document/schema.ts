@@ -277,6 +277,8 @@ export const appDocumentSchema = z.strictObject({
   }),
 });
 
+/** The document as the builder writes it. */
+export type AppDocumentInput = z.input<typeof appDocumentSchema>;
 /** The document after validation: defaults filled in, colours and code points as numbers. */
 export type AppDocument = z.output<typeof appDocumentSchema>;
 export type ScreenDocument = AppDocument['screens'][number];
