@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { newPhoneContext, useBrowserAndBuild } from './harness';
+import { newPhoneContext, browserAndBuildForFile } from './harness';
 
 const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
 const DASHBOARD_TITLE = 'Mirvalo lengkap';
 const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
 const LAST = { route: '/htmlarchive_1630197865_f44a70259f', title: 'Primbon Jowo' };
-const FOLDER = 'downloaded_assets/htmlarchive_1618768237_14755752db';
 
-const session = useBrowserAndBuild();
+const session = browserAndBuildForFile();
 
 const stubPage = (heading: string, body = '') =>
   `<!doctype html><meta name="viewport" content="width=device-width"><h1>${heading}</h1>${body}`;
@@ -80,13 +79,16 @@ async function countHistoryMoves(page: Page) {
   await page.evaluate(() => {
     const counts = { moves: 0 };
     (window as unknown as { moveCounts: typeof counts }).moveCounts = counts;
-    for (const name of ['back', 'go'] as const) {
-      const original = History.prototype[name];
-      History.prototype[name] = function (this: History, ...args: unknown[]) {
-        counts.moves += 1;
-        return (original as (...a: unknown[]) => void).apply(this, args);
-      } as never;
-    }
+    const back = history.back.bind(history);
+    const go = history.go.bind(history);
+    history.back = () => {
+      counts.moves += 1;
+      back();
+    };
+    history.go = (delta?: number) => {
+      counts.moves += 1;
+      go(delta);
+    };
     const navigation = (window as unknown as { navigation?: { traverseTo: (key: string) => unknown } }).navigation;
     if (navigation !== undefined) {
       const traverseTo = navigation.traverseTo.bind(navigation);

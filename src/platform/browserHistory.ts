@@ -40,9 +40,9 @@ export type HistoryPort = {
 };
 
 /** How long a move that fires no event may take before the app looks again. */
-export const SILENT_MOVE_WAIT_MS = 250;
+const SILENT_MOVE_WAIT_MS = 250;
 
-export function parseHistoryState(value: unknown): HistoryState | undefined {
+function parseHistoryState(value: unknown): HistoryState | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { seq, depth, routes } = value as Partial<Record<keyof HistoryState, unknown>>;
   if (typeof seq !== 'number' || !Number.isSafeInteger(seq)) return undefined;

@@ -7,8 +7,6 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { StackNavigator } from '../navigation/stackNavigator';
 import { RouteObserver } from '../ui/routeObserver';
 
-export type ShellUnderTest = ReturnType<typeof renderShell>;
-
 /** Opens `path` (root first) on a fresh navigator and renders the stack. */
 export function renderShell(config: AppConfig, routes: ReadonlyMap<string, PageBuilder>, path: readonly string[]) {
   const navigator = new StackNavigator(routes);
