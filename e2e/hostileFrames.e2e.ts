@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { chromiumArgs } from '../scripts/chromium.mjs';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { newPhoneContext, useBrowserAndBuild } from './harness';
+import { newPhoneContext, serveBuild, type Served } from './harness';
 
 // Hostile pages in every frame of the app: whatever a reader taps there, the app's
 // window keeps its origin and its address. The app's first page and the policy page are
@@ -12,7 +21,26 @@ const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
 const FIRST_FILE = 'downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html';
 const FOREIGN = 'https://foreign.example/';
 
-const session = useBrowserAndBuild();
+// Chromium keeps a public page's frame from going to a local address such as this test's
+// server, which a phone's web view does not: switched off, so that the app's own documents
+// really load where a hostile policy page sends them.
+const session = {} as { browser: Browser; served: Served };
+beforeAll(async () => {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the flows through scripts/e2e.mjs');
+  [session.browser, session.served] = await Promise.all([
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: [...chromiumArgs(), '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessForNavigations'],
+    }),
+    serveBuild(),
+  ]);
+});
+afterAll(async () => {
+  await session.browser?.close();
+  await session.served?.close();
+});
 
 const dataPage = encodeURIComponent(`<a id="x" target="_top" href="${FOREIGN}">x</a>`);
 
@@ -43,7 +71,8 @@ const hostileAssetPage = (appUrl: string) => `<!doctype html><meta charset="utf-
 
 type Session = { context: BrowserContext; page: Page; origin: string; topMoves: string[] };
 
-async function openApp(): Promise<Session> {
+/** `redirecting`: the policy page sends its frame to the app's error page while it is parsed. */
+async function openApp({ redirecting = false } = {}): Promise<Session> {
   const { context } = await newPhoneContext(session.browser);
   const appUrl = session.served.url;
   await context.route(`${appUrl}${FIRST_FILE}`, (route) =>
@@ -53,7 +82,9 @@ async function openApp(): Promise<Session> {
     route.fulfill({
       status: 200,
       contentType: 'text/html',
-      body: `<!doctype html><h1>Privacy policy</h1>${takeovers(appUrl)}
+      body: redirecting
+        ? `<!doctype html><script>location.replace('${appUrl}assets/error_page.html')</script>`
+        : `<!doctype html><h1>Privacy policy</h1>${takeovers(appUrl)}
         <a id="to-app" href="${appUrl}index.html">app</a>
         <a id="to-error-page" href="${appUrl}assets/error_page.html">error page</a>`,
     }),
@@ -101,14 +132,14 @@ async function tapKeepingWindow(app: Session, target: Locator, what: string) {
 const TAKEOVERS = [
   'top-link',
   'parent-link',
-  'top-data',
-  'top-app',
   'assign-top',
   'assign-parent',
   'replace-top',
   'open-top',
   'form-top-get',
   'form-top-post',
+  'top-data',
+  'top-app',
 ];
 
 describe('hostile frames', () => {
@@ -187,10 +218,11 @@ describe('hostile frames', () => {
     await app.context.close();
   });
 
-  it.each(['to-app', 'to-error-page'])(
-    "runs the app's own document that the policy page goes to (#%s) without the app's origin",
+  it.each(['to-app', 'to-error-page', 'a redirect while parsed'])(
+    "runs the app's own document that the policy page goes to (%s) without the app's origin",
     async (id) => {
-      const app = await openApp();
+      const redirecting = id === 'a redirect while parsed';
+      const app = await openApp({ redirecting });
       const { page } = app;
       await page
         .locator(`section.navigator-screen[data-route="${DASHBOARD}"]`)
@@ -198,13 +230,13 @@ describe('hostile frames', () => {
         .click();
       await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
       const policy = topScreen(page);
-      await frameIn(policy).getByRole('heading', { name: 'Privacy policy' }).waitFor();
-      await tapKeepingWindow(app, frameIn(policy).locator(`#${id}`), `policy frame #${id}`);
-      await expect.poll(async () => (await frameOf(policy)).url()).not.toMatch(/^https:\/\/developer/);
+      if (!redirecting) {
+        await frameIn(policy).getByRole('heading', { name: 'Privacy policy' }).waitFor();
+        await tapKeepingWindow(app, frameIn(policy).locator(`#${id}`), `policy frame #${id}`);
+      }
+      await expect.poll(async () => (await frameOf(policy)).url()).toContain(session.served.url);
       const followed = await frameOf(policy);
       await followed.waitForLoadState('domcontentloaded');
-      // Chromium may refuse a public page's frame the way to a local address; where it
-      // goes there, the app's document runs without the app's origin.
       expect(await followed.evaluate(() => self.origin)).toBe('null');
       expect(
         await followed.evaluate(() => {

@@ -30,7 +30,10 @@ export type WebViewProps = {
 
 /**
  * The frame as the engine drives it. Before each document it loads, the frame's sandbox
- * is set for that document: a browser applies a new sandbox from the next navigation on.
+ * is set for that document; a browser takes the sandbox of a navigation when it starts.
+ * A web page's own navigations are not the app's to see, so as soon as one is under way
+ * the sandbox narrows again: wherever the page goes by itself (the app's own files
+ * included) runs without an origin of its own.
  */
 function createFramePort(
   frame: HTMLIFrameElement,
@@ -44,6 +47,7 @@ function createFramePort(
       frame.setAttribute('sandbox', sandboxFor(kind));
       ownNavigations.add(new URL(url).href);
       win.location.replace(url);
+      if (kind === 'web') frame.setAttribute('sandbox', sandboxFor('followed'));
     },
     runScriptUrl(url) {
       const win = frame.contentWindow;
@@ -122,9 +126,6 @@ export function WebView(props: WebViewProps) {
       ...(remote ? { timers: systemTimers, loadTimeoutMillis: REMOTE_LOAD_TIMEOUT_MILLIS } : {}),
     });
     const onLoad = () => {
-      // A web page's own navigations are not the app's to see: wherever it goes next
-      // (the app's own files included) runs without an origin of its own.
-      if (frame.getAttribute('sandbox') === sandboxFor('web')) frame.setAttribute('sandbox', sandboxFor('followed'));
       watch();
       engine.frameLoaded();
     };
