@@ -197,7 +197,6 @@ describe('hostile frames', () => {
     await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('');
     const policy = topScreen(page);
-    const frame = frameIn(policy);
     const showPolicy = async () => {
       if (!(await frameOf(topScreen(page))).url().startsWith(E2E_DEVELOPER_SITE_URL)) {
         // The page's own moves are the browser's history entries, not the app's: the app bar's Back closes it.

@@ -78,11 +78,10 @@ export function SearchResultsView({ variant, children }: SearchResultsViewProps)
 /** True while `on` is, and for `lingerMs` after it turns false (while a layer fades out). */
 function useLingering(on: boolean, lingerMs: number): boolean {
   const [lingering, setLingering] = useState(on);
+  // Turning on is picked up while rendering, so the fade-out after it starts from "on".
+  if (on && !lingering) setLingering(true);
   useEffect(() => {
-    if (on) {
-      setLingering(true);
-      return undefined;
-    }
+    if (on) return undefined;
     const timer = setTimeout(() => setLingering(false), lingerMs);
     return () => clearTimeout(timer);
   }, [on, lingerMs]);

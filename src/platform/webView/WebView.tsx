@@ -12,9 +12,10 @@ import type {
   WebViewController,
   WebViewSource,
 } from './webViewTypes';
+import { useLatest } from '../../lib/useLatest';
 
 /** A remote page that has not loaded after this long is shown as failed. */
-export const REMOTE_LOAD_TIMEOUT_MILLIS = 20_000;
+const REMOTE_LOAD_TIMEOUT_MILLIS = 20_000;
 
 export type WebViewProps = {
   /** Read once: the view shows this page first and lives as long as the component. */
@@ -71,8 +72,7 @@ function createFramePort(
  */
 export function WebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const { source, options } = props;
   const attributes = frameAttributes(options);
 
@@ -138,7 +138,7 @@ export function WebView(props: WebViewProps) {
       cancelAnimationFrame(frameRequest);
       engine.dispose();
     };
-  }, []);
+  }, [latest]);
 
   return (
     <iframe

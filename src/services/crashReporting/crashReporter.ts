@@ -9,7 +9,7 @@ import type { NavigatorObserver } from '../routeEvents';
 import { programHintOf, taggingFilter } from './taggingFilter';
 
 /** How long a capture waits for its report to leave; an unreachable service must not hold errors up for long. */
-export const CAPTURE_FLUSH_TIMEOUT_MILLIS = 2_000;
+const CAPTURE_FLUSH_TIMEOUT_MILLIS = 2_000;
 
 export type CrashOptionsCallback = (options: CrashReportOptions) => void;
 
