@@ -18,7 +18,12 @@ import { getPlatformName } from '../platform/platformName';
 import { createPreferencesStore, type PreferencesStore } from '../platform/preferences';
 import { systemRandom } from '../platform/timing';
 import { AnalyticsObserver } from '../services/analyticsObserver';
-import { captureException, configureCrashScope, initCrashReporting } from '../services/crashReporting/crashReporter';
+import {
+  captureException,
+  configureCrashScope,
+  initCrashReporting,
+  loadCrashReportSdk,
+} from '../services/crashReporting/crashReporter';
 import { AndroidDeviceInfoService, getStartupService, readAnalyticsFlag } from '../services/deviceServices';
 import { captureUncaught, setCaptureFunction } from '../services/errorCapture';
 import { getBannerModuleRegistry, getNativeAdModuleRegistry } from '../services/moduleRegistries';
@@ -29,9 +34,12 @@ import { installGuardedZone, rootErrorCallbacks } from './guardedZone';
 import { OutsideAppLinks } from './outsideAppLinks';
 import { runStartup } from './startup';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { afterPicturesLoaded } from '../platform/picturesLoaded';
 
 let preferences: PreferencesStore | undefined;
 const preferencesStore = (): PreferencesStore => (preferences ??= createPreferencesStore());
+
+const SDK_LOAD_AT_LATEST_MILLIS = 10_000;
 
 function main(): void {
   const platform = getPlatformName();
@@ -73,6 +81,8 @@ function main(): void {
         />,
       );
       void registerServiceWorker();
+      // The crash-report SDK is not needed for the first view; captures before it runs are kept.
+      afterPicturesLoaded(loadCrashReportSdk, SDK_LOAD_AT_LATEST_MILLIS);
     },
     // A browser has no native analytics side; the hand-off only exists in the shells.
     analyticsChannel: platform === 'web' ? undefined : createMethodChannel('flurry'),
