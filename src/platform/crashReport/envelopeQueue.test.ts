@@ -112,6 +112,7 @@ function queueWith(options: { stored?: StoredEnvelope[]; limits?: Partial<QueueL
     firstRetryMillis: 1_000,
     maxRetryMillis: 60_000,
     maxPauseMillis: 3_600_000,
+    concurrentRequests: 1,
     ...options.limits,
   };
   const queue = new EnvelopeQueue({ store, post: service.post, clock: time.clock, timers: time.timers, limits });
@@ -204,15 +205,18 @@ describe('the report queue', () => {
   });
 
   it('waits as long as the service asks when rate-limited, and loses nothing of a storm', async () => {
-    const { queue, service, time } = queueWith();
+    const { queue, service, time } = queueWith({ limits: { concurrentRequests: 4 } });
     service.set({ kind: 'answer', answer: answer(429, { retryAfter: '5' }) });
     const messages = Array.from({ length: 1_000 }, (_unused, index) => `storm ${index}`);
     await Promise.all(messages.map((message, index) => queue.enqueue(eventEnvelope(message, `app.js:${index}:1`))));
     await time.advance(4_999);
-    expect(service.attempts).toEqual(['storm 0']);
+    expect(service.attempts).toEqual(['storm 0', 'storm 1', 'storm 2', 'storm 3']);
     service.set({ kind: 'up' });
     await time.advance(1);
-    expect(service.taken).toEqual(messages);
+    // Each once, and nearly in order: a few go out side by side.
+    expect(service.taken).toHaveLength(1_000);
+    expect([...service.taken].sort()).toEqual([...messages].sort());
+    expect(service.taken.slice(0, 4).sort()).toEqual(messages.slice(0, 4).sort());
   });
 
   it('pauses after an answer that carries rate limits, and a return online does not cut the pause short', async () => {

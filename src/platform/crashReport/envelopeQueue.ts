@@ -42,6 +42,7 @@ export type QueueLimits = {
   readonly maxRetryMillis: number;
   /** The longest pause a rate limit may impose. */
   readonly maxPauseMillis: number;
+  readonly concurrentRequests: number;
 };
 
 export const DEFAULT_QUEUE_LIMITS: QueueLimits = {
@@ -51,6 +52,7 @@ export const DEFAULT_QUEUE_LIMITS: QueueLimits = {
   firstRetryMillis: 1_000,
   maxRetryMillis: 60_000,
   maxPauseMillis: 60 * 60 * 1000,
+  concurrentRequests: 4,
 };
 
 export type SendOutcome =
@@ -161,7 +163,7 @@ export class EnvelopeQueue {
   private readonly waiting: Entry[] = [];
   private readonly loaded: Promise<void>;
   private pendingWrites = new Set<Promise<unknown>>();
-  private sending = false;
+  private readonly inFlight = new Set<Entry>();
   private failures = 0;
   private resumeAt = 0;
   /** The pause was asked for by the service (Retry-After, rate limits), not chosen by us. */
@@ -265,42 +267,49 @@ export class EnvelopeQueue {
   }
 
   private pump(): void {
-    if (this.sending || this.waiting.length === 0) return;
     const wait = this.resumeAt - this.deps.clock.nowMillis();
     if (wait > 0) {
-      this.resumeTimer ??= this.deps.timers.startOneShot(wait, () => {
-        this.resumeTimer = undefined;
-        this.pump();
-      });
+      if (this.waiting.length > this.inFlight.size) {
+        this.resumeTimer ??= this.deps.timers.startOneShot(wait, () => {
+          this.resumeTimer = undefined;
+          this.pump();
+        });
+      }
       return;
     }
-    this.sending = true;
-    void this.sendAll().finally(() => {
-      this.sending = false;
-      // An envelope handed in while the last answer was on its way.
-      this.pump();
-    });
+    // A few at a time, oldest first; a browser allows six connections to one host.
+    for (const next of this.waiting) {
+      if (this.inFlight.size >= this.limits.concurrentRequests) return;
+      if (this.inFlight.has(next)) continue;
+      this.inFlight.add(next);
+      void this.sendOne(next).then((outcome) => this.settle(next, outcome));
+    }
   }
 
-  private async sendAll(): Promise<void> {
-    for (let next = this.waiting[0]; next !== undefined; next = this.waiting[0]) {
-      const outcome = await this.sendOne(next);
-      switch (outcome.kind) {
-        case 'sent':
-        case 'refused':
-          this.failures = 0;
-          this.drop(next);
-          if (outcome.kind === 'sent' && outcome.pauseMillis > 0) return this.pause(outcome.pauseMillis, true);
-          break;
-        case 'retry':
+  private settle(entry: Entry, outcome: SendOutcome): void {
+    this.inFlight.delete(entry);
+    const paused = this.resumeAt > this.deps.clock.nowMillis();
+    switch (outcome.kind) {
+      case 'sent':
+      case 'refused':
+        this.failures = 0;
+        this.drop(entry);
+        if (outcome.kind === 'sent' && outcome.pauseMillis > 0) this.pause(outcome.pauseMillis, true);
+        break;
+      case 'retry':
+        if (outcome.delayMillis !== undefined) {
           this.failures += 1;
-          return outcome.delayMillis === undefined
-            ? this.pause(this.backoff(), false)
-            : this.pause(outcome.delayMillis, true);
-        default:
-          return assertNever(outcome);
-      }
+          this.pause(outcome.delayMillis, true);
+        } else if (!paused) {
+          // Requests that were in flight together fail together: one failure, one step of backoff.
+          this.failures += 1;
+          this.pause(this.backoff(), false);
+        }
+        break;
+      default:
+        assertNever(outcome);
     }
+    this.pump();
   }
 
   private backoff(): number {

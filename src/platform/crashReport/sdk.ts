@@ -58,8 +58,8 @@ function fetchPost(transportOptions: BrowserTransportOptions): EnvelopePost {
       signal,
       referrerPolicy: 'strict-origin',
       headers: transportOptions.headers,
-      // Lets a report leave while the page closes; browsers cap such requests at 64 kB.
-      keepalive: body.length < 60_000,
+      // No keepalive: Chromium sends those through a slow path, and what a closing page
+      // leaves unsent is still stored for the next start.
     });
     return {
       status: response.status,

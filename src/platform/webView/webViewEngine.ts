@@ -205,15 +205,13 @@ export class WebViewEngine {
       pending.timeout = timers.startOneShot(loadTimeoutMillis, () => {
         if (this.pending !== pending) return;
         this.finish(pending);
-        this.deps
-          .host()
-          .onLoadError?.(
-            Object.freeze({
-              url: this.report(url),
-              code: LOAD_ERROR_CODES.timeout,
-              message: 'The page did not load in time',
-            }),
-          );
+        this.deps.host().onLoadError?.(
+          Object.freeze({
+            url: this.report(url),
+            code: LOAD_ERROR_CODES.timeout,
+            message: 'The page did not load in time',
+          }),
+        );
       });
     }
     this.deps.frame.replace(url);
