@@ -1,11 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { parseSettings } from './src/config/settings.ts';
-
-const THEME_COLOR = '#AD2C6A';
-const BACKGROUND_COLOR = '#F7F6F4';
-const DESCRIPTION = 'Mirvalo lengkap: pages to read on your phone.';
+import { appDocumentPlugin, manifestValues, readAppBuild, type AppBuild } from './scripts/app/vitePlugin.ts';
+import { parseSettings, placeholderVariables } from './src/config/settings.ts';
+import { compressedCopies } from './scripts/compressedCopies.mjs';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -14,7 +12,7 @@ const DESCRIPTION = 'Mirvalo lengkap: pages to read on your phone.';
  * missing page must stay a 404 (or a network failure offline) so that the web view shows
  * its error page instead of a second copy of the app.
  */
-function offlineApp(): Plugin[] {
+function offlineApp(app: AppBuild): Plugin[] {
   return VitePWA({
     strategies: 'generateSW',
     // Registration is the app's own call (src/platform/serviceWorker.ts), after start-up.
@@ -24,17 +22,12 @@ function offlineApp(): Plugin[] {
     includeManifestIcons: false,
     manifest: {
       id: './',
-      // The stored title carries quote characters; the home screen shows the bare name,
-      // as the native shells' launchers do.
-      name: 'Mirvalo lengkap',
-      short_name: 'Mirvalo lengkap',
-      description: DESCRIPTION,
-      lang: 'en-US',
+      // Name, description, language and colours come from the app document; the home
+      // screen shows the bare name, as the native shells' launchers do.
+      ...manifestValues(app),
       start_url: './',
       scope: './',
       display: 'standalone',
-      theme_color: THEME_COLOR,
-      background_color: BACKGROUND_COLOR,
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -43,7 +36,12 @@ function offlineApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['index.html', 'static/*.{js,css,woff2}', 'icons/*.png', 'downloaded_assets/**/*', 'assets/**/*'],
+      // The compressed copies are for the server; the worker caches what it was served.
+      globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: null,
+      // The app opened with a link from outside (`?link=...`) is still the precached app;
+      // the worker's own defaults (utm_*, fbclid) stay.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^link$/],
       // A new build takes over without waiting for every tab to close; pages already
       // running keep their code, and the next start runs the new build.
       skipWaiting: true,
@@ -74,17 +72,40 @@ function pageIcons(): Plugin {
   };
 }
 
+/** A release built on placeholder settings still builds, but says which ones it used. */
+function placeholderWarning(variables: readonly string[]): Plugin {
+  return {
+    name: 'placeholder-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (variables.length === 0) return;
+      config.logger.warn(
+        `Warning: this build uses placeholder settings for ${variables.join(', ')}; ` +
+          "set them to the app's real values for a release (see README, Settings).",
+      );
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // A malformed setting fails the build here, with a message naming its variable.
-  const settings = parseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  const settings = parseSettings(env);
+  // The app folder that APP names; an invalid document fails here, before anything is written.
+  const app = readAppBuild(settings);
   return {
     base: './',
     appType: 'mpa',
-    plugins: [react(), offlineApp(), pageIcons()],
+    plugins: [
+      react(),
+      appDocumentPlugin(app),
+      offlineApp(app),
+      pageIcons(),
+      placeholderWarning(placeholderVariables(env)),
+      compressedCopies(),
+    ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
-      // Test builds only: swaps the embedded content for a fixture.
-      __CONTENT_FIXTURE__: JSON.stringify(process.env.VITE_CONTENT_FIXTURE ?? ''),
     },
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',

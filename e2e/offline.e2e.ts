@@ -67,6 +67,18 @@ describe('starting without network after one visit', () => {
     await context.close();
   });
 
+  it('starts the app from an address with a link and opens the linked screen', async () => {
+    const { context, page, url } = await visitThenCutNetwork();
+    const link = `velkaroV3://${PAGE_FOLDER}`;
+    const started = await page.goto(`${url}?link=${encodeURIComponent(link)}`);
+    expect(started?.fromServiceWorker()).toBe(true);
+    const screen = page.locator(`section.navigator-screen.is-top[data-route="/${PAGE_FOLDER}"]`);
+    await screen.waitFor();
+    await expect.poll(() => screen.frameLocator('iframe').locator('h1').textContent()).toBe(PAGE_TITLE);
+    await expect.poll(() => page.locator('section.navigator-screen').count()).toBe(2);
+    await context.close();
+  });
+
   it("serves the app's files from the worker but leaves a missing file missing", async () => {
     const { context, url } = await visitThenCutNetwork();
     const page = await context.newPage();

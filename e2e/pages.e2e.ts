@@ -231,6 +231,33 @@ describe('the About screen and the policy page', () => {
     await context.close();
   });
 
+  it('draws every text and the button border in one colour; "Terms & Conditions" takes taps 48 high around its text', async () => {
+    const { context, page } = await openApp();
+    const about = await openAboutFromPage(page);
+    const parts = aboutParts(about);
+    const colours = new Set<string>();
+    for (const part of parts) colours.add(await part.evaluate((element) => getComputedStyle(element).color));
+    colours.add(await parts[3].evaluate((element) => getComputedStyle(element).borderTopColor));
+    expect([...colours]).toHaveLength(1);
+
+    const terms = parts[4];
+    const box = await terms.boundingBox();
+    if (box === null) throw new Error('"Terms & Conditions" has no box');
+    // The text itself stays one line of its style; the target reaches past it.
+    expect(box.height).toBeLessThan(30);
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const hitAt = (dy: number) =>
+      terms.evaluate((element, point) => element.contains(document.elementFromPoint(point.x, point.y)), {
+        x: middle.x,
+        y: middle.y + dy,
+      });
+    for (const dy of [-23.5, 23.5]) expect(await hitAt(dy)).toBe(true);
+    for (const dy of [-26, 26]) expect(await hitAt(dy)).toBe(false);
+    await page.touchscreen.tap(middle.x, middle.y - 22);
+    await expect.poll(() => topRoute(page)).toBe('');
+    await context.close();
+  });
+
   it('scrolls on a short screen, with nothing overlapping', async () => {
     const { context, page } = await openApp();
     const about = await openAboutFromPage(page);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SETTING_DEFAULTS } from '../src/config/settings';
+import { E2E_PING_APP_KEY } from './builds.mjs';
 import { collectConsole, newPhoneContext, useBrowserAndBuild } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 
@@ -70,7 +70,7 @@ describe('the builder-service ping in the browser', () => {
     const after = Date.now();
     expect(`${first.protocol}//${first.host}${first.pathname}`).toBe('https://ping.e2e.test/v3/ping/');
     expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
-    expect([...first.searchParams.values()].slice(0, 4)).toEqual(['3', SETTING_DEFAULTS.pingAppKey, '1', '0']);
+    expect([...first.searchParams.values()].slice(0, 4)).toEqual(['3', E2E_PING_APP_KEY, '1', '0']);
     const cacheBuster = first.searchParams.get('_cb') ?? '';
     expect(cacheBuster).toMatch(/^\d+$/);
     expect(Number(cacheBuster)).toBeGreaterThanOrEqual(before);
@@ -83,6 +83,20 @@ describe('the builder-service ping in the browser', () => {
     await expect.poll(() => pings.length).toBe(2);
     const second = pings[1]!.url;
     expect([second.searchParams.get('l'), second.searchParams.get('f')]).toEqual(['0', '1']);
+    await context.close();
+  });
+
+  it('sends no ping for visibility events that change nothing', async () => {
+    const { context, page, pings } = await openApp();
+    await expect.poll(() => pings.length).toBe(1);
+    await page.evaluate(() => {
+      for (let event = 0; event < 20; event += 1) document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await setPageVisible(page, false);
+    await setPageVisible(page, true);
+    // A ping for any of the twenty events would come first, and without the background flag.
+    await expect.poll(() => pings.length).toBeGreaterThanOrEqual(2);
+    expect(pings.map((ping) => ping.url.searchParams.get('f'))).toEqual(['0', '1']);
     await context.close();
   });
 });

@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { appFolder, folderLabel, readAppJson } from './app/folder.mjs';
 import { nativeProjectProblems, readNativeProject, ROOT } from './nativeManifest.mjs';
 
 function run(name, command, args) {
@@ -31,7 +32,15 @@ if (shellConfig.appId === undefined) problems.push('cap sync wrote no capacitor.
 // The builder ping relies on the shell's native HTTP (no CORS answer from the builder).
 if (shellConfig.plugins?.CapacitorHttp?.enabled !== true)
   problems.push('the synced shell config does not enable native HTTP (CapacitorHttp)');
-problems.push(...nativeProjectProblems({ ...readNativeProject(), appId: shellConfig.appId }));
+// The app id and the link schemes are the app document's (the folder that APP names).
+const app = readAppJson();
+if (shellConfig.appId !== app.identity.appId)
+  problems.push(
+    `the synced shell config has appId ${shellConfig.appId}, ${folderLabel(appFolder())} has ${app.identity.appId}`,
+  );
+problems.push(
+  ...nativeProjectProblems({ ...readNativeProject(), appId: app.identity.appId, appLinks: app.appLinkSchemes }),
+);
 
 if (problems.length > 0) {
   console.error(`\nThe Android project is not ready:\n- ${problems.join('\n- ')}`);

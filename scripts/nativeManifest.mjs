@@ -10,9 +10,6 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ANDROID_MANIFEST = join(ROOT, 'android/app/src/main/AndroidManifest.xml');
 export const ANDROID_APP_GRADLE = join(ROOT, 'android/app/build.gradle');
 
-/** The schemes through which links from outside reach the app. */
-export const APP_LINK_SCHEMES = ['velkaroV3', 'velkarov3'];
-
 const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
 const namesOf = (block, tag) =>
   [...block.matchAll(new RegExp(`<${tag}\\b[^>]*\\bandroid:name="([^"]*)"`, 'g'))].map((m) => m[1]);
@@ -50,11 +47,14 @@ export function androidApplicationId(gradle) {
   return /^\s*applicationId\s+["']([^"']+)["']/m.exec(gradle)?.[1];
 }
 
-/** What is missing from the generated project, as messages; empty when all is there. */
-export function nativeProjectProblems({ manifest, gradle, appId }) {
+/**
+ * What is missing from the generated project, as messages; empty when all is there.
+ * `appLinks` are the schemes of the app document, through which links from outside reach the app.
+ */
+export function nativeProjectProblems({ manifest, gradle, appId, appLinks }) {
   const problems = [];
   const schemes = appLinkSchemes(manifest);
-  for (const scheme of APP_LINK_SCHEMES) {
+  for (const scheme of appLinks) {
     if (!schemes.includes(scheme)) problems.push(`AndroidManifest.xml does not open links of the scheme "${scheme}"`);
   }
   const applicationId = androidApplicationId(gradle);

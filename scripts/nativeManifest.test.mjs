@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
-import { APP_ID } from '../src/config/embedded.ts';
+import { readAppJson } from './app/folder.mjs';
 import { appLinkSchemes, nativeProjectProblems, readNativeProject } from './nativeManifest.mjs';
 
 const manifest = (...filters) => `<?xml version="1.0" encoding="utf-8"?>
@@ -25,6 +25,9 @@ const linkFilter = ({
       ${schemes.map((s) => `<data android:scheme="${s}" />`).join('\n      ')}
     </intent-filter>`;
 
+const APP_ID = 'com.example.reader';
+const SCHEMES = ['readerV3', 'readerv3'];
+
 const gradle = (id) =>
   `android {\n    defaultConfig {\n        applicationId "${id}"\n        versionCode 1004\n    }\n}\n`;
 
@@ -32,32 +35,32 @@ describe('app-link schemes of the Android manifest', () => {
   it.each([
     {
       name: 'one filter with both spellings',
-      xml: manifest(launcher, linkFilter({ schemes: ['velkaroV3', 'velkarov3'] })),
-      schemes: ['velkaroV3', 'velkarov3'],
+      xml: manifest(launcher, linkFilter({ schemes: ['readerV3', 'readerv3'] })),
+      schemes: ['readerV3', 'readerv3'],
     },
     {
       name: 'a filter per spelling',
-      xml: manifest(linkFilter({ schemes: ['velkarov3'] }), linkFilter({ schemes: ['velkaroV3'] })),
-      schemes: ['velkarov3', 'velkaroV3'],
+      xml: manifest(linkFilter({ schemes: ['readerv3'] }), linkFilter({ schemes: ['readerV3'] })),
+      schemes: ['readerv3', 'readerV3'],
     },
     {
       name: 'a filter without BROWSABLE takes no links from a browser',
-      xml: manifest(linkFilter({ categories: ['DEFAULT'], schemes: ['velkarov3'] })),
+      xml: manifest(linkFilter({ categories: ['DEFAULT'], schemes: ['readerv3'] })),
       schemes: [],
     },
     {
       name: 'a filter without DEFAULT takes no implicit links',
-      xml: manifest(linkFilter({ categories: ['BROWSABLE'], schemes: ['velkarov3'] })),
+      xml: manifest(linkFilter({ categories: ['BROWSABLE'], schemes: ['readerv3'] })),
       schemes: [],
     },
     {
       name: 'a filter of another action',
-      xml: manifest(linkFilter({ action: 'android.intent.action.SEND', schemes: ['velkarov3'] })),
+      xml: manifest(linkFilter({ action: 'android.intent.action.SEND', schemes: ['readerv3'] })),
       schemes: [],
     },
     {
       name: 'a commented-out filter',
-      xml: manifest(`<!-- ${linkFilter({ schemes: ['velkarov3'] })} -->`),
+      xml: manifest(`<!-- ${linkFilter({ schemes: ['readerv3'] })} -->`),
       schemes: [],
     },
     { name: 'only the launcher', xml: manifest(launcher), schemes: [] },
@@ -67,21 +70,25 @@ describe('app-link schemes of the Android manifest', () => {
 
   it('names each missing spelling and a wrong application id', () => {
     const problems = nativeProjectProblems({
-      manifest: manifest(linkFilter({ schemes: ['velkarov3'] })),
+      manifest: manifest(linkFilter({ schemes: ['readerv3'] })),
       gradle: gradle('com.example.other'),
       appId: APP_ID,
+      appLinks: SCHEMES,
     });
     expect(problems).toEqual([
-      'AndroidManifest.xml does not open links of the scheme "velkaroV3"',
+      'AndroidManifest.xml does not open links of the scheme "readerV3"',
       `android/app/build.gradle has applicationId com.example.other, expected ${APP_ID}`,
     ]);
   });
 });
 
 describe('the committed native project', () => {
-  it('opens links of both spellings of the scheme and carries the app id of the app and the shell config', () => {
-    expect(capacitorConfig.appId).toBe(APP_ID);
-    expect(APP_ID).toBe('com.mirvalo.zazozedezidaroviri');
-    expect(nativeProjectProblems({ ...readNativeProject(), appId: APP_ID })).toEqual([]);
+  it("opens links of the default app's schemes and carries its app id, as the shell config does", () => {
+    const app = readAppJson();
+    expect(capacitorConfig.appId).toBe(app.identity.appId);
+    expect(capacitorConfig.appName).toBe(app.identity.name);
+    expect(
+      nativeProjectProblems({ ...readNativeProject(), appId: app.identity.appId, appLinks: app.appLinkSchemes }),
+    ).toEqual([]);
   });
 });

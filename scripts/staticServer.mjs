@@ -24,6 +24,32 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The encodings an Accept-Encoding header allows: named, and not refused with q=0. */
+export function acceptedEncodings(header = '') {
+  return header
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, ...params]) => !params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param)))
+    .map(([name]) => (name ?? '').trim().toLowerCase())
+    .filter((name) => name.length > 0);
+}
+
+/** The build's precompressed copy of `file` (see compressedCopies.mjs) that the browser takes. */
+async function compressedCopy(file, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const [encoding, suffix] of ENCODINGS) {
+    if (!accepted.includes(encoding)) continue;
+    const info = await stat(file + suffix).catch(() => undefined);
+    if (info?.isFile()) return { encoding, file: file + suffix, size: info.size };
+  }
+  return undefined;
+}
+
 /** Starts serving `root`; resolves with the server and its base URL. */
 export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
   const base = resolve(root);
@@ -43,13 +69,16 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
         response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
+      const copy = await compressedCopy(file, request.headers['accept-encoding']);
       response.writeHead(200, {
         'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': info.size,
+        'Content-Length': copy?.size ?? info.size,
         'Cache-Control': 'no-cache',
+        Vary: 'Accept-Encoding',
+        ...(copy === undefined ? {} : { 'Content-Encoding': copy.encoding }),
       });
       if (request.method === 'HEAD') response.end();
-      else createReadStream(file).pipe(response);
+      else createReadStream(copy?.file ?? file).pipe(response);
     } catch {
       response.writeHead(400).end('Bad request');
     }

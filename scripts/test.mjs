@@ -5,6 +5,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['native shell (Android sync)', 'node', ['scripts/check-native.mjs']],
+  ['no test fixture or fake in the production bundle', 'node', ['scripts/check-bundle.mjs']],
   ['end-to-end flows', 'node', ['scripts/e2e.mjs']],
 ];
 

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { AppConfig } from '../../src/config/appConfig';
 import { htmlPageModule } from '../../src/config/screenModules';
-import { AppProviders, ScreenPlaceContext } from '../../src/navigation/appContext';
+import { AppProviders, ScreenPlaceContext } from '../../src/ui/appContext';
 import { StackNavigator } from '../../src/navigation/stackNavigator';
 import { findScreens } from '../../src/search/findScreens';
 import { loadMatcher } from '../../src/search/matcherLoader';

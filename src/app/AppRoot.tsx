@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
-import { AppProviders, type RouteObserver } from '../navigation/appContext';
+import { AppProviders, type RouteObserver } from '../ui/appContext';
 import { syncWithHistory } from '../navigation/historySync';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { buildRouteTable } from '../navigation/routeTable';

@@ -20,10 +20,10 @@ function started() {
 
 describe('app links from outside the app', () => {
   it.each([
-    { url: 'velkaroV3://page_1', stack: ['/home', '/page_1'] },
-    { url: 'velkarov3://about', stack: ['/home', '/about'] },
-    { url: 'VELKAROV3://about', stack: ['/home'] },
-    { url: 'velkarov3://nosuchscreen', stack: ['/home'] },
+    { url: 'exampleV3://page_1', stack: ['/home', '/page_1'] },
+    { url: 'examplev3://about', stack: ['/home', '/about'] },
+    { url: 'EXAMPLEV3://about', stack: ['/home'] },
+    { url: 'examplev3://nosuchscreen', stack: ['/home'] },
     { url: 'https://example.com/', stack: ['/home'] },
   ])('$url leaves the stack as $stack', async ({ url, stack }) => {
     const navigator = started();
@@ -36,8 +36,8 @@ describe('app links from outside the app', () => {
 
   it('keeps links that arrive before the root is attached, and opens them in order then', async () => {
     const links = new OutsideAppLinks();
-    links.receive('velkarov3://page_1');
-    links.receive('velkarov3://about');
+    links.receive('examplev3://page_1');
+    links.receive('examplev3://about');
     const navigator = started();
     await settle();
     expect(navigator.depth).toBe(1);

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/appConfig';
 import { findModuleByRoute } from '../config/screenModules';
-import { openScreen } from '../navigation/openScreen';
+import { openScreen } from '../ui/openScreen';
 import type { StackNavigator } from '../navigation/stackNavigator';
 import { debugPrint } from '../platform/log';
 import { appLinkRoute } from '../screens/links/appLinks';
@@ -27,7 +27,7 @@ export class OutsideAppLinks {
   private open(url: string): void {
     const target = this.target;
     if (target === undefined) return;
-    const route = appLinkRoute(url);
+    const route = appLinkRoute(url, target.config.appLinkSchemes);
     if (route === undefined) {
       debugPrint(`Ignored a link from outside that names no screen of the app: ${url}`);
       return;

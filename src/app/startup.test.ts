@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, BannerModule, InterstitialModule, NativeAdModule } from '../config/appConfig';
 import { htmlPageModule } from '../config/screenModules';
-import { createFakeMethodChannel } from '../platform/methodChannel';
+import { createFakeMethodChannel } from '../testing/platformFakes';
 import type { PlatformName } from '../platform/platformName';
 import { AnalyticsObserver } from '../services/analyticsObserver';
 import { InterstitialCoordinator } from '../services/interstitialCoordinator';

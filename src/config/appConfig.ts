@@ -1,4 +1,7 @@
-import { freezeList, type ColorSchemeConfig, type DrawerConfig, type ThemeSpec } from './records';
+import { freezeList } from './records/primitives';
+import type { ColorSchemeConfig, ThemeSpec } from './records/colorScheme';
+import type { DrawerConfig } from './records/drawer';
+import type { DashboardScreenConfig } from './records/screens';
 import type { ScreenModule } from './screenModules';
 
 export type PingSettings = { readonly baseUrl: string; readonly appKey: string; readonly enabled: boolean };
@@ -21,9 +24,19 @@ export type BannerModule = {
   initialise(): Promise<void> | void;
   onNavigation(): void;
 };
+/**
+ * What a native-ad module shows in a dashboard's native-ad card: it draws into the card's
+ * element (ad SDKs draw into an element of their own) and may hand back a clean-up, run
+ * when the card goes.
+ */
+export type NativeAdContent = {
+  readonly render: (container: HTMLElement) => (() => void) | void;
+};
 export type NativeAdModule = {
   initialise(): Promise<void> | void;
   accepts(networks: readonly string[]): boolean;
+  /** The content for a dashboard's card, or none (then the next accepting module is asked). */
+  contentFor?(dashboard: DashboardScreenConfig): NativeAdContent | undefined;
 };
 
 export type AppConfig = {
@@ -44,6 +57,8 @@ export type AppConfig = {
   readonly analyticsUserId: string | null;
   readonly postLaunchSettings: PostLaunchSettings;
   readonly crashReportSettings: CrashReportSettings;
+  /** Links of these schemes ("scheme://route") name screens of the app. */
+  readonly appLinkSchemes: readonly string[];
 };
 
 export function pingSettings(baseUrl: string, appKey: string, enabled: boolean): PingSettings {
@@ -84,6 +99,7 @@ export function appConfig(fields: AppConfig): AppConfig {
     analyticsUserId: fields.analyticsUserId,
     postLaunchSettings: fields.postLaunchSettings,
     crashReportSettings: fields.crashReportSettings,
+    appLinkSchemes: freezeList(fields.appLinkSchemes),
   });
 }
 

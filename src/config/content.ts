@@ -1,14 +1,15 @@
 import type { AppConfig } from './appConfig';
-import { buildEmbeddedAppConfig } from './embedded';
-import { buildSearchFixtureConfig } from './searchFixture';
+import { loadAppConfig } from './document/loader';
+import type { AppDocument } from './document/schema';
+import { getSettings } from './settings';
 
-declare const __CONTENT_FIXTURE__: string;
+/** The app document of the build, validated and normalised by the build (scripts/app/). */
+declare const __APP_DOCUMENT__: AppDocument;
 
-/**
- * The configuration to run. Production builds always take the embedded one; a test build
- * may swap in a fixture (a build-time switch, so the fixture is dropped from other bundles).
- */
+let config: AppConfig | undefined;
+
+/** The one configuration of the app, built from its document on first use and shared. */
 export function buildAppConfig(): AppConfig {
-  if (typeof __CONTENT_FIXTURE__ !== 'undefined' && __CONTENT_FIXTURE__ === 'search') return buildSearchFixtureConfig();
-  return buildEmbeddedAppConfig();
+  config ??= loadAppConfig(__APP_DOCUMENT__, getSettings());
+  return config;
 }

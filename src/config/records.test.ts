@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testAbout, testDashboard, testPage } from '../testing/fixtures';
 import { screenConfigEquals } from './equality';
-import {
-  appBarAction,
-  copyAboutConfig,
-  dashboardItemRef,
-  getAboutAction,
-  iconGlyph,
-  linkCard,
-  insets,
-  roundedOutline,
-  screenActions,
-  tileSpan,
-} from './records';
+import { appBarAction, getAboutAction, iconGlyph, insets, roundedOutline, tileSpan } from './records/primitives';
+import { copyAboutConfig, screenActions } from './records/screens';
+import { dashboardItemRef, linkCard, linkCardAsDashboardCard } from './records/dashboardItems';
 
 describe('screen configuration equality', () => {
   const cases = [
@@ -99,8 +90,7 @@ describe('screen actions', () => {
 });
 
 describe('link card', () => {
-  it('is shown as a one-cell card whose tap opens its address, keeping its identity key', async () => {
-    const { linkCardAsDashboardCard } = await import('./records');
+  it('is shown as a one-cell card whose tap opens its address, keeping its identity key', () => {
     const link = linkCard({
       span: tileSpan(3, 1),
       outerMargin: insets(7, 40, 7, 40),

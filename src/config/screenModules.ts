@@ -1,4 +1,5 @@
-import type { AboutScreenConfig, DashboardItem, DashboardScreenConfig, HtmlPageScreenConfig } from './records';
+import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig } from './records/screens';
+import type { DashboardItem } from './records/dashboardItems';
 
 /** A screen of the app: its configuration and the dashboard items it contributes, by key. */
 export type DashboardModule = {

@@ -12,8 +12,8 @@ export type AppSettings = {
 export const SETTING_DEFAULTS: AppSettings = Object.freeze({
   pingBaseUrl: 'https://ping.builder.example.com',
   pingAppKey: '3f2b8c1e-7d4a-4b9e-a6c2-91e0d5f4b7a3',
-  sentryDsn: 'https://5b1c9e07d3a24f68b0e2c4d6a8f01357@o930366.ingest.example.net/57912',
-  developerSiteUrl: 'https://halvoric.example.com',
+  sentryDsn: 'https://5b1c9e07d3a24f68b0e2c4d6a8f01357@o555001.ingest.example.net/57912',
+  developerSiteUrl: 'https://developer.example.com',
   storeUrl: 'https://play.google.com',
 });
 
@@ -26,38 +26,74 @@ const VARIABLES = {
 } as const satisfies Record<keyof AppSettings, string>;
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-// scheme://publicKey@host[:port][/path]/projectId
-const DSN = /^(https?):\/\/([0-9a-zA-Z]+)@([0-9a-zA-Z.-]+)(:\d+)?(\/[^?#]*)?\/(\d+)$/;
+const HEX_KEY = /^[0-9a-fA-F]{32}$/;
+const PROJECT_ID = /^\d+$/;
 
-function httpUrl(value: string, variable: string, httpsOnly: boolean): string {
-  let url: URL;
+/**
+ * Plain http is accepted only for this machine itself: the end-to-end runs and the
+ * benchmark send crash reports to a receiver on the loopback address.
+ */
+function isLoopback(url: URL): boolean {
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+}
+
+function parseUrl(value: string, variable: string): URL {
   try {
-    url = new URL(value);
+    return new URL(value);
   } catch {
     throw new Error(`${variable} is not a URL: "${value}"`);
   }
-  const allowed = httpsOnly ? ['https:'] : ['https:', 'http:'];
-  if (!allowed.includes(url.protocol) || url.host === '') {
-    throw new Error(`${variable} must be an ${httpsOnly ? 'https' : 'http(s)'} URL with a host: "${value}"`);
+}
+
+function httpsUrl(value: string, variable: string): string {
+  const url = parseUrl(value, variable);
+  if (url.protocol !== 'https:' || url.host === '') {
+    throw new Error(`${variable} must be an https URL with a host: "${value}"`);
   }
   return value.replace(/\/+$/, '');
 }
 
+/**
+ * The DSN form scheme://publicKey@host[:port][/path]/projectId: https (http only towards
+ * this machine), a public key of 32 hexadecimal digits, a host, a numeric project id. The
+ * message names what is wrong but never repeats the value, which carries the key.
+ */
+function dsn(value: string, variable: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${variable} is not a DSN of the form https://<32-hex-digit key>@<host>/<project id>`);
+  }
+  const fail = (what: string): never => {
+    throw new Error(`${variable} is not a DSN of the form https://<32-hex-digit key>@<host>/<project id>: ${what}`);
+  };
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url))) {
+    fail('the scheme must be https');
+  }
+  if (!HEX_KEY.test(url.username) || url.password !== '') fail('the public key must be 32 hexadecimal digits');
+  if (url.hostname === '') fail('the host is missing');
+  if (url.search !== '' || url.hash !== '') fail('it must end with the project id');
+  const projectId = url.pathname.split('/').pop() ?? '';
+  if (!PROJECT_ID.test(projectId)) fail('the project id must be a number');
+  return value;
+}
+
 const validators: { [K in keyof AppSettings]: (value: string, variable: string) => string } = {
-  pingBaseUrl: (value, variable) => httpUrl(value, variable, true),
+  pingBaseUrl: httpsUrl,
   pingAppKey: (value, variable) => {
     if (!UUID.test(value)) throw new Error(`${variable} must be a 36-character UUID text: "${value}"`);
     return value;
   },
-  sentryDsn: (value, variable) => {
-    if (!DSN.test(value)) throw new Error(`${variable} is not a DSN of the form scheme://key@host/projectId`);
-    return value;
-  },
-  developerSiteUrl: (value, variable) => httpUrl(value, variable, false),
-  storeUrl: (value, variable) => httpUrl(value, variable, false),
+  sentryDsn: dsn,
+  developerSiteUrl: httpsUrl,
+  storeUrl: httpsUrl,
 };
 
-/** Reads the settings from an environment; unset or empty variables take the defaults. */
+/**
+ * Reads the settings from an environment; unset or empty variables take the defaults.
+ * The defaults are placeholders of the right form, not this app's real services.
+ */
 export function parseSettings(env: Readonly<Record<string, string | undefined>>): AppSettings {
   const result = {} as Record<keyof AppSettings, string>;
   for (const key of Object.keys(VARIABLES) as (keyof AppSettings)[]) {
@@ -66,6 +102,11 @@ export function parseSettings(env: Readonly<Record<string, string | undefined>>)
     result[key] = raw === undefined || raw === '' ? SETTING_DEFAULTS[key] : validators[key](raw.trim(), variable);
   }
   return Object.freeze(result);
+}
+
+/** The variables that are unset or empty, so that their placeholder defaults are used. */
+export function placeholderVariables(env: Readonly<Record<string, string | undefined>>): string[] {
+  return Object.values(VARIABLES).filter((variable) => (env[variable] ?? '') === '');
 }
 
 declare const __APP_SETTINGS__: AppSettings | undefined;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import { getBannerModuleRegistry } from '../services/moduleRegistries';
 
 /**

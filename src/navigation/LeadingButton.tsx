@@ -2,8 +2,9 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import type { LeadingButtonKind } from './appBarLogic';
-import { useScreenPlace } from './appContext';
+import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
+import { assertNever } from '../lib/assertNever';
 
 export type LeadingButtonProps = {
   readonly kind: LeadingButtonKind;
@@ -31,9 +32,7 @@ export function LeadingButton({ kind, onOpenDrawer }: LeadingButtonProps) {
       );
     case 'none':
       return null;
-    default: {
-      const never: never = kind;
-      return never;
-    }
+    default:
+      return assertNever(kind);
   }
 }

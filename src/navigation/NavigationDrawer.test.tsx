@@ -2,11 +2,12 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawerConfig, drawerDivider, drawerEntry, type ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
+import { drawerConfig, drawerDivider, drawerEntry } from '../config/records/drawer';
 import { getNavigationGate } from '../services/navigationGate';
 import { testAbout, testAppConfig, testPage } from '../testing/fixtures';
 import { ScreenScaffold } from './ScreenScaffold';
-import { renderShell } from './testShell';
+import { renderShell } from '../testing/testShell';
 
 afterEach(cleanup);
 

@@ -8,14 +8,15 @@ import ListItemText from '@mui/material/ListItemText';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { getAboutAction, type DrawerConfig, type DrawerDivider, type IconGlyph } from '../config/records';
+import { getAboutAction, type IconGlyph } from '../config/records/primitives';
+import type { DrawerConfig, DrawerDivider } from '../config/records/drawer';
 import { getNavigationGate } from '../services/navigationGate';
 import { argbToCss } from '../theme/color';
 import { fontTextStyle } from '../theme/fonts';
 import { Glyph } from '../theme/icons';
-import { TEXT_STYLE_FAMILY } from '../theme/textStyles';
-import { useScreenPlace } from './appContext';
+import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
+import { assertNever } from '../lib/assertNever';
 
 export type NavigationDrawerProps = {
   readonly config: DrawerConfig;
@@ -72,7 +73,11 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
   const theme = useTheme();
   const text = theme.app.primaryTextTheme;
   const line = (slot: 'body1' | 'body2', weight: number): Record<string, unknown> => ({
-    ...fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: text[slot].fontSize, fontWeight: weight, color: text[slot].color }),
+    ...fontTextStyle(text[slot].fontFamily, {
+      fontSize: text[slot].fontSize,
+      fontWeight: weight,
+      color: text[slot].color,
+    }),
     m: 0,
     lineHeight: 1.5,
     // An empty line keeps its height.
@@ -132,10 +137,8 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
         );
       case 'divider':
         return <ConfiguredDivider key={index} divider={item} />;
-      default: {
-        const never: never = item;
-        return never;
-      }
+      default:
+        return assertNever(item);
     }
   });
 
@@ -146,6 +149,8 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
       open={open}
       onClose={onClose}
       transitionDuration={reducedMotion ? 0 : undefined}
+      // Built once, closed, before the first open, and kept: opening only slides it in.
+      ModalProps={{ keepMounted: true }}
       slotProps={{
         paper: {
           // The panel is a modal dialog; its name says what it is.

@@ -1,5 +1,5 @@
 import { Component, useEffect, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
-import { ScreenPlaceContext, type ScreenPlace } from './appContext';
+import { ScreenPlaceContext, type ScreenPlace } from '../ui/appContext';
 import type { StackEntry, StackNavigator } from './stackNavigator';
 import './navigator.css';
 

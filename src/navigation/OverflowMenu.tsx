@@ -1,6 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppBarAction } from '../config/records';
+import type { AppBarAction } from '../config/records/primitives';
 import { OVERFLOW_MENU_OFFSET } from './appBarLogic';
 import { focusRing } from './focusRing';
 

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import { getPostLaunchService } from '../services/deviceServices';
 import { themeOf } from '../theme/themes';
 import { carriesDrawer } from './appBarLogic';
-import { useAppConfig } from './appContext';
+import { useAppConfig } from '../ui/appContext';
 import { BannerSlot } from './BannerSlot';
-import { lazyPart } from './lazyPart';
+import { lazyPart } from '../ui/lazyPart';
 import { afterNextFrame, browserFrameScheduler, consultPostLaunch } from './postFrame';
 import { useDrawerControl } from './useDrawerControl';
 
@@ -51,12 +51,19 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
   const hasDrawer = carriesDrawer(config.leadingKind);
   const drawer = useDrawerControl(hasDrawer);
   usePostLaunchCheckAfterEveryBuild();
-  // The drawer's code is not part of the first frame: it is fetched when the browser is
-  // idle, and the drawer is first built when it first opens.
+  // The drawer is not part of the first frame. Once the first view is complete its code is
+  // fetched and the drawer is built closed, so that the first open only slides it in.
   const [drawerWanted, setDrawerWanted] = useState(false);
   if (drawer.isOpen && !drawerWanted) setDrawerWanted(true);
   useEffect(() => {
-    if (hasDrawer) LazyNavigationDrawer.prefetch();
+    if (!hasDrawer) return undefined;
+    let current = true;
+    void LazyNavigationDrawer.prefetch().then((arrived) => {
+      if (arrived && current) setDrawerWanted(true);
+    });
+    return () => {
+      current = false;
+    };
   }, [hasDrawer]);
   return (
     <ThemeProvider theme={themeOf(config.theme ?? appConfig.theme)}>

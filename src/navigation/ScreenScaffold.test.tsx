@@ -3,15 +3,16 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appBarAction, getAboutAction, iconGlyph, type AppBarAction, type ScreenConfig } from '../config/records';
+import { appBarAction, getAboutAction, iconGlyph, type AppBarAction } from '../config/records/primitives';
+import type { ScreenConfig } from '../config/records/screens';
 import { SearchResultsScope } from '../search/SearchScope';
 import { testAbout, testAppConfig, testPage, testTheme } from '../testing/fixtures';
 import { themeOf } from '../theme/themes';
-import { AppProviders, ScreenPlaceContext } from './appContext';
+import { AppProviders, ScreenPlaceContext } from '../ui/appContext';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenScaffold } from './ScreenScaffold';
 import { StackNavigator } from './stackNavigator';
-import { renderShell } from './testShell';
+import { renderShell } from '../testing/testShell';
 
 afterEach(cleanup);
 

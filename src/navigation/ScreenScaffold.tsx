@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { screenActions, type ScreenConfig } from '../config/records';
+import { screenActions, type ScreenConfig } from '../config/records/screens';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { SearchResultsScope } from '../search/SearchScope';
 import { ScreenAppBar } from './ScreenAppBar';

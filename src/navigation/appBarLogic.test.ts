@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appBarAction, getAboutAction, iconGlyph } from '../config/records';
+import { appBarAction, getAboutAction, iconGlyph } from '../config/records/primitives';
 import { testColorScheme } from '../testing/fixtures';
 import { appBarColorOf, appBarElevationOf, carriesDrawer, leadingButtonOf, splitActions } from './appBarLogic';
 

@@ -1,10 +1,9 @@
 // The decisions an app bar makes from its screen's configuration, kept apart from the
 // components so that they can be checked without a DOM.
-import type { AppBarAction, Argb } from '../config/records';
+import type { AppBarAction, Argb } from '../config/records/primitives';
 import type { AppThemeExtras } from '../theme/themes';
 import { alphaOf } from '../theme/color';
 import { fontTextStyle, type CssTextStyle } from '../theme/fonts';
-import { TEXT_STYLE_FAMILY, TEXT_STYLE_WEIGHT } from '../theme/textStyles';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The overflow menu opens this far below the top edge of its button. */
@@ -62,9 +61,9 @@ export function splitActions(actions: readonly AppBarAction[] | undefined, overf
  */
 export function appBarTitleStyle(app: Pick<AppThemeExtras, 'primaryTextTheme'>): CssTextStyle {
   const slot = app.primaryTextTheme.h6;
-  return fontTextStyle(TEXT_STYLE_FAMILY, {
+  return fontTextStyle(slot.fontFamily, {
     fontSize: slot.fontSize,
-    fontWeight: TEXT_STYLE_WEIGHT,
+    fontWeight: slot.fontWeight,
     color: slot.color,
   });
 }

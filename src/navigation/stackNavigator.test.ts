@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StackNavigator, type BackGuard } from './stackNavigator';
+import type { BackGuard } from '../ui/appContext';
+import { StackNavigator } from './stackNavigator';
 
 const routes = new Map([
   ['/a', () => 'a'],

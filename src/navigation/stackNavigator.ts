@@ -1,15 +1,11 @@
-import type { ReactNode } from 'react';
 import type { NavigatorObserver } from '../services/routeEvents';
+import type { BackGuard, PageBuilder } from '../ui/appContext';
 
 // The app's own stack navigator. Every entry stays mounted under the top one so that
 // web-view history, scroll positions and search state survive; pushing the same
 // route twice makes two independent screens.
 
-export type PageBuilder = () => ReactNode;
 export type RouteTable = ReadonlyMap<string, PageBuilder>;
-
-/** A back guard answers whether the screen may close; "stay" ends the back action. */
-export type BackGuard = () => Promise<'stay' | 'pop'> | 'stay' | 'pop';
 
 export type StackEntry = {
   readonly key: number;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useScreenPlace } from './appContext';
+import { useScreenPlace } from '../ui/appContext';
 
 export type DrawerControl = {
   readonly isOpen: boolean;

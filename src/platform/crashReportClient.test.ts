@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import * as SentryReact from '@sentry/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildEmbeddedAppConfig } from '../config/embedded';
 import { CrashReporter, crashOptionsCallback } from '../services/crashReporting/crashReporter';
+import { testReportingConfig } from '../testing/fixtures';
 import type { RunningSdk } from './crashReport/sdk';
 import { createCrashReportClient, DeferredCrashReportClient, NATIVE_START_BOUND_MILLIS } from './crashReportClient';
 import type { PlatformName } from './platformName';
 
 type Item = { readonly type: string; readonly payload: Record<string, unknown> };
 
-const config = buildEmbeddedAppConfig();
+const config = testReportingConfig();
 const scopeTags = {
-  builderVersion: '2.0.10',
-  appId: 'com.mirvalo.zazozedezidaroviri',
-  appVersion: '1.1.0',
-  versionCode: '1004',
+  builderVersion: '7.0.3',
+  appId: 'com.example.reader',
+  appVersion: '3.2.1',
+  versionCode: '4321',
 };
 
 /** The real SDK end to end, with its envelopes kept in memory instead of sent. */
@@ -65,9 +65,9 @@ describe('the crash-report client over the SDK', () => {
     await expect.poll(() => events().length).toBe(2);
     const [early, late] = events();
     expect(early).toMatchObject({
-      release: 'com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10',
+      release: 'com.example.reader+3.2.1+4321@7.0.3',
       tags: { ...scopeTags, activity: 'Home' },
-      user: { id: '930366' },
+      user: { id: '555001' },
     });
     expect(messageOf(early)).toBe('before the SDK');
     // Each event carries the breadcrumbs recorded before it, and only those.
@@ -109,7 +109,7 @@ describe('the crash-report client over the SDK', () => {
     const [event] = next.events();
     expect(messageOf(event)).toBe('failed at https://[Filtered]@example.com/?a=[Filtered]');
     expect(event).toMatchObject({
-      user: { id: '930366' },
+      user: { id: '555001' },
       tags: scopeTags,
       timestamp: Date.UTC(2026, 0, 2, 3, 4, 5) / 1000,
     });

@@ -12,15 +12,3 @@ export function createDeviceInfoSource(): DeviceInfoSource {
     },
   };
 }
-
-export function createFakeDeviceInfoSource(sdkLevel: number | Error) {
-  const source = {
-    calls: 0,
-    async getAndroidSdkLevel() {
-      source.calls += 1;
-      if (sdkLevel instanceof Error) throw sdkLevel;
-      return sdkLevel;
-    },
-  };
-  return source;
-}

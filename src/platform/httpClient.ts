@@ -1,12 +1,14 @@
 /** A GET through the platform's HTTP client (the shells route fetch through native HTTP). */
 export type HttpResponse = { readonly status: number; readonly body: string };
-export type HttpClient = { get(url: string): Promise<HttpResponse> };
+/** `signal` aborts the request, the wait for its body included. */
+export type HttpGetOptions = { readonly signal?: AbortSignal | undefined };
+export type HttpClient = { get(url: string, options?: HttpGetOptions): Promise<HttpResponse> };
 
 export function createHttpClient(): HttpClient {
   return {
-    async get(url) {
+    async get(url, options = {}) {
       // The body is decoded in the charset the response names, as fetch does.
-      const response = await fetch(url, { method: 'GET' });
+      const response = await fetch(url, { method: 'GET', ...(options.signal ? { signal: options.signal } : {}) });
       return { status: response.status, body: await response.text() };
     },
   };

@@ -7,12 +7,27 @@ export type LifecycleListener = (state: LifecycleState) => void;
 /** Foreground and background changes of the app. */
 export type AppLifecycle = { addListener(listener: LifecycleListener): () => void };
 
-function webLifecycle(): AppLifecycle {
+/** The part of the document that tells whether the page is visible. */
+export type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * Foreground and background from the page's visibility. Only a real change counts: a
+ * `visibilitychange` event that leaves the page as it was (a browser may send several, and
+ * so may any script) reports nothing, so that it cannot start a ping of its own.
+ */
+export function webLifecycle(source: VisibilitySource = document): AppLifecycle {
   return {
     addListener(listener) {
-      const onChange = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-      document.addEventListener('visibilitychange', onChange);
-      return () => document.removeEventListener('visibilitychange', onChange);
+      const stateOf = (): LifecycleState => (source.visibilityState === 'hidden' ? 'paused' : 'resumed');
+      let last = stateOf();
+      const onChange = () => {
+        const state = stateOf();
+        if (state === last) return;
+        last = state;
+        listener(state);
+      };
+      source.addEventListener('visibilitychange', onChange);
+      return () => source.removeEventListener('visibilitychange', onChange);
     },
   };
 }
@@ -31,17 +46,4 @@ function nativeLifecycle(): AppLifecycle {
 
 export function createAppLifecycle(): AppLifecycle {
   return getPlatformName() === 'web' ? webLifecycle() : nativeLifecycle();
-}
-
-export function createFakeLifecycle() {
-  const listeners = new Set<LifecycleListener>();
-  return {
-    addListener(listener: LifecycleListener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    emit(state: LifecycleState) {
-      listeners.forEach((listener) => listener(state));
-    },
-  };
 }

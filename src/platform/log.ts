@@ -1,5 +1,8 @@
 // Two logs: the console log, which always prints, and the debug log, a replaceable
 // hook that start-up silences so that debug output never reaches a release log.
+// Every line of either has the logins of its addresses taken out first.
+
+import { redactCredentials } from './redact';
 
 export type DebugPrint = (message: string) => void;
 
@@ -10,7 +13,7 @@ const defaultDebugPrint: DebugPrint = (message) => {
 let debugPrintHook: DebugPrint = defaultDebugPrint;
 
 export function debugPrint(message: string): void {
-  debugPrintHook(message);
+  debugPrintHook(redactCredentials(message));
 }
 
 export function setDebugPrint(hook: DebugPrint): void {
@@ -25,7 +28,7 @@ export type ConsoleLog = { print(line: string): void };
 
 export const consoleLog: ConsoleLog = {
   print(line) {
-    console.info(line);
+    console.info(redactCredentials(line));
   },
 };
 

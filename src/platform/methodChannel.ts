@@ -39,22 +39,3 @@ function webChannel(name: string): MethodChannel {
 export function createMethodChannel(name: string): MethodChannel {
   return getPlatformName() === 'web' ? webChannel(name) : capacitorChannel(name);
 }
-
-export type RecordedCall = { readonly method: string; readonly args: Readonly<Record<string, unknown>> };
-
-export function createFakeMethodChannel(
-  name: string,
-  answer: (call: RecordedCall) => Promise<unknown> = async () => null,
-) {
-  const calls: RecordedCall[] = [];
-  const channel: MethodChannel & { readonly calls: RecordedCall[] } = {
-    name,
-    calls,
-    invokeMethod(method, args) {
-      const call = { method, args };
-      calls.push(call);
-      return answer(call);
-    },
-  };
-  return channel;
-}

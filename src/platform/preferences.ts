@@ -16,13 +16,3 @@ export function createPreferencesStore(): PreferencesStore {
     },
   };
 }
-
-export function createFakePreferencesStore(values: Readonly<Record<string, boolean | Error>> = {}): PreferencesStore {
-  return {
-    async getBool(key) {
-      const value = values[key];
-      if (value instanceof Error) throw value;
-      return value;
-    },
-  };
-}

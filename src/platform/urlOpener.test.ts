@@ -14,7 +14,7 @@ describe('the browser as the system URL opener', () => {
     ['market://details?id=x', true],
     ['httpfoo:bar', false],
     ['https://', false],
-    ['velkaroV3://x', false],
+    ['exampleV3://x', false],
     ['javascript:alert(1)', false],
     ['file:///etc/hosts', false],
   ])('can open %s: %s', async (url, can) => {

@@ -67,13 +67,3 @@ export function createUrlOpener(): UrlOpener {
   const platform = getPlatformName();
   return platform === 'web' ? createWebUrlOpener() : nativeUrlOpener(platform);
 }
-
-export function createFakeUrlOpener(openable: (url: string) => boolean = () => true) {
-  const opened: string[] = [];
-  const opener: UrlOpener & { readonly opened: string[] } = {
-    opened,
-    canOpen: async (url) => openable(url),
-    open: async (url) => void opened.push(url),
-  };
-  return opener;
-}

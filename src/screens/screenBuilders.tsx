@@ -1,10 +1,10 @@
 import { Suspense } from 'react';
 import type { ScreenModule } from '../config/screenModules';
-import { useAppConfig } from '../navigation/appContext';
-import { lazyPart } from '../navigation/lazyPart';
+import { useAppConfig, type PageBuilder } from '../ui/appContext';
+import { lazyPart } from '../ui/lazyPart';
 import { resolveScreenConfig } from '../navigation/routeTable';
-import type { PageBuilder } from '../navigation/stackNavigator';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { assertNever } from '../lib/assertNever';
 
 // The dashboard is the first screen; the others load when the browser is idle after start
 // (or when first opened, should that come sooner).
@@ -26,10 +26,8 @@ function RouteScreen({ module }: { module: ScreenModule }) {
       return <LazyHtmlPageScreen config={resolveScreenConfig(config, module)} />;
     case 'about':
       return <LazyAboutScreen config={resolveScreenConfig(config, module)} />;
-    default: {
-      const never: never = module;
-      return never;
-    }
+    default:
+      return assertNever(module);
   }
 }
 

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
-import { lazyPart } from '../navigation/lazyPart';
-import { useAppConfig } from '../navigation/appContext';
+import { lazyPart } from '../ui/lazyPart';
+import { useAppConfig } from '../ui/appContext';
 import { hasSearchableScreens } from './findScreens';
 import { loadMatcher } from './matcherLoader';
 import { useSearchBarController } from './SearchScope';

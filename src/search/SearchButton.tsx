@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/records';
-import { useAppConfig } from '../navigation/appContext';
+import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/records/primitives';
+import { useAppConfig } from '../ui/appContext';
 import { Glyph } from '../theme/icons';
 import { hasSearchableScreens } from './findScreens';
 import { openSearchBar } from './searchBarController';

@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { ScreenConfig } from '../config/records';
-import { useScreenPlace } from '../navigation/appContext';
-import { openScreen } from '../navigation/openScreen';
+import type { ScreenConfig } from '../config/records/screens';
+import { useScreenPlace } from '../ui/appContext';
+import { openScreen } from '../ui/openScreen';
 import { argbToCss } from '../theme/color';
 import { contentHeight, visibleRows, type RowLayout } from './visibleRows';
 import './search.css';

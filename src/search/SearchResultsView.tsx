@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { lazyPart } from '../navigation/lazyPart';
+import { lazyPart } from '../ui/lazyPart';
 import type { QueryResults, SearchResultsState } from './searchResultsController';
 import { useSearchResultsController } from './SearchScope';
 import { useStreamState } from './useStateStream';

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import { useAppConfig } from '../navigation/appContext';
+import { useAppConfig } from '../ui/appContext';
 import { captureUncaught } from '../services/errorCapture';
 import { requireController } from './controllerLookup';
 import { SearchBarController } from './searchBarController';

@@ -1,9 +1,10 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/records';
-import { useScreenPlace } from '../navigation/appContext';
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/records/primitives';
+import { useBackGuard } from '../ui/useBackGuard';
+import { useLatest } from '../ui/useLatest';
 import { argbToCss, withOpacity } from '../theme/color';
 import { Glyph } from '../theme/icons';
 import { closeSearchBar } from './searchBarController';
@@ -28,14 +29,10 @@ export function SearchStrip({ onQueryChanged }: SearchBarProps) {
   const controller = useSearchBarController('SearchBar');
   const state = useStreamState(controller);
   const isOpen = state.kind === 'SearchBarOpen';
-  const { navigator, entryKey } = useScreenPlace();
   const { colorScheme } = useTheme().app;
   const [text, setText] = useState('');
 
-  const onQueryChangedRef = useRef(onQueryChanged);
-  useLayoutEffect(() => {
-    onQueryChangedRef.current = onQueryChanged;
-  });
+  const onQueryChangedRef = useLatest(onQueryChanged);
 
   // Every closing state clears the query, also when the bar was closed already.
   useStreamListener(controller, (published) => {
@@ -57,21 +54,13 @@ export function SearchStrip({ onQueryChanged }: SearchBarProps) {
   }, [started, state.focusNode]);
 
   // While the strip is on the screen, a back action first closes the bar, and ends there
-  // if the bar was open when the strip was last built.
-  const openAtLastBuild = useRef(isOpen);
-  useLayoutEffect(() => {
-    openAtLastBuild.current = isOpen;
-  });
-  useEffect(
-    () =>
-      navigator.registerBackGuard(entryKey, () => {
-        controller.add(closeSearchBar());
-        return openAtLastBuild.current ? 'stay' : 'pop';
-      }),
-    // Registering again on every opening keeps this guard the latest one of the screen, so
-    // it runs before guards of the body (such as a web view's history) while the bar is open.
-    [navigator, entryKey, controller, isOpen],
-  );
+  // if the bar was open when the strip was last built. Registering again on every opening
+  // keeps this guard the latest one of the screen, so it runs before guards of the body
+  // (such as a web view's history) while the bar is open.
+  useBackGuard(() => {
+    controller.add(closeSearchBar());
+    return isOpen ? 'stay' : 'pop';
+  }, isOpen);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     setText(event.target.value);

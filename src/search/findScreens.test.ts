@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import { htmlPageModule, type ScreenModule } from '../config/screenModules';
 import { testPage } from '../testing/fixtures';
 import { buildCandidateTable, candidateText, findScreens, hasSearchableScreens } from './findScreens';
@@ -135,5 +135,63 @@ describe('the approximate matcher', () => {
     const texts = ['Cheese', 'Red Wine', 'Plum'];
     const matches = matchTexts(texts, 'red wine to go with a board of cheese');
     expect(matches.map((match) => texts[match.index])).toEqual(['Cheese', 'Red Wine']);
+  });
+});
+
+describe('search ordering over keyword texts of different lengths', () => {
+  // Each case lists the candidate texts in table (configuration) order and expects the
+  // found texts with their Bitap scores: ascending, equal scores in table order, none above
+  // the 0.6 threshold, whatever the length of the text.
+  const cases = [
+    {
+      name: 'a query found in short and long texts, near and far from the start',
+      query: 'wine',
+      texts: [
+        'Sparkling wines from the northern valleys and the hills',
+        'Red wine notes',
+        'Wine tasting notes for the autumn season and the winter',
+        'Wines',
+        'Wine',
+        'Cellarwine',
+        'Notes on every bottle kept in the cellar below, wine',
+      ],
+      found: [
+        ['Wine', 0],
+        ['Wine tasting notes for the autumn season and the winter', 0.001],
+        ['Wines', 0.001],
+        ['Red wine notes', 0.04],
+        ['Cellarwine', 0.06],
+        ['Sparkling wines from the northern valleys and the hills', 0.1],
+        ['Notes on every bottle kept in the cellar below, wine', 0.48],
+      ],
+    },
+    {
+      name: 'equal scores, the long text first in the table',
+      query: 'notes',
+      texts: ['Notes of a long autumn evening with friends', 'Notes kept'],
+      found: [
+        ['Notes of a long autumn evening with friends', 0.001],
+        ['Notes kept', 0.001],
+      ],
+    },
+    {
+      name: 'equal scores, the short text first in the table',
+      query: 'notes',
+      texts: ['Notes kept', 'Notes of a long autumn evening with friends'],
+      found: [
+        ['Notes kept', 0.001],
+        ['Notes of a long autumn evening with friends', 0.001],
+      ],
+    },
+  ] as const;
+
+  it.each(cases)('$name', ({ query, texts, found }) => {
+    const matches = matchTexts(texts, query);
+    expect(matches.map(({ index, score }) => [texts[index], Number(score.toFixed(4))])).toEqual(found);
+
+    // The same order reaches the reader: one screen per text, keywords being its words.
+    const screens: ScreenConfig[] = texts.map((text, index) => page(`/text-${index}`, text.split(' ')));
+    const order = findScreens(query, modulesOf(...screens)).map((screen) => texts[screens.indexOf(screen)]);
+    expect(order).toEqual(found.map(([text]) => text));
   });
 });

@@ -1,6 +1,7 @@
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import type { ScreenModule } from '../config/screenModules';
-import { loadedMatcher, type MatchTexts } from './matcherLoader';
+import { loadedMatcher, type TextMatcher } from './matcherLoader';
+import type { PreparedTexts } from './textMatcher';
 
 /** A screen's keywords as one text, neighbours joined by a single blank. */
 export function candidateText(keywords: readonly string[]): string {
@@ -24,24 +25,43 @@ export function buildCandidateTable(screens: readonly ScreenModule[]): ReadonlyM
   return table;
 }
 
+type Candidates = {
+  readonly texts: readonly string[];
+  readonly entries: readonly (readonly ScreenConfig[])[];
+  prepared?: PreparedTexts;
+};
+
+// The candidate table depends only on the configuration's screens, which never change while
+// the app runs, so it is built once per list of screens rather than on every keystroke. What
+// a caller sees is the same: each query still answers a new list from the whole table.
+const candidatesByScreens = new WeakMap<readonly ScreenModule[], Candidates>();
+
+function candidatesOf(screens: readonly ScreenModule[]): Candidates {
+  let candidates = candidatesByScreens.get(screens);
+  if (candidates === undefined) {
+    const table = buildCandidateTable(screens);
+    candidates = { texts: [...table.keys()], entries: [...table.values()] };
+    candidatesByScreens.set(screens, candidates);
+  }
+  return candidates;
+}
+
 /**
  * The screens whose keywords match the query, best match first; screens that share their
- * keywords come together in configuration order, and no screen comes twice. The table is
- * built afresh for every query: nothing is kept between keystrokes.
+ * keywords come together in configuration order, and no screen comes twice.
  */
 export function findScreens(
   query: string,
   screens: readonly ScreenModule[],
-  matchTexts: MatchTexts = loadedMatcher(),
+  matcher: TextMatcher = loadedMatcher(),
 ): ScreenConfig[] {
   if (query.length === 0) return [];
-  const table = buildCandidateTable(screens);
-  if (table.size === 0) return [];
-  const texts = [...table.keys()];
-  const entries = [...table.values()];
+  const candidates = candidatesOf(screens);
+  if (candidates.texts.length === 0) return [];
+  candidates.prepared ??= matcher.prepareTexts(candidates.texts);
   const found = new Set<ScreenConfig>();
-  for (const match of matchTexts(texts, query)) {
-    for (const screen of entries[match.index] ?? []) found.add(screen);
+  for (const match of matcher.matchPrepared(candidates.prepared, query)) {
+    for (const screen of candidates.entries[match.index] ?? []) found.add(screen);
   }
   return [...found];
 }

@@ -1,23 +1,23 @@
-import type { matchTexts } from './textMatcher';
+import type { matchPrepared, prepareTexts } from './textMatcher';
 
-export type MatchTexts = typeof matchTexts;
+export type TextMatcher = { readonly prepareTexts: typeof prepareTexts; readonly matchPrepared: typeof matchPrepared };
 
-let loaded: MatchTexts | undefined;
-let loading: Promise<MatchTexts> | undefined;
+let loaded: TextMatcher | undefined;
+let loading: Promise<TextMatcher> | undefined;
 
 /**
  * Fetches the approximate matcher. Search loads it together with the search strip, the
  * only place a query can be typed, so that matching itself stays synchronous.
  */
-export function loadMatcher(): Promise<MatchTexts> {
+export function loadMatcher(): Promise<TextMatcher> {
   loading ??= import('./textMatcher').then((module) => {
-    loaded = module.matchTexts;
+    loaded = { prepareTexts: module.prepareTexts, matchPrepared: module.matchPrepared };
     return loaded;
   });
   return loading;
 }
 
-export function loadedMatcher(): MatchTexts {
+export function loadedMatcher(): TextMatcher {
   if (loaded === undefined) throw new Error('The text matcher is used before it has been loaded');
   return loaded;
 }

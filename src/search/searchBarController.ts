@@ -1,5 +1,6 @@
 import { FocusNode } from './focusNode';
 import { EventStateController, nextMacrotask, rethrowLater, type ErrorHook, type NextTurn } from './stateStream';
+import { assertNever } from '../lib/assertNever';
 
 export type OpenSearchBar = { readonly kind: 'OpenSearchBar' };
 export type CloseSearchBar = { readonly kind: 'CloseSearchBar' };
@@ -51,10 +52,8 @@ export class SearchBarController extends EventStateController<SearchBarEvent, Se
         if (this.isClosed) return;
         focusNode.unfocus();
         return;
-      default: {
-        const never: never = event;
-        return never;
-      }
+      default:
+        return assertNever(event);
     }
   }
 }

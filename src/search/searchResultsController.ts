@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import { rethrowLater, StateStream, type ErrorHook } from './stateStream';
 
 /** No query: the screen shows its own content. */

@@ -1,10 +1,13 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import { preparePattern, searchLowered, THRESHOLD } from './bitap';
+import { editPattern, fewestEdits } from './editBound';
 
-// The approximate matcher behind search: Bitap matching as Fuse.js does it, with Fuse's own
-// defaults (case-insensitive, expected location 0, distance 100, threshold 0.6, minimum
-// match length 1, no find-all, sorted by ascending score with ties in list order). The only
-// option passed is the one that makes it report scores.
-const OPTIONS: IFuseOptions<string> = Object.freeze({ includeScore: true });
+// The approximate matcher behind search: Bitap matching with case ignored, expected
+// location 0, distance 100, threshold 0.6, minimum match length 1 and no find-all, sorted
+// by ascending score with ties in list order. Scores are the Bitap scores themselves: no
+// weighting by the length of a text.
+//
+// The texts are prepared once per list (lower-cased), and a keystroke runs Bitap only on
+// the texts whose edit distance to the query could still score within the threshold.
 
 /** The longest query matched as a whole; longer ones are matched word by word. */
 export const MAX_PATTERN_LENGTH = 32;
@@ -14,36 +17,58 @@ const TOKEN_SEPARATOR = / +/;
 /** One matching text: its position in the list and its score (0 is a perfect match). */
 export type TextMatch = { readonly index: number; readonly score: number };
 
-const byScoreThenIndex = (a: TextMatch, b: TextMatch): number => a.score - b.score || a.index - b.index;
-
-function searchWhole(fuse: Fuse<string>, pattern: string): TextMatch[] {
-  return fuse.search(pattern).map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
-}
-
 /**
- * Fuse answers a query of blanks with every text, unscored. Such a query is still a query
- * here, so each text goes through the Bitap comparison itself. Blank texts are left out,
- * as Fuse's index leaves them out of every other search.
+ * A match starts at most 60 code units into a text (its distance from the start costs
+ * 1/100 each, against a threshold of 0.6) and spans at most the pattern and 19 errors, so
+ * nothing beyond this prefix can take part in one.
  */
-function searchBlank(texts: readonly string[], pattern: string): TextMatch[] {
-  const matches: TextMatch[] = [];
+const REACHABLE_PREFIX = 160;
+
+export type PreparedTexts = {
+  readonly count: number;
+  readonly lowered: readonly string[];
+  /** 1 for a text that can be found at all: blank texts never are. */
+  readonly searchable: Uint8Array;
+};
+
+export function prepareTexts(texts: readonly string[]): PreparedTexts {
+  const searchable = new Uint8Array(texts.length);
   texts.forEach((text, index) => {
-    if (text.trim().length === 0) return;
-    const result = Fuse.match(pattern, text);
-    if (result.isMatch) matches.push({ index, score: result.score });
+    if (text.trim().length > 0) searchable[index] = 1;
   });
-  return matches.sort(byScoreThenIndex);
+  return { count: texts.length, lowered: texts.map((text) => text.toLowerCase()), searchable };
 }
+
+function searchPattern(prepared: PreparedTexts, query: string): TextMatch[] {
+  const pattern = preparePattern(query);
+  // One chunk at the start: its errors are bounded from below by the edit distance to the
+  // nearest stretch of the reachable prefix, and a text that needs too many is skipped.
+  const single = pattern.chunks.length === 1 && pattern.chunks[0]?.startIndex === 0;
+  const bound = single ? editPattern(pattern.pattern) : undefined;
+  const length = pattern.pattern.length;
+  const matches: TextMatch[] = [];
+  for (let index = 0; index < prepared.count; index += 1) {
+    if (prepared.searchable[index] !== 1) continue;
+    const text = prepared.lowered[index] ?? '';
+    if (bound !== undefined && fewestEdits(text, Math.min(text.length, REACHABLE_PREFIX), bound) / length > THRESHOLD)
+      continue;
+    const result = searchLowered(text, pattern);
+    if (result.isMatch) matches.push({ index, score: result.score });
+  }
+  return matches;
+}
+
+const byScoreThenIndex = (a: TextMatch, b: TextMatch): number => a.score - b.score || a.index - b.index;
 
 /**
  * A long query finds every text that one of its words finds; a text scores as its best
  * word, so a word matched exactly outranks several words matched loosely (short words such
  * as "a" or "of" match loosely almost everywhere).
  */
-function searchWordByWord(fuse: Fuse<string>, words: readonly string[]): TextMatch[] {
+function searchWordByWord(prepared: PreparedTexts, words: readonly string[]): TextMatch[] {
   const best = new Map<number, number>();
   for (const word of words) {
-    for (const { index, score } of searchWhole(fuse, word))
+    for (const { index, score } of searchPattern(prepared, word))
       best.set(index, Math.min(score, best.get(index) ?? Infinity));
   }
   return [...best].map(([index, score]) => ({ index, score })).sort(byScoreThenIndex);
@@ -53,16 +78,19 @@ function searchWordByWord(fuse: Fuse<string>, words: readonly string[]): TextMat
  * The texts that match the query, best first (ascending score; equal scores keep list
  * order). An empty query or an empty list matches nothing.
  */
-export function matchTexts(texts: readonly string[], query: string): TextMatch[] {
-  if (query.length === 0 || texts.length === 0) return [];
+export function matchPrepared(prepared: PreparedTexts, query: string): TextMatch[] {
+  if (query.length === 0 || prepared.count === 0) return [];
   let pattern = query;
   if (query.length > MAX_PATTERN_LENGTH) {
-    // A "word" of other white space only would match every text through Fuse's blank query.
+    // A "word" of other white space only would match every text as a blank query does.
     const words = query.split(TOKEN_SEPARATOR).filter((word) => word.trim().length > 0);
-    if (words.length > 1) return searchWordByWord(new Fuse(texts, OPTIONS), words);
+    if (words.length > 1) return searchWordByWord(prepared, words);
     // One long word stays one pattern (the matcher splits it into chunks of its own).
     if (words.length === 1) pattern = words[0] ?? query;
   }
-  if (pattern.trim().length === 0) return searchBlank(texts, pattern);
-  return searchWhole(new Fuse(texts, OPTIONS), pattern);
+  return searchPattern(prepared, pattern).sort(byScoreThenIndex);
+}
+
+export function matchTexts(texts: readonly string[], query: string): TextMatch[] {
+  return matchPrepared(prepareTexts(texts), query);
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePreferencesStore } from '../platform/preferences';
+import { createFakePreferencesStore } from '../testing/platformFakes';
 import { testDashboard, testPage } from '../testing/fixtures';
 import { AnalyticsObserver } from './analyticsObserver';
 import { readAnalyticsFlag } from './deviceServices';
 import { NativeAdModuleRegistry } from './moduleRegistries';
-import { nativeAdSettings } from '../config/records';
+import { nativeAdSettings } from '../config/records/screens';
 
 describe('the analytics observer', () => {
   it.each<{ stored: Record<string, boolean | Error>; enabled: boolean; errors: number }>([
@@ -42,30 +42,45 @@ describe('the analytics observer', () => {
 });
 
 describe('native-ad content', () => {
-  const accepting = { initialise: () => undefined, accepts: () => true };
+  const first = { render: () => undefined };
+  const second = { render: () => undefined };
+  const module = (accepts: boolean, content?: typeof first) => ({
+    initialise: () => undefined,
+    accepts: () => accepts,
+    contentFor: () => content,
+  });
+  const withAds = testDashboard('/d', { nativeAds: nativeAdSettings(['n']) });
   it.each([
+    { name: 'no modules', modules: [], dashboard: withAds, answer: undefined },
     {
-      name: 'no modules',
-      modules: [],
-      dashboard: testDashboard('/d', { nativeAds: nativeAdSettings([]) }),
-      some: false,
+      name: 'no native-ad settings',
+      modules: [module(true, first)],
+      dashboard: testDashboard('/d'),
+      answer: undefined,
     },
-    { name: 'no native-ad settings', modules: [accepting], dashboard: testDashboard('/d'), some: false },
+    { name: 'no accepting module', modules: [module(false, first)], dashboard: withAds, answer: undefined },
+    { name: 'an accepting module with content', modules: [module(true, first)], dashboard: withAds, answer: first },
     {
-      name: 'no accepting module',
-      modules: [{ ...accepting, accepts: () => false }],
-      dashboard: testDashboard('/d', { nativeAds: nativeAdSettings(['n']) }),
-      some: false,
+      name: 'a refusing module before an accepting one',
+      modules: [module(false, first), module(true, second)],
+      dashboard: withAds,
+      answer: second,
     },
     {
-      name: 'an accepting module',
-      modules: [accepting],
-      dashboard: testDashboard('/d', { nativeAds: nativeAdSettings(['n']) }),
-      some: true,
+      name: 'an accepting module without content before one with',
+      modules: [module(true), module(true, second)],
+      dashboard: withAds,
+      answer: second,
     },
-  ])('with $name: content is there = $some', ({ modules, dashboard, some }) => {
+    {
+      name: 'two accepting modules with content',
+      modules: [module(true, first), module(true, second)],
+      dashboard: withAds,
+      answer: first,
+    },
+  ])('with $name', ({ modules, dashboard, answer }) => {
     const registry = new NativeAdModuleRegistry();
-    modules.forEach((module) => registry.register(module));
-    expect(registry.contentFor(dashboard) !== undefined).toBe(some);
+    modules.forEach((entry) => registry.register(entry));
+    expect(registry.contentFor(dashboard)).toBe(answer);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeDeviceInfoSource } from '../platform/deviceInfo';
-import { createFakeMethodChannel } from '../platform/methodChannel';
-import { createFakePreferencesStore, type PreferencesStore } from '../platform/preferences';
+import { createFakeDeviceInfoSource } from '../testing/platformFakes';
+import { createFakeMethodChannel } from '../testing/platformFakes';
+import { type PreferencesStore } from '../platform/preferences';
+import { createFakePreferencesStore } from '../testing/platformFakes';
 import { testPage } from '../testing/fixtures';
 import { AnalyticsObserver, ANALYTICS_PREFERENCE_KEY } from './analyticsObserver';
 import {

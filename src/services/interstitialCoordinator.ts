@@ -1,5 +1,5 @@
 import type { InterstitialModule } from '../config/appConfig';
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import type { Clock } from '../platform/timing';
 import { systemClock } from '../platform/timing';
 import type { NavigationObserver } from './navigationGate';

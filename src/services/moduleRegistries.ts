@@ -1,5 +1,5 @@
-import type { BannerModule, NativeAdModule } from '../config/appConfig';
-import type { DashboardScreenConfig, ScreenConfig } from '../config/records';
+import type { BannerModule, NativeAdContent, NativeAdModule } from '../config/appConfig';
+import type { DashboardScreenConfig, ScreenConfig } from '../config/records/screens';
 import type { NavigationObserver } from './navigationGate';
 
 export class BannerModuleRegistry implements NavigationObserver {
@@ -22,9 +22,6 @@ export class BannerModuleRegistry implements NavigationObserver {
   }
 }
 
-/** Native-ad content for a dashboard: none unless a module is registered and accepts it. */
-export type NativeAdContent = { readonly module: NativeAdModule };
-
 export class NativeAdModuleRegistry {
   readonly modules: NativeAdModule[] = [];
 
@@ -32,10 +29,20 @@ export class NativeAdModuleRegistry {
     this.modules.push(module);
   }
 
+  /**
+   * The content for a dashboard's native-ad card: none without native-ad settings or
+   * modules; otherwise the first answer of the modules that accept the settings' networks,
+   * asked in list order.
+   */
   contentFor(dashboard: DashboardScreenConfig): NativeAdContent | undefined {
-    if (dashboard.nativeAds === undefined || this.modules.length === 0) return undefined;
-    const accepting = this.modules.find((module) => module.accepts(dashboard.nativeAds?.networks ?? []));
-    return accepting === undefined ? undefined : { module: accepting };
+    const settings = dashboard.nativeAds;
+    if (settings === undefined) return undefined;
+    for (const module of this.modules) {
+      if (!module.accepts(settings.networks)) continue;
+      const content = module.contentFor?.(dashboard);
+      if (content !== undefined) return content;
+    }
+    return undefined;
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { InterstitialModule } from '../config/appConfig';
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import { testPage } from '../testing/fixtures';
 import { InterstitialCoordinator } from './interstitialCoordinator';
 import { NavigationGate, type NavigationObserver } from './navigationGate';

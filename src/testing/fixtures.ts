@@ -1,20 +1,19 @@
 // Small builders of records with fixed defaults, for tests.
 import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from '../config/appConfig';
+import { getAboutAction, iconGlyph } from '../config/records/primitives';
+import { colorSchemeConfig, themeSpec } from '../config/records/colorScheme';
 import {
   aboutScreenConfig,
-  colorSchemeConfig,
   dashboardScreenConfig,
-  drawerConfig,
-  getAboutAction,
   htmlPageScreenConfig,
-  iconGlyph,
-  themeSpec,
   type AboutScreenConfig,
   type DashboardScreenConfig,
   type HtmlPageScreenConfig,
   type ScreenConfigFields,
-} from '../config/records';
+} from '../config/records/screens';
+import { drawerConfig } from '../config/records/drawer';
 import type { ScreenModule } from '../config/screenModules';
+import { textStyleTable, TYPE_SCALE_SLOTS, type TableStyle, type TypeScaleSlot } from '../config/textStyleTable';
 
 export const testColorScheme = colorSchemeConfig({
   primary: 0xff112233,
@@ -32,7 +31,38 @@ export const testColorScheme = colorSchemeConfig({
   brightness: 'light',
 });
 
-export const testTheme = themeSpec('app', testColorScheme);
+const TEST_SIZES: Readonly<Record<TypeScaleSlot, number>> = {
+  h1: 96,
+  h2: 60,
+  h3: 48,
+  h4: 34,
+  h5: 24,
+  h6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  body1: 16,
+  body2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+};
+
+/** The 2018 type scale in Roboto 300, every slot configured white. */
+export const testTextStyles = textStyleTable(
+  'Roboto',
+  300,
+  Object.fromEntries(
+    TYPE_SCALE_SLOTS.map((slot): [TypeScaleSlot, TableStyle] => [
+      slot,
+      { fontSize: TEST_SIZES[slot], configuredColor: 0xffffffff },
+    ]),
+  ) as Record<TypeScaleSlot, TableStyle>,
+);
+
+export const testTheme = themeSpec('app', testColorScheme, testTextStyles, undefined);
+
+/** The app-link schemes of the test configurations. */
+export const TEST_LINK_SCHEMES = ['exampleV3', 'examplev3'] as const;
 
 export function baseScreenFields(route: string, overrides: Partial<ScreenConfigFields> = {}): ScreenConfigFields {
   return {
@@ -109,6 +139,21 @@ export function testAppConfig(screens: readonly ScreenModule[], overrides: Parti
     analyticsUserId: '123',
     postLaunchSettings: postLaunchSettings(false, 0, 0, 'com.example.test', ''),
     crashReportSettings: crashReportSettings('1', 'https://0123456789abcdef0123456789abcdef@example.com/1'),
+    appLinkSchemes: TEST_LINK_SCHEMES,
     ...overrides,
+  });
+}
+
+/** A configuration whose identity and crash-report settings read like a generated app's. */
+export function testReportingConfig(): AppConfig {
+  return testAppConfig([], {
+    appId: 'com.example.reader',
+    appVersion: '3.2.1',
+    versionCode: 4321,
+    builderVersion: '7.0.3',
+    crashReportSettings: crashReportSettings(
+      '555001',
+      'https://5b1c9e07d3a24f68b0e2c4d6a8f01357@o555001.ingest.example.net/57912',
+    ),
   });
 }

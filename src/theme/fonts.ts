@@ -1,4 +1,4 @@
-import type { Argb, TextStyleSpec } from '../config/records';
+import type { Argb, TextStyleSpec } from '../config/records/primitives';
 import { argbToCss } from './color';
 
 /** The families this app bundles; no font request leaves the device. */

@@ -3,7 +3,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { CSSProperties } from 'react';
-import { ICON_FONT_FAMILY, MATERIAL_ICON_FAMILY, type IconGlyph } from '../config/records';
+import { ICON_FONT_FAMILY, MATERIAL_ICON_FAMILY, type IconGlyph } from '../config/records/primitives';
 
 /** Toolkit glyphs named by code point, drawn with the toolkit's icon set. */
 const TOOLKIT_GLYPHS: ReadonlyMap<number, SvgIconComponent> = new Map([

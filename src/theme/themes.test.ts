@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { getAppThemeSpec, getColorScheme, getDashboardThemeSpec, getHtmlPageThemeSpec } from '../config/embedded';
+import { themeSpec } from '../config/records/colorScheme';
+import { roundedOutline } from '../config/records/primitives';
+import { testColorScheme, testTextStyles } from '../testing/fixtures';
 import { argbToCss } from './color';
 import { fontTextStyle } from './fonts';
 import { themeOf } from './themes';
@@ -15,8 +17,16 @@ describe('the font provider', () => {
   });
 });
 
+// The three derived themes of one colour set, each with the card shape its document gives.
+const specs = {
+  app: themeSpec('app', testColorScheme, testTextStyles, roundedOutline(5, 0xff224466, 1)),
+  dashboard: themeSpec('dashboard', testColorScheme, testTextStyles, undefined),
+  htmlPage: themeSpec('htmlPage', testColorScheme, testTextStyles, roundedOutline(10, 0xff224466, 2)),
+};
+const getColorScheme = () => testColorScheme;
+
 describe('the themes', () => {
-  const app = themeOf(getAppThemeSpec());
+  const app = themeOf(specs.app);
 
   it('draws body text in onBackground (black), although the table lists white', () => {
     expect(app.typography.body1.color).toBe('#000000');
@@ -35,29 +45,51 @@ describe('the themes', () => {
     const scheme = getColorScheme();
     expect(app.palette.primary.main).toBe(argbToCss(scheme.primary));
     expect(app.palette.secondary.main).toBe(argbToCss(scheme.secondary));
-    expect(app.palette.background.default).toBe('#f7f6f4');
-    expect(app.palette.background.paper).toBe('#f7eaf1');
+    expect(app.palette.background.default).toBe('#fafafa');
+    expect(app.palette.background.paper).toBe('#eeeeee');
     expect(app.palette.divider).toBe('rgba(0, 0, 0, 0.122)');
   });
 
   it.each([
-    { spec: getAppThemeSpec, shape: { radius: 5, color: 0xff15473a, width: 1 } },
-    { spec: getDashboardThemeSpec, shape: undefined },
-    { spec: getHtmlPageThemeSpec, shape: { radius: 10, color: 0xff15473a, width: 1 } },
-  ])('gives the $spec.name theme its card shape', ({ spec, shape }) => {
-    const theme = themeOf(spec());
+    {
+      kind: 'app',
+      shape: { radius: 5, color: 0xff224466, width: 1 },
+      css: { borderRadius: 5, border: '1px solid #224466' },
+    },
+    { kind: 'dashboard', shape: undefined, css: undefined },
+    {
+      kind: 'htmlPage',
+      shape: { radius: 10, color: 0xff224466, width: 2 },
+      css: { borderRadius: 10, border: '2px solid #224466' },
+    },
+  ] as const)('gives the $kind theme the card shape of its document', ({ kind, shape, css }) => {
+    const theme = themeOf(specs[kind]);
     if (shape === undefined) expect(theme.app.cardShape).toBeUndefined();
     else expect(theme.app.cardShape).toMatchObject(shape);
+    expect(theme.components?.MuiCard?.styleOverrides?.root).toEqual(css);
+  });
+
+  it('takes family and weight from the text-style table', () => {
+    const lato = themeOf(
+      themeSpec('app', testColorScheme, { ...testTextStyles, fontFamily: 'Lato', fontWeight: 700 }, undefined),
+    );
+    expect(lato.typography.h1).toMatchObject({ fontSize: 96, fontWeight: 700 });
+    expect(lato.typography.h1.fontFamily).toMatch(/^"Lato"/);
+    expect(lato.app.primaryTextTheme.h6).toMatchObject({
+      fontFamily: 'Lato',
+      fontWeight: 700,
+      color: testColorScheme.onPrimary,
+    });
   });
 
   it('builds each theme once and shares it', () => {
-    expect(themeOf(getHtmlPageThemeSpec())).toBe(themeOf(getHtmlPageThemeSpec()));
+    expect(themeOf(specs.htmlPage)).toBe(themeOf(specs.htmlPage));
   });
 });
 
 describe('colours', () => {
   it.each([
-    [0xffad2c6a, '#ad2c6a'],
+    [0xff2a9d8f, '#2a9d8f'],
     [0x00000000, 'rgba(0, 0, 0, 0)'],
     [0x80ffffff, 'rgba(255, 255, 255, 0.502)'],
   ])('writes 0x%s as %s', (argb, css) => {

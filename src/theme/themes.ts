@@ -1,16 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { Argb, ColorSchemeConfig, RoundedOutline, ThemeKind, ThemeSpec } from '../config/records';
-import { roundedOutline } from '../config/records';
+import type { Argb, RoundedOutline } from '../config/records/primitives';
+import type { ColorSchemeConfig, ThemeKind, ThemeSpec } from '../config/records/colorScheme';
 import { argbToCss, withOpacity } from './color';
 import { fontTextStyle } from './fonts';
-import {
-  recolouredTextTheme,
-  TEXT_STYLE_FAMILY,
-  TEXT_STYLE_TABLE,
-  TEXT_STYLE_WEIGHT,
-  TYPE_SCALE_SLOTS,
-  type TextTheme,
-} from './textStyles';
+import { recolouredTextTheme, TYPE_SCALE_SLOTS, type TextTheme } from './textStyles';
 
 export type IconThemeValues = { readonly color: Argb; readonly size: number; readonly opacity: number };
 
@@ -38,35 +31,31 @@ declare module '@mui/material/styles' {
   }
 }
 
-const CARD_BORDER = 0xff15473a;
-
-function extrasFor(kind: ThemeKind, scheme: ColorSchemeConfig): AppThemeExtras {
-  const cardShape: Readonly<Record<ThemeKind, RoundedOutline | undefined>> = {
-    app: roundedOutline(5, CARD_BORDER, 1),
-    dashboard: undefined,
-    htmlPage: roundedOutline(10, CARD_BORDER, 1),
-  };
+function extrasFor(spec: ThemeSpec): AppThemeExtras {
+  const { kind, colorScheme: scheme, textStyles } = spec;
   return Object.freeze({
     kind,
     colorScheme: scheme,
-    textTheme: recolouredTextTheme(scheme.onBackground),
-    primaryTextTheme: recolouredTextTheme(scheme.onPrimary),
-    accentTextTheme: recolouredTextTheme(scheme.onSecondary),
+    textTheme: recolouredTextTheme(textStyles, scheme.onBackground),
+    primaryTextTheme: recolouredTextTheme(textStyles, scheme.onPrimary),
+    accentTextTheme: recolouredTextTheme(textStyles, scheme.onSecondary),
     iconTheme: Object.freeze({ color: scheme.onBackground, size: 20, opacity: 1.0 }),
     primaryIconTheme: Object.freeze({ color: scheme.onPrimary, size: 20, opacity: 1.0 }),
-    cardShape: cardShape[kind],
+    cardShape: spec.cardShape,
     appBarColor: undefined,
   });
 }
 
 /** The toolkit theme of one of the three derived themes. */
-export function buildTheme(kind: ThemeKind, scheme: ColorSchemeConfig): Theme {
-  const extras = extrasFor(kind, scheme);
+function buildTheme(spec: ThemeSpec): Theme {
+  const extras = extrasFor(spec);
+  const scheme = spec.colorScheme;
+  const { fontFamily, fontWeight } = spec.textStyles;
   const typographyVariants = Object.fromEntries(
     TYPE_SCALE_SLOTS.map((slot) => {
-      const style = fontTextStyle(TEXT_STYLE_FAMILY, {
-        fontSize: TEXT_STYLE_TABLE[slot].fontSize,
-        fontWeight: TEXT_STYLE_WEIGHT,
+      const style = fontTextStyle(fontFamily, {
+        fontSize: spec.textStyles.slots[slot].fontSize,
+        fontWeight,
       });
       return [
         slot,
@@ -99,8 +88,8 @@ export function buildTheme(kind: ThemeKind, scheme: ColorSchemeConfig): Theme {
       divider: argbToCss(withOpacity(scheme.onSurface, 0.12)),
     },
     typography: {
-      fontFamily: fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: 14 }).fontFamily,
-      fontWeightLight: TEXT_STYLE_WEIGHT,
+      fontFamily: fontTextStyle(fontFamily, { fontSize: 14 }).fontFamily,
+      fontWeightLight: fontWeight,
       htmlFontSize: 16,
       ...typographyVariants,
     },
@@ -128,7 +117,7 @@ const themeCache = new Map<ThemeSpec, Theme>();
 export function themeOf(spec: ThemeSpec): Theme {
   let theme = themeCache.get(spec);
   if (theme === undefined) {
-    theme = buildTheme(spec.kind, spec.colorScheme);
+    theme = buildTheme(spec);
     themeCache.set(spec, theme);
   }
   return theme;

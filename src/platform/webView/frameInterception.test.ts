@@ -38,9 +38,9 @@ describe('the navigations a frame document could start', () => {
   it.each([
     [
       'an app link, with the case of its scheme',
-      '<a href="velkaroV3://Page_1">x</a>',
+      '<a href="exampleV3://Page_1">x</a>',
       'a',
-      { url: 'velkaroV3://Page_1', trigger: 'link' },
+      { url: 'exampleV3://Page_1', trigger: 'link' },
     ],
     [
       'a web address as written',

@@ -6,7 +6,7 @@ const DOC = 'http://app.test/downloaded_assets/p/tab2.html';
 
 describe("a link's address", () => {
   it.each([
-    ['velkaroV3://htmlarchive_1', 'velkaroV3://htmlarchive_1'],
+    ['exampleV3://htmlarchive_1', 'exampleV3://htmlarchive_1'],
     ['HTTPS://Example.com/A', 'HTTPS://Example.com/A'],
     ['  mailto:a \n', 'mailto:a'],
     ['page2.html', 'http://app.test/downloaded_assets/p/page2.html'],
@@ -45,7 +45,7 @@ describe("the app's own files as file addresses", () => {
     ['http://app.test/app/downloaded_assets/p/page2.html#x', 'file:///downloaded_assets/p/page2.html#x'],
     ['http://app.test/other/page.html', 'http://app.test/other/page.html'],
     ['https://example.com/', 'https://example.com/'],
-    ['velkaroV3://x', 'velkaroV3://x'],
+    ['exampleV3://x', 'exampleV3://x'],
   ])('%s is reported as %s, and loads from where it is', (url, reported) => {
     expect(reportedUrl(url, BASE)).toBe(reported);
     expect(loadableUrl(reported, BASE)).toBe(url);

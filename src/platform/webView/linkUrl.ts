@@ -1,5 +1,5 @@
-// Browsers lower-case a scheme when they parse an address ("velkaroV3://x" becomes
-// "velkarov3://x"), but the link rules tell app links apart by the case of the scheme
+// Browsers lower-case a scheme when they parse an address ("exampleV3://x" becomes
+// "examplev3://x"), but the link rules tell app links apart by the case of the scheme
 // and hand addresses on as written. So a link's address is taken from its attribute.
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;

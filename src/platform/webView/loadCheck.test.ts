@@ -93,7 +93,7 @@ describe('the check before a load', () => {
 
   it.each([
     ['about:blank', 'ok'],
-    ['VELKAROV3://x', -10],
+    ['EXAMPLEV3://x', -10],
     ['market:/x', -10],
     ['file:///downloaded_assets/p/tab2.html', -10],
     ['not an address', -10],

@@ -47,12 +47,15 @@ export function refusesFraming(headers: Pick<Headers, 'get'>, appOrigin: string)
  * - "about:" pages load as they are; data and blob addresses are fetched;
  * - any other scheme is one the frame cannot load.
  */
-export function createLoadChecker(fetchFn: FetchLike, appBaseUrl: string): (url: string) => Promise<LoadCheck> {
+export function createLoadChecker(
+  fetchFn: FetchLike,
+  appBaseUrl: string,
+): (url: string, signal?: AbortSignal) => Promise<LoadCheck> {
   // Compared by scheme and host: a shell's own scheme (capacitor://) has no origin of
   // its own in the URL parser's eyes.
   const app = new URL(appBaseUrl);
   const appOrigin = `${app.protocol}//${app.host}`;
-  return async (url) => {
+  return async (url, signal) => {
     let parsed: URL;
     try {
       parsed = new URL(url);
@@ -66,8 +69,10 @@ export function createLoadChecker(fetchFn: FetchLike, appBaseUrl: string): (url:
     if (!sameOrigin && !web && scheme !== 'data:' && scheme !== 'blob:') {
       return failed(LOAD_ERROR_CODES.unsupportedScheme, `Unsupported scheme: ${scheme}`);
     }
-    const init: RequestInit =
-      sameOrigin || !web ? { method: 'GET' } : { method: 'GET', mode: 'no-cors', credentials: 'omit' };
+    const init: RequestInit = {
+      ...(sameOrigin || !web ? { method: 'GET' } : { method: 'GET', mode: 'no-cors', credentials: 'omit' }),
+      ...(signal === undefined ? {} : { signal }),
+    };
     try {
       const response = await fetchFn(url, init);
       if (response.type === 'opaque') return OK;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetDebugPrint, setDebugPrint } from '../log';
-import { createFakeMethodChannel, MissingPluginError } from '../methodChannel';
+import { MissingPluginError } from '../methodChannel';
+import { createFakeMethodChannel } from '../../testing/platformFakes';
 import { shareOptionsWithShell } from './nativeOptions';
 import { GENERATED_PAGE_SWITCHES, webViewOptions } from './webViewOptions';
 

@@ -32,6 +32,7 @@ function setup(
   const asked: NavigationRequest[] = [];
   const errors: WebResourceError[] = [];
   const deferred = new Map<string, Deferred>();
+  const signals = new Map<string, AbortSignal>();
   let documentUrl: string | undefined = 'about:blank';
   let shown: string | undefined;
   const engine = new WebViewEngine({
@@ -45,7 +46,8 @@ function setup(
       runScriptUrl: (url) => void log.push(`run ${url}`),
       documentUrl: () => documentUrl,
     },
-    check: (url) => {
+    check: (url, signal) => {
+      signals.set(url, signal);
       const answer = options.checks?.[url] ?? OK;
       if (answer !== 'deferred') return Promise.resolve(answer);
       return new Promise((resolve) => deferred.set(url, { resolve }));
@@ -72,7 +74,7 @@ function setup(
     void engine.start(url);
     await loadFinishes();
   };
-  return { engine, log, asked, errors, deferred, loadFinishes, settle, open, controller: engine.controller };
+  return { engine, log, asked, errors, deferred, signals, loadFinishes, settle, open, controller: engine.controller };
 }
 
 describe('the web view engine', () => {
@@ -108,9 +110,9 @@ describe('the web view engine', () => {
   it('loads nothing for a cancelled request, and passes other addresses on as written', async () => {
     const view = setup({ decide: () => 'cancel' });
     await view.open(FIRST);
-    await view.engine.request(navigationRequest('velkaroV3://x', 'link'));
+    await view.engine.request(navigationRequest('exampleV3://x', 'link'));
     await view.engine.request(navigationRequest('HTTPS://Example.com/A', 'newWindow'));
-    expect(view.asked.map((request) => request.url)).toEqual(['velkaroV3://x', 'HTTPS://Example.com/A']);
+    expect(view.asked.map((request) => request.url)).toEqual(['exampleV3://x', 'HTTPS://Example.com/A']);
     expect(view.log).toEqual(['loading', `replace ${FIRST}`, 'idle']);
   });
 
@@ -223,6 +225,28 @@ describe('the web view engine', () => {
       { url: 'https://remote.test/p.html', code: -8, message: 'The page did not load in time' },
     ]);
     expect(view.engine.isLoading).toBe(false);
+  });
+
+  it('gives up within the timeout when the check itself never answers, and aborts it', async () => {
+    const REMOTE = 'https://remote.test/p.html';
+    const started: { delay: number; fire: () => void }[] = [];
+    const view = setup({
+      checks: { [REMOTE]: 'deferred' },
+      timers: { startOneShot: (delay, fire) => (started.push({ delay, fire }), { cancel: () => undefined }) },
+    });
+    void view.engine.start(REMOTE);
+    await view.settle();
+    // One limit for the whole load, started with it, not after the check.
+    expect(started.map((timer) => timer.delay)).toEqual([1000]);
+    started[0]?.fire();
+    expect(view.errors).toEqual([{ url: REMOTE, code: -8, message: 'The page did not load in time' }]);
+    expect(view.signals.get(REMOTE)?.aborted).toBe(true);
+    expect(view.engine.isLoading).toBe(false);
+
+    // A check that answers after all loads nothing.
+    view.deferred.get(REMOTE)?.resolve(OK);
+    await view.settle();
+    expect(view.log).toEqual(['loading', 'idle']);
   });
 
   it('releases a waiting back action when it is disposed', async () => {

@@ -10,6 +10,7 @@ import {
   type WebResourceError,
   type WebViewController,
 } from './webViewTypes';
+import { assertNever } from '../../lib/assertNever';
 
 /** The frame as the engine drives it. */
 export type FramePort = {
@@ -30,11 +31,15 @@ export type WebViewHost = {
 
 export type WebViewEngineDeps = {
   readonly frame: FramePort;
-  readonly check: (url: string) => Promise<LoadCheck>;
+  /** The check before a load; `signal` aborts it once the load is given up or superseded. */
+  readonly check: (url: string, signal: AbortSignal) => Promise<LoadCheck>;
   readonly host: () => WebViewHost;
   /** The app's own base address; asset paths resolve against it. */
   readonly baseUrl: string;
-  /** Timers for the load timeout; without them a load waits for the frame as long as it takes. */
+  /**
+   * Timers for the load timeout, which runs from the start of a load, check included; without
+   * them a load waits as long as it takes.
+   */
   readonly timers?: Timers;
   readonly loadTimeoutMillis?: number;
 };
@@ -48,6 +53,7 @@ type PendingLoad = {
   readonly url: string;
   stage: 'checking' | 'loading';
   timeout: TimerHandle | undefined;
+  readonly abort: AbortController;
   readonly waiters: Array<() => void>;
 };
 
@@ -183,13 +189,23 @@ export class WebViewEngine {
       return;
     }
     const previous = this.pending;
-    const pending: PendingLoad = { id: this.nextId++, url, stage: 'checking', timeout: undefined, waiters: [] };
+    const pending: PendingLoad = {
+      id: this.nextId++,
+      url,
+      stage: 'checking',
+      timeout: undefined,
+      abort: new AbortController(),
+      waiters: [],
+    };
     this.pending = pending;
     if (previous !== undefined) this.settle(previous);
     else this.deps.host().onLoadingChange?.(true);
     const done = new Promise<void>((resolve) => pending.waiters.push(resolve));
+    // The time limit covers the check too: a server that takes the connection and never
+    // answers would otherwise hold the check, and the view, for good.
+    pending.timeout = this.startTimeout(pending);
 
-    const check = await this.deps.check(url);
+    const check = await this.deps.check(url, pending.abort.signal);
     if (this.pending !== pending) return done;
     if (check.kind === 'failed') {
       this.finish(pending);
@@ -200,22 +216,24 @@ export class WebViewEngine {
     }
     this.applyMove(move, url);
     pending.stage = 'loading';
-    const { timers, loadTimeoutMillis } = this.deps;
-    if (timers !== undefined && loadTimeoutMillis !== undefined) {
-      pending.timeout = timers.startOneShot(loadTimeoutMillis, () => {
-        if (this.pending !== pending) return;
-        this.finish(pending);
-        this.deps.host().onLoadError?.(
-          Object.freeze({
-            url: this.report(url),
-            code: LOAD_ERROR_CODES.timeout,
-            message: 'The page did not load in time',
-          }),
-        );
-      });
-    }
     this.deps.frame.replace(url);
     return done;
+  }
+
+  private startTimeout(pending: PendingLoad): TimerHandle | undefined {
+    const { timers, loadTimeoutMillis } = this.deps;
+    if (timers === undefined || loadTimeoutMillis === undefined) return undefined;
+    return timers.startOneShot(loadTimeoutMillis, () => {
+      if (this.pending !== pending) return;
+      this.finish(pending);
+      this.deps.host().onLoadError?.(
+        Object.freeze({
+          url: this.report(pending.url),
+          code: LOAD_ERROR_CODES.timeout,
+          message: 'The page did not load in time',
+        }),
+      );
+    });
   }
 
   private applyMove(move: HistoryMove, url: string): void {
@@ -229,10 +247,8 @@ export class WebViewEngine {
       case 'traverse':
         this.history.move(move.delta);
         return;
-      default: {
-        const never: never = move;
-        return never;
-      }
+      default:
+        return assertNever(move);
     }
   }
 
@@ -247,6 +263,7 @@ export class WebViewEngine {
   /** Releases whoever waits for a load, whether it completed or was superseded. */
   private settle(pending: PendingLoad): void {
     pending.timeout?.cancel();
+    pending.abort.abort();
     pending.waiters.splice(0).forEach((resolve) => resolve());
   }
 }

@@ -1,5 +1,6 @@
 // The web-view options as one record. A browser frame applies what it can (scripts,
 // media without a gesture, zoom); the native shells receive the whole record.
+import { assertNever } from '../../lib/assertNever';
 
 export type WebViewSwitches = {
   readonly webSwitch1: boolean;
@@ -122,10 +123,8 @@ export function frameAttributes(options: WebViewOptions, sourceKind: 'asset' | '
       // only switching scripts off needs a sandbox.
       sandbox = scripts ? undefined : 'allow-same-origin allow-forms allow-modals';
       break;
-    default: {
-      const never: never = sourceKind;
-      return never;
-    }
+    default:
+      return assertNever(sourceKind);
   }
   return Object.freeze({
     sandbox,

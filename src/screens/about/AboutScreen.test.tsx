@@ -2,7 +2,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderShell } from '../../navigation/testShell';
+import { renderShell } from '../../testing/testShell';
 import { testAbout, testAppConfig } from '../../testing/fixtures';
 import { AboutScreen } from './AboutScreen';
 

@@ -3,14 +3,16 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { AboutScreenConfig } from '../../config/records';
-import { useAppConfig, useScreenPlace } from '../../navigation/appContext';
+import type { ColorSchemeConfig } from '../../config/records/colorScheme';
+import type { AboutScreenConfig } from '../../config/records/screens';
+import { useAppConfig, useScreenPlace } from '../../ui/appContext';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { argbToCss } from '../../theme/color';
 import type { TypeScaleSlot } from '../../theme/textStyles';
 import { launchExternal } from '../links/launchExternal';
 import { aboutLayout, type AboutRow, type AboutTextRole } from './aboutLayout';
 import { PolicyPage } from './PolicyPage';
+import { assertNever } from '../../lib/assertNever';
 
 const TEXT_STYLE_OF: Readonly<Record<AboutTextRole, TypeScaleSlot>> = {
   version: 'subtitle2',
@@ -18,6 +20,12 @@ const TEXT_STYLE_OF: Readonly<Record<AboutTextRole, TypeScaleSlot>> = {
   developer: 'subtitle1',
   blank: 'body1',
 };
+
+/** The one theme colour of every text on the page and of the button's border. */
+const ABOUT_COLOR = 'onBackground' satisfies keyof ColorSchemeConfig;
+
+/** The smallest height a tap target gets, whatever the height of its text. */
+const MIN_TAP_HEIGHT = 48;
 
 /** The About screen: version, title, developer, the developer's page and the terms. */
 export function AboutScreen({ config }: { config: AboutScreenConfig }) {
@@ -33,8 +41,7 @@ function AboutBody({ config }: { config: AboutScreenConfig }) {
   const appConfig = useAppConfig();
   const { navigator } = useScreenPlace();
   const theme = useTheme();
-  const textColor = argbToCss(theme.app.colorScheme.onBackground);
-  const accent = argbToCss(theme.app.colorScheme.primary);
+  const color = argbToCss(theme.app.colorScheme[ABOUT_COLOR]);
 
   const row = (item: AboutRow, index: number) => {
     switch (item.kind) {
@@ -51,7 +58,7 @@ function AboutBody({ config }: { config: AboutScreenConfig }) {
             align="center"
             aria-hidden={item.role === 'blank' ? true : undefined}
             sx={{
-              color: textColor,
+              color,
               px: item.padded ? 2 : 0,
               pb: item.padded ? 2 : 0,
               overflowWrap: 'anywhere',
@@ -69,12 +76,12 @@ function AboutBody({ config }: { config: AboutScreenConfig }) {
             onClick={() => void launchExternal(item.url)}
             sx={{
               flexShrink: 0,
-              color: accent,
-              borderColor: accent,
+              color,
+              borderColor: color,
               borderWidth: 1,
               borderStyle: 'solid',
               padding: '20px 40px',
-              '&:hover': { borderColor: accent },
+              '&:hover': { borderColor: color },
             }}
           >
             {item.label}
@@ -89,15 +96,29 @@ function AboutBody({ config }: { config: AboutScreenConfig }) {
             variant="body2"
             underline="always"
             onClick={() => navigator.pushPage(() => <PolicyPage config={config} />)}
-            sx={{ flexShrink: 0, color: accent, textDecorationColor: 'currentColor' }}
+            sx={{
+              flexShrink: 0,
+              color,
+              textDecorationColor: 'currentColor',
+              // The text keeps its size and place; an invisible box centred on it takes
+              // taps over at least the minimum height.
+              position: 'relative',
+              '&::before': {
+                content: '""',
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: '50%',
+                height: `max(100%, ${MIN_TAP_HEIGHT}px)`,
+                transform: 'translateY(-50%)',
+              },
+            }}
           >
             {item.label}
           </Link>
         );
-      default: {
-        const never: never = item;
-        return never;
-      }
+      default:
+        return assertNever(item);
     }
   };
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useMemo, useRef, useState } from 'react';
-import { copyAboutConfig, type AboutScreenConfig } from '../../config/records';
+import { copyAboutConfig, type AboutScreenConfig } from '../../config/records/screens';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { WebView } from '../../platform/webView/WebView';
 import { policyPageWebViewOptions } from '../../platform/webView/webViewOptions';

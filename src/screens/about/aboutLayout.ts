@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../config/appConfig';
-import type { AboutScreenConfig } from '../../config/records';
+import type { AboutScreenConfig } from '../../config/records/screens';
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 export const TERMS_LABEL = 'Terms & Conditions';

@@ -2,11 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { DashboardCard, Insets, RoundedOutline, TapOperation } from '../../config/records';
+import type { Insets, RoundedOutline } from '../../config/records/primitives';
+import type { DashboardCard, TapOperation } from '../../config/records/dashboardItems';
 import { focusRingIn } from '../../navigation/focusRing';
 import { argbToCss } from '../../theme/color';
 import { launchExternal } from '../links/launchExternal';
 import { cardTextStyles, lineText } from './itemPresentation';
+import { assertNever } from '../../lib/assertNever';
 
 const TEXT_AREA_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
@@ -18,10 +20,8 @@ function runTapOperation(operation: TapOperation): void {
       // Nobody waits: an address that nothing can open reaches the crash reporter.
       void launchExternal(operation.url);
       return;
-    default: {
-      const never: never = operation.kind;
-      return never;
-    }
+    default:
+      return assertNever(operation.kind);
   }
 }
 

@@ -2,11 +2,11 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenPlaceContext } from '../../navigation/appContext';
+import { ScreenPlaceContext } from '../../ui/appContext';
 import { StackNavigator } from '../../navigation/stackNavigator';
 import { testPage, testTheme } from '../../testing/fixtures';
 import { themeOf } from '../../theme/themes';
-import { testTile } from './dashboardFixtures';
+import { testLinkCard, testTile } from '../../testing/dashboardFixtures';
 import { DashboardGrid } from './DashboardGrid';
 
 afterEach(cleanup);
@@ -55,5 +55,25 @@ describe('the dashboard grid of a long dashboard', () => {
     expect(later).toContain(510);
     expect(later).not.toContain(0);
     expect(later.length).toBeLessThan(60);
+  });
+});
+
+describe('the dashboard grid on its first render', () => {
+  it('lays cell-sized items out at the viewport width at once, before anything is measured', () => {
+    vi.stubGlobal('innerWidth', 390);
+    try {
+      // Two link cards of one cell in height each, stacked over the full width of two columns.
+      const cards = [testLinkCard('One', 'https://one.test'), testLinkCard('Two', 'https://two.test')];
+      const view = render(
+        <ThemeProvider theme={themeOf(testTheme)}>
+          <DashboardGrid items={cards} columnCount={2} scroller={null} />
+        </ThemeProvider>,
+      );
+      const places = [...view.container.querySelectorAll<HTMLElement>('.dashboard-place')];
+      expect(places.map((place) => place.style.top)).toEqual(['0px', '195px']);
+      expect(view.container.querySelector<HTMLElement>('.dashboard-grid')?.style.height).toBe('390px');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import type { DashboardItem } from '../../config/records';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import type { DashboardItem } from '../../config/records/dashboardItems';
 import { itemsInBand, layoutStaggeredGrid, type GridPlacement } from './dashboardLayout';
 import { DashboardItemView } from './DashboardItemView';
 import { spanOfItem } from './itemPresentation';
@@ -17,6 +17,10 @@ export type DashboardGridProps = {
 type Band = { readonly from: number; readonly to: number };
 
 const viewportHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+// The grid spans the screen's width, so the viewport's width is its width from the first
+// render on, without reading layout; the resize observer corrects it where a scroll bar or
+// a narrower frame takes some away.
+const viewportWidth = () => (typeof window === 'undefined' ? 0 : window.innerWidth);
 
 /**
  * The band of grid coordinates in view, widened by one view height on each side and
@@ -49,11 +53,12 @@ function placeStyle(placement: GridPlacement, columnCount: number): CSSPropertie
 export function DashboardGrid({ items, columnCount, scroller }: DashboardGridProps) {
   const [spans] = useState(() => items.map(spanOfItem));
   const gridRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(viewportWidth);
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [band, setBand] = useState<Band>(() => ({ from: -viewportHeight(), to: 2 * viewportHeight() }));
-  // Pictures below the first view load lazily; the line is in grid coordinates.
-  const [foldLine, setFoldLine] = useState(viewportHeight);
+  // Pictures below the first view load lazily. The line is in grid coordinates; the grid
+  // starts below the app bar, so a picture just under the line may still load eagerly.
+  const [foldLine] = useState(viewportHeight);
 
   const layout = useMemo(
     () => layoutStaggeredGrid(spans, columnCount, width, (index) => measured.get(index) ?? ESTIMATED_CONTENT_HEIGHT),
@@ -61,14 +66,15 @@ export function DashboardGrid({ items, columnCount, scroller }: DashboardGridPro
   );
   const visible = itemsInBand(layout, band.from, band.to);
 
-  // The grid's width decides the cell size; it is known before the first paint.
-  useLayoutEffect(() => {
+  // The grid's width decides the cell size. The observer reports it after layout, so the
+  // first commit reads no layout at all.
+  useEffect(() => {
     const grid = gridRef.current;
-    if (grid === null) return undefined;
-    setWidth(grid.clientWidth);
-    setFoldLine(viewportHeight() - grid.getBoundingClientRect().top);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setWidth(grid.clientWidth));
+    if (grid === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box !== undefined) setWidth(box.width);
+    });
     observer.observe(grid);
     return () => observer.disconnect();
   }, []);
@@ -96,8 +102,10 @@ export function DashboardGrid({ items, columnCount, scroller }: DashboardGridPro
       setMeasured((current) => {
         let next: Map<number, number> | undefined;
         for (const entry of entries) {
-          const index = Number((entry.target as HTMLElement).dataset.index);
-          const height = (entry.target as HTMLElement).offsetHeight;
+          const target = entry.target as HTMLElement;
+          const index = Number(target.dataset.index);
+          // The observer hands the border box over; reading offsetHeight would force a layout.
+          const height = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
           if (current.get(index) !== height) {
             next ??= new Map(current);
             next.set(index, height);

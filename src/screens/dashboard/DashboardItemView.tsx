@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
-import { linkCardAsDashboardCard, type DashboardItem } from '../../config/records';
+import { linkCardAsDashboardCard, type DashboardItem } from '../../config/records/dashboardItems';
 import { DashboardCardView } from './DashboardCardView';
 import { DashboardTile } from './DashboardTile';
 import { NativeAdCardView } from './NativeAdCardView';
+import { assertNever } from '../../lib/assertNever';
 
 export type DashboardItemViewProps = { readonly item: DashboardItem; readonly belowFold: boolean };
 
@@ -18,9 +19,7 @@ export const DashboardItemView = memo(function DashboardItemView({ item, belowFo
       return linkAsCard === undefined ? null : <DashboardCardView card={linkAsCard} belowFold={belowFold} />;
     case 'nativeAd':
       return <NativeAdCardView card={item} />;
-    default: {
-      const never: never = item;
-      return never;
-    }
+    default:
+      return assertNever(item);
   }
 });

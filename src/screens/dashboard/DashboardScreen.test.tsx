@@ -1,29 +1,32 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  appBarAction,
-  dashboardItemRef,
-  getAboutAction,
-  iconGlyph,
-  type DashboardItemRef,
-  type DashboardScreenConfig,
-} from '../../config/records';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appBarAction, getAboutAction, iconGlyph } from '../../config/records/primitives';
+import { nativeAdSettings, type DashboardScreenConfig } from '../../config/records/screens';
+import { dashboardItemRef, type DashboardItemRef } from '../../config/records/dashboardItems';
 import { dashboardModule, htmlPageModule } from '../../config/screenModules';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
-import { renderShell } from '../../navigation/testShell';
+import { renderShell } from '../../testing/testShell';
+import { getNativeAdModuleRegistry } from '../../services/moduleRegistries';
 import { getNavigationGate } from '../../services/navigationGate';
 import { testAppConfig, testDashboard, testPage } from '../../testing/fixtures';
 import { launchExternal } from '../links/launchExternal';
 import { DashboardScreen } from './DashboardScreen';
-import { testCard, testLinkCard, testNativeAdCard, testTile } from './dashboardFixtures';
+import { testCard, testLinkCard, testNativeAdCard, testTile } from '../../testing/dashboardFixtures';
 import { ItemOwnerNotFoundError } from './resolveDashboardItems';
 
 vi.mock('../links/launchExternal', () => ({ launchExternal: vi.fn(async () => undefined) }));
 
+// A phone's viewport: the grid takes its first width from it (jsdom's default is 1024 px).
+beforeEach(() => {
+  vi.stubGlobal('innerWidth', 390);
+  vi.stubGlobal('innerHeight', 844);
+});
+
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.mocked(launchExternal).mockClear();
 });
 
@@ -111,6 +114,31 @@ describe('the dashboard', () => {
     const frame = ad?.querySelector('[data-native-ad]');
     expect(frame?.getAttribute('data-native-ad')).toBe('empty');
     expect(frame?.textContent).toBe('');
+  });
+
+  it("draws a registered module's content inside the native-ad frame, and clears it when the card goes", () => {
+    const cleanUps: string[] = [];
+    const registry = getNativeAdModuleRegistry();
+    registry.register({
+      initialise: () => undefined,
+      accepts: (networks) => networks.includes('adNet'),
+      contentFor: () => ({
+        render: (container) => {
+          container.textContent = 'Sponsored: a cellar near you';
+          return () => cleanUps.push('cleaned');
+        },
+      }),
+    });
+    const { shell } = dashboardShell(allRefs, { nativeAds: nativeAdSettings(['adNet']) });
+    const frame = places()
+      .find((place) => place.dataset.kind === 'nativeAd')
+      ?.querySelector('[data-native-ad]');
+    expect(frame?.getAttribute('data-native-ad')).toBe('filled');
+    expect(frame?.getAttribute('aria-hidden')).toBeNull();
+    expect(frame?.querySelector('.dashboard-card')?.textContent).toBe('Sponsored: a cellar near you');
+    shell.unmount();
+    expect(cleanUps).toEqual(['cleaned']);
+    registry.modules.splice(0);
   });
 
   it('shows an empty grid under its app bar when it references nothing', () => {

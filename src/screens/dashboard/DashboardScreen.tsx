@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import type { DashboardItem, DashboardScreenConfig } from '../../config/records';
-import { useAppConfig } from '../../navigation/appContext';
+import type { DashboardScreenConfig } from '../../config/records/screens';
+import type { DashboardItem } from '../../config/records/dashboardItems';
+import { useAppConfig } from '../../ui/appContext';
 import { DashboardAppBar } from '../../navigation/DashboardAppBar';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
 import { SearchResultsView } from '../../search/SearchResultsView';

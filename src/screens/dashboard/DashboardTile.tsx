@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { DashboardTile as TileRecord } from '../../config/records';
-import { useScreenPlace } from '../../navigation/appContext';
+import type { DashboardTile as TileRecord } from '../../config/records/dashboardItems';
+import { useScreenPlace } from '../../ui/appContext';
 import { focusRing } from '../../navigation/focusRing';
-import { openScreen } from '../../navigation/openScreen';
+import { openScreen } from '../../ui/openScreen';
 import { argbToCss } from '../../theme/color';
 import { lineText, tileTextStyles } from './itemPresentation';
 

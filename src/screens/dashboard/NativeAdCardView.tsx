@@ -1,12 +1,14 @@
-import { useState } from 'react';
-import type { NativeAdCard } from '../../config/records';
+import { useEffect, useRef, useState } from 'react';
+import type { NativeAdContent } from '../../config/appConfig';
+import type { NativeAdCard } from '../../config/records/dashboardItems';
 import { getNativeAdModuleRegistry } from '../../services/moduleRegistries';
 import { CardFrame } from './DashboardCardView';
 
 /**
- * The frame a native-ad module fills. The registry is asked once, when the card is
- * built; no module of this runtime supplies content, so the card stays an empty frame of
- * its configured size and keeps its place in the grid.
+ * The frame a native-ad module fills. The registry is asked once, when the card is built.
+ * Its content, when there is one, draws inside the frame; with none (no module, or none
+ * that answers) the card stays an empty frame of its configured size and keeps its place
+ * in the grid.
  */
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const [content] = useState(() => getNativeAdModuleRegistry().contentFor(card.dashboard));
@@ -16,7 +18,23 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
       data-native-ad={content === undefined ? 'empty' : 'filled'}
       style={{ height: '100%' }}
     >
-      <CardFrame margin={card.outerMargin} outline={card.outline} color={card.cardColor} />
+      <CardFrame margin={card.outerMargin} outline={card.outline} color={card.cardColor}>
+        {content !== undefined && <NativeAdSlot content={content} />}
+      </CardFrame>
     </div>
   );
+}
+
+function NativeAdSlot({ content }: { content: NativeAdContent }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = slot.current;
+    if (element === null) return undefined;
+    const cleanUp = content.render(element);
+    return () => {
+      cleanUp?.();
+      element.replaceChildren();
+    };
+  }, [content]);
+  return <div ref={slot} className="native-ad-slot" style={{ width: '100%', height: '100%' }} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tileSpan } from '../../config/records';
+import { tileSpan } from '../../config/records/primitives';
 import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout';
 
 const noContent = () => {

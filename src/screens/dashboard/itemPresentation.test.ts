@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { colorSchemeConfig, textStyle, themeSpec } from '../../config/records';
-import { testColorScheme, testDashboard, testPage } from '../../testing/fixtures';
+import { textStyle } from '../../config/records/primitives';
+import { colorSchemeConfig, themeSpec } from '../../config/records/colorScheme';
+import { testColorScheme, testDashboard, testPage, testTextStyles } from '../../testing/fixtures';
 import { themeOf } from '../../theme/themes';
-import { testCard, testLinkCard, testNativeAdCard, testTile } from './dashboardFixtures';
+import { testCard, testLinkCard, testNativeAdCard, testTile } from '../../testing/dashboardFixtures';
 import { cardTextStyles, lineText, spanOfItem, tileTextStyles } from './itemPresentation';
 
 // Text on the background and text on surfaces differ here, so the fallbacks can be told apart.
 const app = themeOf(
-  themeSpec('app', colorSchemeConfig({ ...testColorScheme, onBackground: 0xff112233, onSurface: 0xff445566 })),
+  themeSpec(
+    'app',
+    colorSchemeConfig({ ...testColorScheme, onBackground: 0xff112233, onSurface: 0xff445566 }),
+    testTextStyles,
+    undefined,
+  ),
 ).app;
 
 describe('what the item views draw', () => {

@@ -1,16 +1,16 @@
 // Values the dashboard's item views draw from their records and the theme.
+import type { TextStyleSpec, TileSpan } from '../../config/records/primitives';
 import {
   linkCardAsDashboardCard,
   type DashboardCard,
   type DashboardItem,
   type DashboardTile,
-  type TextStyleSpec,
-  type TileSpan,
-} from '../../config/records';
+} from '../../config/records/dashboardItems';
 import { cssOfTextStyle, fontTextStyle, type CssTextStyle } from '../../theme/fonts';
-import { TEXT_STYLE_FAMILY, TEXT_STYLE_WEIGHT, type TextTheme, type TypeScaleSlot } from '../../theme/textStyles';
+import type { TextTheme, TypeScaleSlot } from '../../theme/textStyles';
 import type { AppThemeExtras } from '../../theme/themes';
-import type { Argb } from '../../config/records';
+import type { Argb } from '../../config/records/primitives';
+import { assertNever } from '../../lib/assertNever';
 
 /** The place an item takes in the grid; a link card shows as a card of one cell. */
 export function spanOfItem(item: DashboardItem): TileSpan {
@@ -21,15 +21,14 @@ export function spanOfItem(item: DashboardItem): TileSpan {
       return item.span;
     case 'linkCard':
       return linkCardAsDashboardCard(item).span;
-    default: {
-      const never: never = item;
-      return never;
-    }
+    default:
+      return assertNever(item);
   }
 }
 
 function themeStyle(textTheme: TextTheme, slot: TypeScaleSlot, color: Argb = textTheme[slot].color): CssTextStyle {
-  return fontTextStyle(TEXT_STYLE_FAMILY, { fontSize: textTheme[slot].fontSize, fontWeight: TEXT_STYLE_WEIGHT, color });
+  const style = textTheme[slot];
+  return fontTextStyle(style.fontFamily, { fontSize: style.fontSize, fontWeight: style.fontWeight, color });
 }
 
 const styleOr = (spec: TextStyleSpec | undefined, fallback: () => CssTextStyle): CssTextStyle =>

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dashboardItemRef, type DashboardItem, type ScreenConfig } from '../../config/records';
+import type { ScreenConfig } from '../../config/records/screens';
+import { dashboardItemRef, type DashboardItem } from '../../config/records/dashboardItems';
 import { dashboardModule, htmlPageModule } from '../../config/screenModules';
 import { resetDebugPrint, setDebugPrint } from '../../platform/log';
 import { testDashboard, testPage } from '../../testing/fixtures';
-import { testCard, testTile } from './dashboardFixtures';
+import { testCard, testTile } from '../../testing/dashboardFixtures';
 import { ItemOwnerNotFoundError, resolveDashboardItems } from './resolveDashboardItems';
 
 const DASH = '/dash';

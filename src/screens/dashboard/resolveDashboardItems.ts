@@ -1,4 +1,5 @@
-import type { DashboardItem, DashboardScreenConfig } from '../../config/records';
+import type { DashboardScreenConfig } from '../../config/records/screens';
+import type { DashboardItem } from '../../config/records/dashboardItems';
 import { findModuleByRoute, moduleItem, type ScreenModule } from '../../config/screenModules';
 import { debugPrint } from '../../platform/log';
 

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import type { HtmlPageScreenConfig } from '../../config/records';
-import { useAppConfig, useScreenPlace } from '../../navigation/appContext';
+import { useMemo, useRef, useState } from 'react';
+import type { HtmlPageScreenConfig } from '../../config/records/screens';
+import { useAppConfig, useScreenPlace } from '../../ui/appContext';
+import { useBackGuard } from '../../ui/useBackGuard';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { WebView } from '../../platform/webView/WebView';
 import { webViewOptions } from '../../platform/webView/webViewOptions';
@@ -19,12 +20,9 @@ export function HtmlPageScreen({ config }: { config: HtmlPageScreenConfig }) {
   const [loading, setLoading] = useState(true);
   const [source] = useState(() => ({ kind: 'asset' as const, assetPath: config.assetPath }));
   const options = useMemo(() => webViewOptions(config), [config]);
-  const { navigator, entryKey } = place;
+  const { navigator } = place;
 
-  useEffect(
-    () => navigator.registerBackGuard(entryKey, () => pageBackGuard(controller.current)),
-    [navigator, entryKey],
-  );
+  useBackGuard(() => pageBackGuard(controller.current));
 
   return (
     <ScreenScaffold config={config}>

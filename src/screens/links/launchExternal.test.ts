@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeUrlOpener } from '../../platform/urlOpener';
+import { createFakeUrlOpener } from '../../testing/platformFakes';
 import { launchExternal } from './launchExternal';
 
 describe('handing a URL to the system', () => {
@@ -23,6 +23,18 @@ describe('handing a URL to the system', () => {
     const opener = createFakeUrlOpener(() => false);
     await expect(launchExternal('mailto:a', opener)).rejects.toThrow(new Error('Could not launch mailto:a'));
     expect(opener.opened).toEqual([]);
+  });
+
+  it('names the address without its login when it fails, and still opens the link as written', async () => {
+    await expect(
+      launchExternal(
+        'https://user:secret@x.test/a',
+        createFakeUrlOpener(() => false),
+      ),
+    ).rejects.toThrow(new Error('Could not launch https://[redacted]@x.test/a'));
+    const opener = createFakeUrlOpener();
+    await launchExternal('https://user:secret@x.test/a', opener);
+    expect(opener.opened).toEqual(['https://user:secret@x.test/a']);
   });
 
   it('fails when the opener fails to open', async () => {

@@ -3,12 +3,12 @@ import type { AppConfig } from '../../config/appConfig';
 import { dashboardModule, htmlPageModule } from '../../config/screenModules';
 import { StackNavigator } from '../../navigation/stackNavigator';
 import { resetDebugPrint, setDebugPrint } from '../../platform/log';
-import { testAppConfig, testDashboard, testPage } from '../../testing/fixtures';
+import { TEST_LINK_SCHEMES, testAppConfig, testDashboard, testPage } from '../../testing/fixtures';
 import { appLinkRoute } from './appLinks';
 import { decideNavigation } from './linkHandler';
 
-const PAGE = '/htmlarchive_1630197856_01731d1faa';
-const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
+const PAGE = '/page_1630197856';
+const DASHBOARD = '/dashboard_1618765793';
 const appConfig = testAppConfig([dashboardModule(testDashboard(DASHBOARD), []), htmlPageModule(testPage(PAGE), [])]);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -44,47 +44,47 @@ describe('deciding a navigation from inside a page', () => {
     { name: 'no URL', url: undefined, decision: 'allow', opened: [], launched: [] },
     {
       name: 'app link, upper-case V',
-      url: 'velkaroV3://htmlarchive_1630197856_01731d1faa',
+      url: 'exampleV3://page_1630197856',
       decision: 'cancel',
       opened: [PAGE],
       launched: [],
     },
     {
       name: 'app link, lower-case v',
-      url: 'velkarov3://dashboard_1618765793_8b3c22477f',
+      url: 'examplev3://dashboard_1618765793',
       decision: 'cancel',
       opened: [DASHBOARD],
       launched: [],
     },
     {
       name: 'app link with a second separator',
-      url: 'velkaroV3://dashboard_1618765793_8b3c22477f://more',
+      url: 'exampleV3://dashboard_1618765793://more',
       decision: 'cancel',
       opened: [DASHBOARD],
       launched: [],
     },
     {
       name: 'all-capitals prefix',
-      url: 'VELKAROV3://htmlarchive_1630197856_01731d1faa',
+      url: 'EXAMPLEV3://page_1630197856',
       decision: 'allow',
       opened: [],
       launched: [],
     },
     {
       name: 'app link to no configured screen',
-      url: 'velkaroV3://nosuchscreen',
+      url: 'exampleV3://nosuchscreen',
       decision: 'cancel',
       opened: [],
       launched: [],
     },
     {
       name: 'route differing in case only',
-      url: 'velkaroV3://HTMLARCHIVE_1630197856_01731d1faa',
+      url: 'exampleV3://PAGE_1630197856',
       decision: 'cancel',
       opened: [],
       launched: [],
     },
-    { name: 'bare prefix', url: 'velkaroV3://', decision: 'cancel', opened: [], launched: [] },
+    { name: 'bare prefix', url: 'exampleV3://', decision: 'cancel', opened: [], launched: [] },
     {
       name: 'HTTPS in capitals',
       url: 'HTTPS://Example.com/Path',
@@ -113,7 +113,7 @@ describe('deciding a navigation from inside a page', () => {
     { name: 'mail', url: 'mailto:a', decision: 'cancel', opened: [], launched: ['mailto:a'] },
     {
       name: 'file address of an asset page',
-      url: 'file:///downloaded_assets/htmlarchive_1/page2.html',
+      url: 'file:///downloaded_assets/page_1/page2.html',
       decision: 'allow',
       opened: [],
       launched: [],
@@ -135,10 +135,7 @@ describe('deciding a navigation from inside a page', () => {
       },
     } as AppConfig;
     const navigator = new StackNavigator(new Map());
-    const decision = await decideNavigation(
-      { url: 'velkaroV3://htmlarchive_1' },
-      { appConfig: broken, place: { navigator } },
-    );
+    const decision = await decideNavigation({ url: 'exampleV3://page_1' }, { appConfig: broken, place: { navigator } });
     expect(decision).toBe('allow');
     expect(logged).toEqual(['screens unavailable']);
   });
@@ -148,15 +145,15 @@ afterEach(() => resetDebugPrint());
 
 describe('the route an app link names', () => {
   it.each([
-    ['velkaroV3://htmlarchive_1', '/htmlarchive_1'],
-    ['velkarov3://a://b', '/a'],
-    ['velkaroV3://', '/'],
-    ['velkaroV3://a?x=1', '/a?x=1'],
-    ['VELKAROV3://a', undefined],
-    ['velkaroV3:/a', undefined],
-    [' velkaroV3://a', undefined],
+    ['exampleV3://page_1', '/page_1'],
+    ['examplev3://a://b', '/a'],
+    ['exampleV3://', '/'],
+    ['exampleV3://a?x=1', '/a?x=1'],
+    ['EXAMPLEV3://a', undefined],
+    ['exampleV3:/a', undefined],
+    [' exampleV3://a', undefined],
     ['https://a', undefined],
   ])('%s names %s', (url, route) => {
-    expect(appLinkRoute(url)).toBe(route);
+    expect(appLinkRoute(url, TEST_LINK_SCHEMES)).toBe(route);
   });
 });

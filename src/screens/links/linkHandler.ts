@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../config/appConfig';
 import { findModuleByRoute } from '../../config/screenModules';
-import type { ScreenPlace } from '../../navigation/appContext';
-import { openScreen } from '../../navigation/openScreen';
+import type { ScreenPlace } from '../../ui/appContext';
+import { openScreen } from '../../ui/openScreen';
 import { debugPrint } from '../../platform/log';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webView/webViewTypes';
 import { appLinkRoute } from './appLinks';
@@ -37,7 +37,7 @@ export async function decideNavigation(
   const url = request.url;
   if (url === undefined) return 'allow';
 
-  const route = appLinkRoute(url);
+  const route = appLinkRoute(url, context.appConfig.appLinkSchemes);
   if (route !== undefined) {
     try {
       const module = findModuleByRoute(context.appConfig.screens, route);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildEmbeddedAppConfig } from '../../config/embedded';
+import { testReportingConfig } from '../../testing/fixtures';
 import type {
   CrashBreadcrumb,
   CrashEventHint,
@@ -9,7 +9,7 @@ import type {
 } from '../../platform/crashReportClient';
 import { CrashReporter, crashOptionsCallback, withoutGlobalHandlers } from './crashReporter';
 
-const config = buildEmbeddedAppConfig();
+const config = testReportingConfig();
 
 function deferred() {
   let resolve: () => void = () => undefined;
@@ -60,7 +60,7 @@ describe('initialising the crash reporter', () => {
     expect(fake.calls).toEqual(['start', 'started', 'app runner']);
     const [options] = fake.started;
     expect(options?.dsn).toBe(config.crashReportSettings.dsn);
-    expect(options?.release).toBe('com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10');
+    expect(options?.release).toBe('com.example.reader+3.2.1+4321@7.0.3');
     expect(typeof options?.beforeSend).toBe('function');
   });
 
@@ -134,11 +134,11 @@ describe('the crash-report scope', () => {
     const fake = fakeClient();
     new CrashReporter(fake.client).configureScope(config);
     expect(fake.calls).toEqual([
-      'user {"id":"930366"}',
-      'tag builderVersion="2.0.10"',
-      'tag appId="com.mirvalo.zazozedezidaroviri"',
-      'tag appVersion="1.1.0"',
-      'tag versionCode="1004"',
+      'user {"id":"555001"}',
+      'tag builderVersion="7.0.3"',
+      'tag appId="com.example.reader"',
+      'tag appVersion="3.2.1"',
+      'tag versionCode="4321"',
     ]);
   });
 });

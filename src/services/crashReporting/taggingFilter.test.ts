@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { releaseName } from '../../config/appConfig';
-import { buildEmbeddedAppConfig } from '../../config/embedded';
-import { testAppConfig } from '../../testing/fixtures';
+import { testAppConfig, testReportingConfig } from '../../testing/fixtures';
 import { programHintOf, taggingFilter, type TaggableEvent } from './taggingFilter';
 
 type TestEvent = TaggableEvent & { message: string };
@@ -69,9 +68,9 @@ describe('the program hint inside the SDK hint', () => {
 describe('the release text', () => {
   it.each([
     {
-      case: 'this app',
-      config: buildEmbeddedAppConfig(),
-      expected: 'com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10',
+      case: 'a generated app',
+      config: testReportingConfig(),
+      expected: 'com.example.reader+3.2.1+4321@7.0.3',
     },
     {
       case: 'a version code written in decimal',

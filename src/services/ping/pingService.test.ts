@@ -1,31 +1,36 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pingSettings, type PingSettings } from '../../config/appConfig';
 import type { HttpClient, HttpResponse } from '../../platform/httpClient';
-import { createFakeLifecycle } from '../../platform/lifecycle';
+import { webLifecycle, type VisibilitySource } from '../../platform/lifecycle';
+import { createFakeLifecycle } from '../../testing/platformFakes';
 import { createMemoryLog } from '../../platform/log';
 import { systemRandom, type RandomSource, type Timers } from '../../platform/timing';
 import { InterstitialCoordinator } from '../interstitialCoordinator';
 import { pingUrl } from './pingRequest';
-import { PingService, RE_PING_DELAY_MILLIS, type PingDeps } from './pingService';
+import { PING_TIMEOUT_MILLIS, PingService, RE_PING_DELAY_MILLIS, type PingDeps } from './pingService';
 
 const APP_KEY = '3f2b8c1e-7d4a-4b9e-a6c2-91e0d5f4b7a3';
 const NOW = 1_700_000_000_123;
 const settings = pingSettings('https://ping.example.com', APP_KEY, true);
 
-type Answer = HttpResponse | Error | Promise<HttpResponse>;
+/** `'hang'`: a server that takes the request and never answers. */
+type Answer = HttpResponse | Error | Promise<HttpResponse> | 'hang';
 
 /** Answers each GET with the next scripted answer; the last one repeats. */
 function scriptedHttp(...answers: Answer[]) {
   const urls: URL[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   const http: HttpClient = {
-    async get(url) {
+    async get(url, options) {
       urls.push(new URL(url));
+      signals.push(options?.signal);
       const answer = answers.length > 1 ? answers.shift() : answers[0];
+      if (answer === 'hang') return new Promise<never>(() => undefined);
       if (answer instanceof Error) throw answer;
       return answer ?? json({});
     },
   };
-  return { http, urls };
+  return { http, urls, signals };
 }
 
 function json(value: unknown, status = 200): HttpResponse {
@@ -41,16 +46,20 @@ function manualTimers() {
       return { cancel: () => void (timer.live = false) };
     },
   };
-  const pending = () => armed.filter((timer) => timer.live);
-  /** Lets the single pending timer expire. */
-  const expire = () => {
-    const [timer, ...others] = pending();
+  const live = (delay: number) => armed.filter((timer) => timer.live && timer.delay === delay);
+  /** The pending re-pings. */
+  const pending = () => live(RE_PING_DELAY_MILLIS);
+  /** The request timeouts still running. */
+  const timeouts = () => live(PING_TIMEOUT_MILLIS);
+  /** Lets the single pending timer of this length (a re-ping unless told) expire. */
+  const expire = (delay = RE_PING_DELAY_MILLIS) => {
+    const [timer, ...others] = live(delay);
     if (timer === undefined || others.length > 0)
-      throw new Error(`expected one pending timer, found ${pending().length}`);
+      throw new Error(`expected one pending timer of ${delay} ms, found ${live(delay).length}`);
     timer.live = false;
     timer.callback();
   };
-  return { timers, pending, expire };
+  return { timers, pending, timeouts, expire };
 }
 
 function pickingRandom(pick: (maxInclusive: number) => number) {
@@ -73,9 +82,9 @@ function harness(
     settings?: PingSettings;
   } = {},
 ) {
-  const { http, urls } = scriptedHttp(...answers);
+  const { http, urls, signals } = scriptedHttp(...answers);
   const clock = { nowMillis: vi.fn(() => NOW) };
-  const { timers, pending, expire } = manualTimers();
+  const { timers, pending, timeouts, expire } = manualTimers();
   const { random, bounds } = pickingRandom(options.pick ?? (() => 0));
   const log = createMemoryLog();
   const coordinator = new InterstitialCoordinator([], 0, 0, 0, () => true);
@@ -88,7 +97,7 @@ function harness(
   const published: number[] = [];
   service.splashDelays.listen((delay) => published.push(delay));
   const flagsOf = (url: URL | undefined) => `l=${url?.searchParams.get('l')} f=${url?.searchParams.get('f')}`;
-  return { service, urls, clock, pending, expire, bounds, log, coordinator, published, flagsOf };
+  return { service, urls, signals, clock, pending, timeouts, expire, bounds, log, coordinator, published, flagsOf };
 }
 
 /** Lets the pings started without waiting (resume, timer expiry) finish. */
@@ -178,12 +187,38 @@ describe('the launch and background flags', () => {
     expect(service.backgroundedPending).toBe(false);
   });
 
-  it('clears the flags when the request is sent, even if the ping then fails', async () => {
-    const { service, urls, flagsOf } = harness([new TypeError('Failed to fetch'), json({})]);
+  it.each([
+    { case: 'no network', first: new TypeError('Failed to fetch') as Answer, kept: true },
+    { case: 'no answer in time', first: 'hang' as Answer, kept: true },
+    { case: 'an answer that is no JSON', first: { status: 502, body: '<html>Bad gateway</html>' }, kept: false },
+    { case: 'an error status with a JSON body', first: json({}, 503), kept: false },
+  ])('keeps l=1 and f=1 for the next ping until an answer arrives: $case', async ({ first, kept }) => {
+    const { service, urls, flagsOf, expire } = harness([first, json({})]);
     service.backgroundedPending = true;
+    const ping = service.ping();
+    if (first === 'hang') expire(PING_TIMEOUT_MILLIS);
+    await ping;
     await service.ping();
     await service.ping();
-    expect(urls.map(flagsOf)).toEqual(['l=1 f=1', 'l=0 f=0']);
+    expect(urls.map(flagsOf)).toEqual(kept ? ['l=1 f=1', 'l=1 f=1', 'l=0 f=0'] : ['l=1 f=1', 'l=0 f=0', 'l=0 f=0']);
+  });
+
+  it('reports a pause that comes while a ping is on its way, even after that ping is answered', async () => {
+    const lifecycle = createFakeLifecycle();
+    let answer: (response: HttpResponse) => void = () => undefined;
+    const { service, urls, flagsOf } = harness([new Promise<HttpResponse>((done) => (answer = done)), json({})]);
+    service.observe(lifecycle);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    // The return to the foreground pings with f=1; the app is paused again before it is answered.
+    await Promise.resolve();
+    lifecycle.emit('paused');
+    answer(json({}));
+    await settle();
+    lifecycle.emit('resumed');
+    await settle();
+    expect(urls.map(flagsOf)).toEqual(['l=1 f=1', 'l=0 f=1']);
+    expect(service.backgroundedPending).toBe(false);
   });
 });
 
@@ -387,6 +422,81 @@ describe('failures and the re-ping timer', () => {
     await service.ping();
     expect(coordinator.delay).toBe(0);
     expect(log.lines).toHaveLength(2);
+  });
+});
+
+describe('a ping that never answers', () => {
+  it('gives up after 30 s, logs it, aborts the request and re-arms; the next ping still goes out', async () => {
+    const { service, urls, signals, log, pending, timeouts, expire, flagsOf } = harness(['hang', 'hang', json({})]);
+    const first = service.ping();
+    await settle();
+    expect(timeouts()).toHaveLength(1);
+    expect(pending()).toHaveLength(0);
+    expire(PING_TIMEOUT_MILLIS);
+    await first;
+    expect(signals[0]?.aborted).toBe(true);
+    expect(log.lines.at(-1)).toBe('PingTimeoutError: No answer within 30 s');
+    expect(pending()).toHaveLength(1);
+
+    // 30 minutes later the next ping, which hangs too; then one that is answered.
+    expire();
+    await settle();
+    expire(PING_TIMEOUT_MILLIS);
+    await settle();
+    expire();
+    await settle();
+    expect(urls.map(flagsOf)).toEqual(['l=1 f=0', 'l=1 f=0', 'l=1 f=0']);
+    expect(timeouts()).toHaveLength(0);
+    expect(pending()).toHaveLength(1);
+    expire();
+    await settle();
+    expect(urls.map(flagsOf).at(-1)).toBe('l=0 f=0');
+  });
+
+  it('cancels the timeout once the answer is there', async () => {
+    const { service, timeouts, signals, log } = harness([json({ interstitialDelay: 1 })]);
+    await service.ping();
+    expect(timeouts()).toHaveLength(0);
+    expect(signals[0]?.aborted).toBe(false);
+    expect(log.lines.at(-1)).toBe('{"interstitialDelay":1}');
+  });
+});
+
+/** A page whose visibility a test sets, and which sends `visibilitychange` when told. */
+function fakeVisibility() {
+  const target = new EventTarget();
+  let state: DocumentVisibilityState = 'visible';
+  const source = {
+    get visibilityState() {
+      return state;
+    },
+    addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
+  } as VisibilitySource;
+  const fire = (next: DocumentVisibilityState, times = 1) => {
+    state = next;
+    for (let event = 0; event < times; event += 1) target.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { source, fire };
+}
+
+describe('pings on changes of visibility in the browser', () => {
+  it('pings once per real return to the page, however many events come without a change', async () => {
+    const page = fakeVisibility();
+    const { service, urls, pending, flagsOf } = harness();
+    service.observe(webLifecycle(page.source));
+    await service.ping();
+
+    page.fire('visible', 20);
+    await settle();
+    expect(urls).toHaveLength(1);
+
+    page.fire('hidden', 20);
+    expect(pending()).toHaveLength(0);
+    page.fire('visible', 20);
+    await settle();
+    expect(urls.map(flagsOf)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect(pending()).toHaveLength(1);
   });
 });
 

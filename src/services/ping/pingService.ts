@@ -1,5 +1,5 @@
 import type { PingSettings } from '../../config/appConfig';
-import { createHttpClient, type HttpClient } from '../../platform/httpClient';
+import { createHttpClient, type HttpClient, type HttpResponse } from '../../platform/httpClient';
 import { createAppLifecycle, type AppLifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { consoleLog, type ConsoleLog } from '../../platform/log';
 import {
@@ -14,9 +14,17 @@ import {
 import type { InterstitialCoordinator } from '../interstitialCoordinator';
 import { PING_PATH, pingUrl } from './pingRequest';
 import { SplashDelayStream } from './splashDelays';
+import { assertNever } from '../../lib/assertNever';
 
 /** Thirty minutes after the end of each ping, the next one. */
 export const RE_PING_DELAY_MILLIS = 30 * 60 * 1000;
+
+/**
+ * A ping still unanswered after this long has failed. Without a limit, a server that takes
+ * the connection and never answers would hold the ping open, and no re-ping would ever be
+ * armed.
+ */
+export const PING_TIMEOUT_MILLIS = 30 * 1000;
 
 export type PingDeps = {
   readonly http: HttpClient;
@@ -33,6 +41,17 @@ export class PingAnswerError extends Error {
     this.name = 'PingAnswerError';
   }
 }
+
+/** The request got no answer in time and was given up. */
+export class PingTimeoutError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PingTimeoutError';
+  }
+}
+
+/** What one ping told the service, kept until its answer arrives. */
+type SentFlags = { readonly launch: boolean; readonly backgrounded: boolean; readonly pauses: number };
 
 type AnswerFields = Readonly<Record<string, unknown>>;
 
@@ -79,6 +98,8 @@ export class PingService {
   launchPending = true;
   backgroundedPending = false;
   private rePingTimer: TimerHandle | undefined;
+  /** Counts the pauses, so that an answer clears only the pause its ping reported. */
+  private pauses = 0;
   private stopObserving: (() => void) | undefined;
 
   constructor(
@@ -110,6 +131,7 @@ export class PingService {
     switch (state) {
       case 'paused':
         this.backgroundedPending = true;
+        this.pauses += 1;
         this.cancelRePing();
         return;
       case 'resumed':
@@ -118,10 +140,8 @@ export class PingService {
       case 'inactive':
       case 'detached':
         return;
-      default: {
-        const never: never = state;
-        return never;
-      }
+      default:
+        return assertNever(state);
     }
   }
 
@@ -134,18 +154,45 @@ export class PingService {
   }
 
   private async report(): Promise<void> {
-    // Reading the flags clears them, whatever becomes of this ping.
-    const flags = { launch: this.launchPending, backgrounded: this.backgroundedPending };
-    this.launchPending = false;
-    this.backgroundedPending = false;
-    const url = pingUrl(this.settings, flags, this.deps.clock.nowMillis());
+    // The flags stay set until an answer shows that the service has them: a ping that
+    // fails or hangs must not lose the launch or the return from the background.
+    const sent: SentFlags = {
+      launch: this.launchPending,
+      backgrounded: this.backgroundedPending,
+      pauses: this.pauses,
+    };
+    const url = pingUrl(this.settings, sent, this.deps.clock.nowMillis());
     // The app key is an identifier that every ping carries in the clear, not a credential.
     this.deps.log.print(`Ping url -> ${url}`);
     // The status is not examined: an error status with a JSON body is applied like any other.
-    const response = await this.deps.http.get(url);
+    const response = await this.getWithTimeout(url);
+    this.clearSentFlags(sent);
     const answer: unknown = JSON.parse(response.body);
     this.deps.log.print(JSON.stringify(answer));
     this.apply(answer);
+  }
+
+  private async getWithTimeout(url: string): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this.deps.timers.startOneShot(PING_TIMEOUT_MILLIS, () => {
+        const error = new PingTimeoutError(`No answer within ${PING_TIMEOUT_MILLIS / 1000} s`);
+        abort.abort(error);
+        reject(error);
+      });
+    });
+    try {
+      return await Promise.race([this.deps.http.get(url, { signal: abort.signal }), timedOut]);
+    } finally {
+      timer?.cancel();
+    }
+  }
+
+  /** An answer arrived: the service has what this ping sent. A pause since then is still to be told. */
+  private clearSentFlags(sent: SentFlags): void {
+    if (sent.launch) this.launchPending = false;
+    if (sent.backgrounded && this.pauses === sent.pauses) this.backgroundedPending = false;
   }
 
   /** Keys in a fixed order; a wrong type stops there and leaves the later keys unapplied. */

@@ -1,19 +1,15 @@
 // Test support: small dashboard items with fixed defaults.
+import { insets, roundedOutline, textStyle, tileSpan } from '../config/records/primitives';
+import type { DashboardScreenConfig, ScreenConfig } from '../config/records/screens';
 import {
   dashboardCard,
   dashboardTile,
-  insets,
   linkCard,
   nativeAdCard,
-  roundedOutline,
-  textStyle,
-  tileSpan,
   type DashboardCard,
-  type DashboardScreenConfig,
   type DashboardTile,
   type LinkCard,
-  type ScreenConfig,
-} from '../../config/records';
+} from '../config/records/dashboardItems';
 
 export function testTile(
   target: ScreenConfig,

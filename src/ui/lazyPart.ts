@@ -1,10 +1,13 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
-export type LazyPart<P extends object> = ComponentType<P> & { prefetch(): void };
+import { whenFirstViewReady } from './firstViewReady';
+
+/** `prefetch` answers whether the code has arrived; a failure is left to the first use. */
+export type LazyPart<P extends object> = ComponentType<P> & { prefetch(): Promise<boolean> };
 
 /**
- * A component that the first frame does not need: its code is fetched right after the
- * first frame has been drawn (or on first use, should that come sooner), so that it is
+ * A component that the first frame does not need: its code is fetched once the first view
+ * is complete (or on first use, should that come sooner), so that it is
  * ready by the time a reader asks for it. Once the code is there, new instances render it
  * directly: a lazy component would still suspend for a moment, and a suspended screen is
  * held back for a while before it is revealed.
@@ -32,12 +35,12 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     return createElement((Direct ?? Lazy) as ComponentType<P>, props);
   }
   const part = Part as LazyPart<P>;
-  part.prefetch = () => {
-    const afterFrame = (callback: () => void) =>
-      typeof requestAnimationFrame === 'function'
-        ? requestAnimationFrame(() => setTimeout(callback, 0))
-        : setTimeout(callback, 0);
-    afterFrame(() => void loadOnce().catch(() => undefined));
-  };
+  part.prefetch = () =>
+    whenFirstViewReady()
+      .then(loadOnce)
+      .then(
+        () => true,
+        () => false,
+      );
   return part;
 }

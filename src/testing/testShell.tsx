@@ -2,9 +2,9 @@
 // component tests of the shell and the screens.
 import { render, within } from '@testing-library/react';
 import type { AppConfig } from '../config/appConfig';
-import { AppProviders } from './appContext';
-import { NavigatorView } from './NavigatorView';
-import { StackNavigator, type PageBuilder } from './stackNavigator';
+import { AppProviders, type PageBuilder } from '../ui/appContext';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { StackNavigator } from '../navigation/stackNavigator';
 
 export type ShellUnderTest = ReturnType<typeof renderShell>;
 

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../config/records';
+import type { ScreenConfig } from '../config/records/screens';
 import { getNavigationGate } from '../services/navigationGate';
 import type { ScreenPlace } from './appContext';
 

@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
-import type { StackNavigator } from './stackNavigator';
 
 const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 
@@ -30,9 +29,26 @@ export function useAppConfig(): AppConfig {
   return config;
 }
 
+/** Builds the page of one stack entry. */
+export type PageBuilder = () => ReactNode;
+
+/** A back guard answers whether the screen may close; "stay" ends the back action. */
+export type BackGuard = () => Promise<'stay' | 'pop'> | 'stay' | 'pop';
+
+/** What a screen may ask of the navigator that holds it (the stack navigator in navigation/). */
+export type ScreenNavigator = {
+  readonly depth: number;
+  pushNamed(route: string): unknown;
+  pushPage(build: PageBuilder): unknown;
+  back(): Promise<unknown>;
+  registerBackGuard(entryKey: number, guard: BackGuard): () => void;
+  /** The drawer of a screen registers how to close it; it answers true when it was open. */
+  setDrawerCloser(entryKey: number, closer: (() => boolean) | undefined): void;
+};
+
 /** Where a screen sits on the stack, and the navigator that holds it. */
 export type ScreenPlace = {
-  readonly navigator: StackNavigator;
+  readonly navigator: ScreenNavigator;
   readonly entryKey: number;
   readonly isTop: boolean;
   /** There is a screen below this one to return to. */

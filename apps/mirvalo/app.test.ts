@@ -1,20 +1,24 @@
+// The content of this app, as its document describes it and the loader builds it.
 import { describe, expect, it } from 'vitest';
-import { buildRouteTable } from '../navigation/routeTable';
-import { releaseName } from './appConfig';
-import {
-  buildEmbeddedAppConfig,
-  DASHBOARD_ROUTE,
-  getAboutConfig,
-  getDashboardConfig,
-  getDrawerConfig,
-  getHtmlPageConfigs,
-  getScreenModules,
-} from './embedded';
-import { findModuleByRoute } from './screenModules';
+import { readAppBuild } from '../../scripts/app/vitePlugin';
+import { releaseName } from '../../src/config/appConfig';
+import { loadAppConfig } from '../../src/config/document/loader';
+import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig } from '../../src/config/records/screens';
+import { findModuleByRoute } from '../../src/config/screenModules';
+import { SETTING_DEFAULTS } from '../../src/config/settings';
+import { buildRouteTable } from '../../src/navigation/routeTable';
+import { themeOf } from '../../src/theme/themes';
 
-const config = buildEmbeddedAppConfig();
+const DASHBOARD_ROUTE = '/dashboard_1618765793_8b3c22477f';
+const config = loadAppConfig(readAppBuild(SETTING_DEFAULTS, import.meta.dirname).document, SETTING_DEFAULTS);
+const getHtmlPageConfigs = () =>
+  config.screens.flatMap((module): HtmlPageScreenConfig[] => (module.kind === 'htmlPage' ? [module.screenConfig] : []));
+const getDashboardConfig = () =>
+  findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.screenConfig as DashboardScreenConfig;
+const getAboutConfig = () => findModuleByRoute(config.screens, '/about')?.screenConfig as AboutScreenConfig;
+const getDrawerConfig = () => config.drawer;
 
-describe('the embedded configuration', () => {
+describe('the configuration of this app', () => {
   it('holds nine screens: seven pages, the dashboard, then About', () => {
     expect(config.screens.map((module) => module.kind)).toEqual([
       ...Array<string>(7).fill('htmlPage'),
@@ -48,8 +52,11 @@ describe('the embedded configuration', () => {
       expect(tile?.kind === 'tile' && tile.target).toBe(page);
       expect(drawerTargets).toContain(page);
     });
-    getScreenModules().forEach((module, index) => expect(config.screens[index]).toBe(module));
-    expect(buildEmbeddedAppConfig().screens[0]?.screenConfig).toBe(pages[0]);
+    const dashboard = getDashboardConfig();
+    expect(findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.screenConfig).toBe(dashboard);
+    expect(getDrawerConfig().items[0]?.kind === 'entry' && getDrawerConfig().items[0]).toMatchObject({
+      target: dashboard,
+    });
     const nativeAd = findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.items.get(
       'nativeadcard_1622397362_370b63fdd5',
     );
@@ -86,7 +93,7 @@ describe('the embedded configuration', () => {
 
   it('points the About addresses and the store page at their settings', () => {
     const about = getAboutConfig();
-    expect(about.privacyPolicyUrl).toBe(`${about.websiteUrl}/p/privacy-policy.html`);
+    expect(about.privacyPolicyUrl).toBe(`${new URL(about.websiteUrl).origin}/p/privacy-policy.html`);
     expect(about.aboutActions).toBeUndefined();
     expect(about.leadingKind).toBe('null');
     const link = findModuleByRoute(config.screens, DASHBOARD_ROUTE)?.items.get('linkcard_1618767170_059dcc3cb6');
@@ -99,5 +106,23 @@ describe('the embedded configuration', () => {
     expect(releaseName(config)).toBe('com.mirvalo.zazozedezidaroviri+1.1.0+1004@2.0.10');
     expect(config.crashReportSettings.accountId).toBe('930366');
     expect(config.crashReportSettings.dsn).toHaveLength(73);
+  });
+
+  it('opens links of its two schemes', () => {
+    expect(config.appLinkSchemes).toEqual(['velkaroV3', 'velkarov3']);
+  });
+
+  it('derives its themes from its colour set, text styles and card shapes', () => {
+    const app = themeOf(config.theme);
+    expect(app.palette.primary.main).toBe('#ad2c6a');
+    expect(app.palette.background.default).toBe('#f7f6f4');
+    expect(app.palette.background.paper).toBe('#f7eaf1');
+    expect(app.typography.body1).toMatchObject({ fontSize: 16, fontWeight: 300, color: '#000000' });
+    expect(app.app.cardShape).toEqual({ radius: 5, color: 0xff15473a, width: 1, style: 'solid' });
+    expect(getDashboardConfig().theme?.cardShape).toBeUndefined();
+    const pageThemes = new Set(getHtmlPageConfigs().map((page) => page.theme));
+    expect(pageThemes.size).toBe(1);
+    expect([...pageThemes][0]?.cardShape).toEqual({ radius: 10, color: 0xff15473a, width: 1, style: 'solid' });
+    expect(getAboutConfig().theme).toBeUndefined();
   });
 });

@@ -1,0 +1,26 @@
+#!/usr/bin/env node
+// CI check: the production bundle carries no test fixture or fake. Builds the default
+// production bundle (the default app) into its own folder and reads what went in.
+//   node scripts/check-bundle.mjs            build, then check
+//   node scripts/check-bundle.mjs <folder>   check a bundle built before
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { testSupportIn } from './testSupportLeaks.mjs';
+
+let folder = process.argv[2];
+if (folder === undefined) {
+  folder = 'dist-check';
+  rmSync(folder, { recursive: true, force: true });
+  const env = { ...process.env, BUILD_OUT_DIR: folder };
+  delete env.APP;
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const leaks = testSupportIn(folder);
+if (leaks.length > 0) {
+  console.error(`Test support reached the production bundle in ${folder}/:`);
+  for (const { script, source, rule } of leaks) console.error(`  ${script}: ${source || '-'} (${rule})`);
+  process.exit(1);
+}
+console.log(`${folder}/ carries no test fixture or fake.`);

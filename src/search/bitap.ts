@@ -1,0 +1,151 @@
+// Bitap approximate matching with the matcher settings that search uses: case-insensitive,
+// expected location 0, distance 100, threshold 0.6, minimum match length 1, no find-all.
+// The arithmetic follows the reference matcher step by step, including its quirks (the
+// reported score is the last one computed, floored at 0.001), so that scores and order are
+// the same to the last bit; only the storage is faster (typed rows, a code-unit alphabet).
+
+export const THRESHOLD = 0.6;
+const DISTANCE = 100;
+const LOCATION = 0;
+const MIN_SCORE = 0.001;
+/** The widest pattern one bit vector holds; longer patterns are matched in chunks. */
+export const MAX_BITS = 32;
+
+export type BitapResult = { readonly isMatch: boolean; readonly score: number };
+
+const NO_MATCH: BitapResult = Object.freeze({ isMatch: false, score: 1 });
+const PERFECT: BitapResult = Object.freeze({ isMatch: true, score: 0 });
+
+/** A chunk's bit masks by UTF-16 code unit: a flat table for ASCII, a map for the rest. */
+type Alphabet = { readonly ascii: Int32Array; readonly other: ReadonlyMap<number, number> };
+
+/** One chunk of at most 32 code units with its bit masks. */
+type Chunk = { readonly pattern: string; readonly alphabet: Alphabet; readonly startIndex: number };
+
+function alphabetOf(pattern: string): Alphabet {
+  const ascii = new Int32Array(128);
+  const other = new Map<number, number>();
+  const length = pattern.length;
+  for (let i = 0; i < length; i += 1) {
+    const code = pattern.charCodeAt(i);
+    const bit = 1 << (length - i - 1);
+    if (code < 128) ascii[code] = (ascii[code] ?? 0) | bit;
+    else other.set(code, (other.get(code) ?? 0) | bit);
+  }
+  return { ascii, other };
+}
+
+function maskOf(alphabet: Alphabet, code: number): number {
+  return code < 128 ? (alphabet.ascii[code] ?? 0) : (alphabet.other.get(code) ?? 0);
+}
+
+// Two rows of bit vectors, reused across calls; a row is cleared before it is written, so
+// an unwritten cell reads 0 exactly like a missing one.
+let rowA = new Int32Array(256);
+let rowB = new Int32Array(256);
+
+function rowsFor(size: number): void {
+  if (rowA.length >= size) return;
+  const capacity = Math.max(size, rowA.length * 2);
+  rowA = new Int32Array(capacity);
+  rowB = new Int32Array(capacity);
+}
+
+function searchChunk(text: string, chunk: Chunk): BitapResult {
+  const { pattern, alphabet } = chunk;
+  const patternLen = pattern.length;
+  const textLen = text.length;
+  const expectedLocation = Math.max(0, Math.min(LOCATION + chunk.startIndex, textLen));
+  let currentThreshold = THRESHOLD;
+  let bestLocation = expectedLocation;
+  const calcScore = (errors: number, currentLocation: number): number =>
+    errors / patternLen + Math.abs(expectedLocation - currentLocation) / DISTANCE;
+
+  let index: number;
+  while ((index = text.indexOf(pattern, bestLocation)) > -1) {
+    currentThreshold = Math.min(calcScore(0, index), currentThreshold);
+    bestLocation = index + patternLen;
+  }
+
+  bestLocation = -1;
+  let finalScore = 1;
+  let binMax = patternLen + textLen;
+  const mask = 1 << (patternLen - 1);
+  rowsFor(binMax + patternLen + 2);
+  let bitArr = rowA;
+  // Row i reads only cells that row i - 1 cleared or wrote: the search window never widens.
+  let lastBitArr = rowB;
+
+  for (let i = 0; i < patternLen; i += 1) {
+    let binMin = 0;
+    let binMid = binMax;
+    while (binMin < binMid) {
+      if (calcScore(i, expectedLocation + binMid) <= currentThreshold) binMin = binMid;
+      else binMax = binMid;
+      binMid = Math.floor((binMax - binMin) / 2 + binMin);
+    }
+    binMax = binMid;
+    let start = Math.max(1, expectedLocation - binMid + 1);
+    const finish = Math.min(expectedLocation + binMid, textLen) + patternLen;
+    bitArr.fill(0, 0, finish + 2);
+    bitArr[finish + 1] = (1 << i) - 1;
+    for (let j = finish; j >= start; j -= 1) {
+      const currentLocation = j - 1;
+      const charMatch = currentLocation < textLen ? maskOf(alphabet, text.charCodeAt(currentLocation)) : 0;
+      let bits = (((bitArr[j + 1] ?? 0) << 1) | 1) & charMatch;
+      if (i) {
+        const after = lastBitArr[j + 1] ?? 0;
+        bits |= ((after | (lastBitArr[j] ?? 0)) << 1) | 1 | after;
+      }
+      bitArr[j] = bits;
+      if (bits & mask) {
+        finalScore = calcScore(i, currentLocation);
+        if (finalScore <= currentThreshold) {
+          currentThreshold = finalScore;
+          bestLocation = currentLocation;
+          if (bestLocation <= expectedLocation) break;
+          start = Math.max(1, 2 * expectedLocation - bestLocation);
+        }
+      }
+    }
+    if (calcScore(i + 1, expectedLocation) > currentThreshold) break;
+    const previous = lastBitArr;
+    lastBitArr = bitArr;
+    bitArr = previous;
+  }
+  return { isMatch: bestLocation >= 0, score: Math.max(MIN_SCORE, finalScore) };
+}
+
+/** A query prepared once: lower-cased and cut into chunks of at most 32 code units. */
+export type BitapPattern = { readonly pattern: string; readonly chunks: readonly Chunk[] };
+
+export function preparePattern(query: string): BitapPattern {
+  const pattern = query.toLowerCase();
+  const chunks: Chunk[] = [];
+  const add = (part: string, startIndex: number) =>
+    chunks.push({ pattern: part, alphabet: alphabetOf(part), startIndex });
+  const length = pattern.length;
+  if (length > MAX_BITS) {
+    const remainder = length % MAX_BITS;
+    const end = length - remainder;
+    for (let i = 0; i < end; i += MAX_BITS) add(pattern.slice(i, i + MAX_BITS), i);
+    if (remainder) add(pattern.slice(length - MAX_BITS), length - MAX_BITS);
+  } else if (length > 0) {
+    add(pattern, 0);
+  }
+  return { pattern, chunks };
+}
+
+/** Matches a prepared pattern against a text that is already lower-cased. */
+export function searchLowered(lowered: string, prepared: BitapPattern): BitapResult {
+  if (prepared.chunks.length === 0) return NO_MATCH;
+  if (prepared.pattern === lowered) return PERFECT;
+  let totalScore = 0;
+  let hasMatches = false;
+  for (const chunk of prepared.chunks) {
+    const { isMatch, score } = searchChunk(lowered, chunk);
+    if (isMatch) hasMatches = true;
+    totalScore += score;
+  }
+  return hasMatches ? { isMatch: true, score: totalScore / prepared.chunks.length } : NO_MATCH;
+}
