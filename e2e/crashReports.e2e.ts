@@ -229,7 +229,7 @@ describe('what a report carries', () => {
     await expect.poll(() => live().events().length).toBeGreaterThan(1);
     const events = live().events();
     expect(events.map(messageOf)).toContain('Preference FIREBASE_ANALYTICS_ENABLED holds no boolean');
-    expect(events.map(messageOf)).toContain('could not open https://[Filtered]@example.com/page');
+    expect(events.map(messageOf)).toContain('could not open https://[redacted]@example.com/page');
     const text = JSON.stringify(events);
     expect(text).not.toContain('hunter2');
     expect(text).not.toContain('reader-private-value');

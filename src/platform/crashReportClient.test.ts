@@ -107,7 +107,7 @@ describe('the crash-report client over the SDK', () => {
     next.reporter.load();
     await expect.poll(() => next.events().length).toBe(1);
     const [event] = next.events();
-    expect(messageOf(event)).toBe('failed at https://[Filtered]@example.com/?a=[Filtered]');
+    expect(messageOf(event)).toBe('failed at https://[redacted]@example.com/?a=[Filtered]');
     expect(event).toMatchObject({
       user: { id: '555001' },
       tags: scopeTags,

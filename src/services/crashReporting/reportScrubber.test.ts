@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildEmbeddedAppConfig } from '../../config/embedded';
+import { testReportingConfig } from '../../testing/fixtures';
 import { crashOptionsCallback } from './crashReporter';
 import {
   BREADCRUMB_TEXT_LIMIT,
   createScrubber,
   EVENT_BYTE_BUDGET,
   MAX_BREADCRUMBS,
-  redactUrlCredentials,
   scrubBreadcrumb,
   scrubEvent,
 } from './reportScrubber';
@@ -25,13 +24,13 @@ describe('scrubbing a text', () => {
     {
       case: "a link's user and password",
       text: 'open https://reader:s3cret@example.com/page',
-      expected: 'open https://[Filtered]@example.com/page',
+      expected: 'open https://[redacted]@example.com/page',
     },
-    { case: 'a user alone', text: 'ftp://anne@files.example/x', expected: 'ftp://[Filtered]@files.example/x' },
+    { case: 'a user alone', text: 'ftp://anne@files.example/x', expected: 'ftp://[redacted]@files.example/x' },
     {
       case: 'several links in one text',
       text: 'a http://u:p@one.example b HTTPS://x:y@two.example',
-      expected: 'a http://[Filtered]@one.example b HTTPS://[Filtered]@two.example',
+      expected: 'a http://[redacted]@one.example b HTTPS://[redacted]@two.example',
     },
     { case: 'an address without credentials', text: 'https://example.com/a@b', expected: 'https://example.com/a@b' },
     { case: 'a mail address', text: 'mailto:anne@example.com', expected: 'mailto:anne@example.com' },
@@ -63,10 +62,6 @@ describe('scrubbing a text', () => {
 
   it('leaves a short app key alone rather than filtering every match of a few letters', () => {
     expect(createScrubber({ secrets: ['abc'], preferenceKeys: [] }).text('abcdef')).toBe('abcdef');
-  });
-
-  it('has a helper for link credentials alone', () => {
-    expect(redactUrlCredentials('https://u:p@h.example/')).toBe('https://[Filtered]@h.example/');
   });
 });
 
@@ -138,7 +133,7 @@ describe('scrubbing breadcrumbs and events', () => {
   });
 
   it('runs in the options: the filter tags, scrubs and caps; breadcrumbs are scrubbed as they are recorded', async () => {
-    const config = buildEmbeddedAppConfig();
+    const config = testReportingConfig();
     const options: Parameters<ReturnType<typeof crashOptionsCallback>>[0] = {};
     crashOptionsCallback(config)(options);
     const key = config.pingSettings.appKey;

@@ -1,3 +1,5 @@
+import { redactCredentials } from '../../platform/redact';
+
 // Reports carry the fact of an error, not the reader's data: every text in an event or a
 // breadcrumb loses the builder app key, the credentials of any link and the values of the
 // device preferences, and every part is cut to a size that keeps an event a few kilobytes
@@ -24,16 +26,8 @@ const MAX_ENTRIES = 30;
 // Keys of a native bridge's log lines whose data are plugin answers (stored values among them).
 const NATIVE_ANSWER_LOG = /^LOG FROM NATIVE\b/;
 
-// The user-information part of an address: "scheme://user:password@host" or "scheme://user@host".
-const URL_CREDENTIALS = /\b([a-z][a-z0-9+.-]*:\/\/)[^\s/?#@"'<>]+@/gi;
-
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** Removes a link's credentials from every address in the text. */
-export function redactUrlCredentials(text: string): string {
-  return text.replace(URL_CREDENTIALS, `$1${FILTERED}@`);
 }
 
 function preferencePatterns(keys: readonly string[]): RegExp[] {
@@ -64,7 +58,7 @@ export function createScrubber(rules: ScrubRules): Scrubber {
     // Cut first (with room for what the rules leave out), so a huge text costs one pass over its head only.
     let result = input.length > limit * 2 ? input.slice(0, limit * 2) : input;
     if (secretPattern !== undefined) result = result.replace(secretPattern, FILTERED);
-    result = redactUrlCredentials(result);
+    result = redactCredentials(result);
     for (const pattern of preferences) {
       result = result.replace(pattern, (_match, lead?: string, _v?: string, keyLead?: string) =>
         lead !== undefined ? `${lead}${FILTERED}` : `${keyLead ?? ''}"${FILTERED}"`,
