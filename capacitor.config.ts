@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
   appId: app.identity.appId,
   appName: app.identity.name,
   webDir: 'dist',
+  // Pages can be pinch-zoomed (Android: built-in zoom with the on-screen buttons hidden).
+  zoomEnabled: true,
   plugins: {
     // fetch goes through the shell's native HTTP stack, so the builder ping needs no CORS
     // answer from the builder service.

@@ -1,8 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appDocumentPlugin, manifestValues, readAppBuild, type AppBuild } from './scripts/app/vitePlugin.ts';
-import { parseSettings, placeholderVariables } from './src/config/settings.ts';
+import {
+  appDocumentPlugin,
+  ERROR_PAGE,
+  manifestValues,
+  readAppBuild,
+  type AppBuild,
+} from './scripts/app/vitePlugin.ts';
+import { assetFileList } from './scripts/assetFiles.mjs';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+import { parseSettings, placeholderVariables, type AppSettings } from './src/config/settings.ts';
 import { compressedCopies } from './scripts/compressedCopies.mjs';
 
 /**
@@ -87,6 +95,32 @@ function placeholderWarning(variables: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The web view's security: the list of the app's asset files (a listed page loads at
+ * once, any other path in the asset folders is missing), and the page's
+ * Content-Security-Policy from the settings and the document. The development server's
+ * page runs without the policy, which would stop its live reloading.
+ */
+function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
+  return {
+    name: 'frame-security',
+    config: () => ({ define: { __ASSET_FILES__: JSON.stringify(assetFileList(app.files, [ERROR_PAGE])) } }),
+    transformIndexHtml: (_html, context) =>
+      context.server === undefined
+        ? [
+            {
+              tag: 'meta',
+              attrs: {
+                'http-equiv': 'Content-Security-Policy',
+                content: contentSecurityPolicy(settings, app.document),
+              },
+              injectTo: 'head-prepend',
+            },
+          ]
+        : [],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // A malformed setting fails the build here, with a message naming its variable.
@@ -103,6 +137,7 @@ export default defineConfig(({ mode }) => {
       pageIcons(),
       placeholderWarning(placeholderVariables(env)),
       compressedCopies(),
+      frameSecurity(app, settings),
     ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),

@@ -1,6 +1,7 @@
 // The two production bundles the benchmark loads: the app, built with its own Vite config,
 // and the reference page, built by the same Vite and React plugin with nothing else.
 import react from '@vitejs/plugin-react';
+import { compressedCopies } from '../scripts/compressedCopies.mjs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -34,7 +35,8 @@ export async function buildBarePage(folder, outDir) {
     base: './',
     mode: 'production',
     logLevel: 'warn',
-    plugins: [react()],
+    // Served compressed like the app, so that both pages meet the network alike.
+    plugins: [react(), compressedCopies()],
     build: { outDir, emptyOutDir: true, assetsDir: 'static', target: 'es2022' },
   });
 }

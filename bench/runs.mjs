@@ -10,7 +10,7 @@ import { DASHBOARD_ROUTE, PAGE_TILES, REFERENCE_ROW } from './subject.mjs';
 export const PHONE = { width: 390, height: 844 };
 const WAIT = 15_000;
 
-async function coldPage(browser) {
+async function coldPage(browser, cpuSlowdown = 1) {
   const context = await browser.newContext({
     viewport: PHONE,
     isMobile: true,
@@ -23,22 +23,26 @@ async function coldPage(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A slow phone: the page's main thread runs this many times slower.
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page, cdp };
 }
 
 /**
  * JS and CSS bytes of the responses that had arrived when the first element showed: the
- * page's resource timing names them, the built files give their raw and gzip sizes.
+ * page's resource timing names them and tells the bytes sent (the server answers brotli
+ * copies), the built files give their raw and gzip sizes.
  */
 async function firstLoadBytes(page, servedUrl, outDir) {
-  const urls = await page.evaluate(() =>
+  const entries = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .filter((entry) => entry.responseEnd <= window.__bench.first)
-      .map((entry) => entry.name),
+      .map((entry) => ({ name: entry.name, sent: entry.encodedBodySize })),
   );
-  const bytes = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, files: [] };
-  for (const url of new Set(urls)) {
+  const bytes = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, sent: 0, files: [] };
+  const sent = new Map(entries.map((entry) => [entry.name, entry.sent]));
+  for (const url of sent.keys()) {
     if (!url.startsWith(servedUrl)) continue;
     const path = decodeURIComponent(new URL(url).pathname);
     const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : undefined;
@@ -46,6 +50,7 @@ async function firstLoadBytes(page, servedUrl, outDir) {
     const content = readFileSync(join(outDir, path));
     bytes[`${kind}Raw`] += content.length;
     bytes[`${kind}Gzip`] += gzipSync(content).length;
+    bytes.sent += sent.get(url) ?? 0;
     bytes.files.push(path);
   }
   return bytes;
@@ -75,14 +80,61 @@ async function openPage(page, tile) {
   return page.evaluate(() => window.__bench.pageShown - window.__bench.tapAt);
 }
 
+/**
+ * Taps the dashboard's menu button and answers the milliseconds from the touch to the first
+ * frame that shows the drawer's panel in the view (it then slides on by itself), or
+ * undefined when none comes. The drawer is closed again afterwards.
+ */
+async function openDrawer(page) {
+  await page.evaluate(() => {
+    const bench = window.__bench;
+    bench.drawerShown = undefined;
+    bench.tapAt = undefined;
+    addEventListener('touchstart', (event) => (bench.tapAt ??= event.timeStamp), { capture: true, once: true });
+    const poll = () => {
+      const panel = document.querySelector('[aria-label="Navigation menu"]');
+      const box = panel?.getBoundingClientRect();
+      const shown =
+        panel !== null && box !== undefined && box.right > 1 && getComputedStyle(panel).visibility !== 'hidden';
+      if (shown && bench.tapAt !== undefined) bench.drawerShown = performance.now();
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+  await page
+    .locator(`section[data-route="${DASHBOARD_ROUTE}"]`)
+    .getByRole('button', { name: 'Open navigation menu', exact: true })
+    .tap();
+  const shown = await page
+    .waitForFunction(() => window.__bench.drawerShown !== undefined, undefined, { timeout: WAIT })
+    .then(
+      () => true,
+      () => false,
+    );
+  const time = shown ? await page.evaluate(() => window.__bench.drawerShown - window.__bench.tapAt) : undefined;
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    () => {
+      const panel = document.querySelector('[aria-label="Navigation menu"]');
+      return panel === null || getComputedStyle(panel).visibility === 'hidden';
+    },
+    undefined,
+    { timeout: WAIT },
+  );
+  return time;
+}
+
 async function backToDashboard(page, route) {
   await page.evaluate(() => history.back());
   await page.locator(`section[data-route="${route}"]`).waitFor({ state: 'detached', timeout: WAIT });
 }
 
-/** One cold run of the app: first tile, first-load bytes, tile tap to page, heap. */
-export async function runApp(browser, servedUrl, outDir) {
-  const { context, page, cdp } = await coldPage(browser);
+/**
+ * One cold run of the app: first tile, first-load bytes, first drawer open, tile tap to
+ * page, heap. `cpuSlowdown` slows the page's main thread down as a cheap phone's is.
+ */
+export async function runApp(browser, servedUrl, outDir, { cpuSlowdown = 1 } = {}) {
+  const { context, page, cdp } = await coldPage(browser, cpuSlowdown);
   try {
     await page.addInitScript(firstVisibleProbe, {
       selector: `section[data-route="${DASHBOARD_ROUTE}"] button, section[data-route="${DASHBOARD_ROUTE}"] [role="button"]`,
@@ -100,6 +152,7 @@ export async function runApp(browser, servedUrl, outDir) {
     // The user reads the dashboard before tapping: let the first load settle.
     await page.waitForLoadState('networkidle');
     const heapAtStart = await heapUsed(cdp);
+    const drawerOpen = await openDrawer(page);
     const [firstPage, ...otherPages] = PAGE_TILES;
     const tapToPage = await openPage(page, firstPage);
     let heapAfterPages;
@@ -115,15 +168,15 @@ export async function runApp(browser, servedUrl, outDir) {
       }
       if (allOpened) heapAfterPages = await heapUsed(cdp);
     }
-    return { firstTile, bytes, tapToPage, heapAtStart, heapAfterPages };
+    return { firstTile, bytes, drawerOpen, tapToPage, heapAtStart, heapAfterPages };
   } finally {
     await context.close();
   }
 }
 
 /** One cold run of the reference page: its first row and first-load bytes. */
-export async function runReference(browser, servedUrl, outDir) {
-  const { context, page } = await coldPage(browser);
+export async function runReference(browser, servedUrl, outDir, { cpuSlowdown = 1 } = {}) {
+  const { context, page } = await coldPage(browser, cpuSlowdown);
   try {
     await page.addInitScript(firstVisibleProbe, { selector: REFERENCE_ROW, names: [] });
     await page.goto(servedUrl);

@@ -1,5 +1,6 @@
 // The builds the end-to-end flows run against. All are production builds; the
-// second is a small app of pages with search keywords (e2e/apps/search).
+// second is a small app of pages with search keywords (e2e/apps/search), the third the
+// repository's second app (apps/greenfold).
 // scripts/e2e.mjs picks a free port for each run and hands it to the builds and the flows.
 export const SENTRY_RECEIVER_PORT = Number(process.env.E2E_SENTRY_PORT ?? 47231);
 export const SENTRY_PUBLIC_KEY = '0123456789abcdef0123456789abcdef';
@@ -18,6 +19,7 @@ const common = {
 };
 
 export const E2E_BUILDS = [
-  { name: 'app', outDir: 'dist-e2e', env: common },
+  { name: 'app', outDir: 'dist-e2e', env: { ...common, APP: 'apps/mirvalo' } },
   { name: 'search', outDir: 'dist-e2e-search', env: { ...common, APP: 'e2e/apps/search' } },
+  { name: 'greenfold', outDir: 'dist-e2e-greenfold', env: { ...common, APP: 'apps/greenfold' } },
 ];

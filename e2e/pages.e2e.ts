@@ -292,12 +292,13 @@ describe('the About screen and the policy page', () => {
     expect(await policy.getByRole('button', { name: 'About' }).count()).toBe(0);
     const frame = frameIn(policy);
     await frame.getByRole('heading', { name: 'Privacy policy' }).waitFor();
-    expect(await policy.locator('iframe').getAttribute('sandbox')).toBe(
-      'allow-scripts allow-same-origin allow-popups allow-forms',
-    );
+    const policyFrame = async () => (await policy.locator('iframe').elementHandle())?.contentFrame();
+    // The policy page keeps its own origin; where it goes by itself runs without one.
+    expect(await (await policyFrame())?.evaluate(() => self.origin)).toBe(E2E_DEVELOPER_SITE_URL);
 
     await frame.locator('#more').click();
     await frame.getByRole('heading', { name: 'More of the policy' }).waitFor();
+    expect(await (await policyFrame())?.evaluate(() => self.origin)).toBe('null');
     await policy.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => topRoute(page)).toBe('/about');
     await about.getByText('Halvoric', { exact: true }).waitFor();

@@ -4,7 +4,8 @@
 // viewport, as the median and range of several cold runs, then prints one table with the
 // budgets. Nothing leaves the machine: the app's services are answered by local
 // stand-ins and every other host name fails to resolve.
-//   BENCH_RUNS=7 BENCH_LIGHTHOUSE_RUNS=3 npm run bench
+// A second set of cold runs slows the main thread down six times, as on a cheap phone.
+//   BENCH_RUNS=7 BENCH_SLOW_RUNS=3 BENCH_LIGHTHOUSE_RUNS=3 npm run bench
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,8 +20,22 @@ import { chromiumArgs, ensureChromium } from './chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const BUDGET = { firstLoadGzipKB: 150, firstTileRatio: 1.3, accessibility: 100, bestPractices: 100, keystrokeMs: 16 };
+const CPU_SLOWDOWN = 6;
+// The budgets of the design; a stretch goal is shown beside its budget.
+const BUDGET = {
+  firstLoadGzipKB: 140,
+  firstLoadStretchKB: 110,
+  firstTileRatio: 1.2,
+  firstTileStretch: 1.1,
+  performance: 95,
+  accessibility: 100,
+  bestPractices: 100,
+  keystrokeP95Ms: { 1000: 4, 10000: 16 },
+  tapToPageMs: 70,
+  slowDrawerMs: 250,
+};
 
 // Only the local servers resolve; the self-signed certificate is the builder stand-in's.
 const NETWORK_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--ignore-certificate-errors'];
@@ -47,16 +62,28 @@ try {
 
   const appRuns = [];
   const referenceRuns = [];
+  const slowAppRuns = [];
+  const slowReferenceRuns = [];
+  // Alternate the order so that neither page always runs on a warmer machine.
+  const pair = async (appList, referenceList, run, options) => {
+    const app_ = () => runApp(browser, app.url, appDir, options).then((r) => appList.push(r));
+    const reference_ = () =>
+      runReference(browser, reference.url, referenceDir, options).then((r) => referenceList.push(r));
+    if (run % 2 === 1) {
+      await app_();
+      await reference_();
+    } else {
+      await reference_();
+      await app_();
+    }
+  };
   for (let run = 1; run <= RUNS; run += 1) {
     progress(`Cold run ${run} of ${RUNS} ...`);
-    // Alternate the order so that neither page always runs on a warmer machine.
-    if (run % 2 === 1) {
-      appRuns.push(await runApp(browser, app.url, appDir));
-      referenceRuns.push(await runReference(browser, reference.url, referenceDir));
-    } else {
-      referenceRuns.push(await runReference(browser, reference.url, referenceDir));
-      appRuns.push(await runApp(browser, app.url, appDir));
-    }
+    await pair(appRuns, referenceRuns, run, {});
+  }
+  for (let run = 1; run <= SLOW_RUNS; run += 1) {
+    progress(`Cold run ${run} of ${SLOW_RUNS}, CPU slowed ${CPU_SLOWDOWN}x ...`);
+    await pair(slowAppRuns, slowReferenceRuns, run, { cpuSlowdown: CPU_SLOWDOWN });
   }
 
   progress('Search keystrokes ...');
@@ -68,133 +95,162 @@ try {
   const appAudit = await auditScores(app.url, { executablePath, args, runs: LIGHTHOUSE_RUNS });
   const referenceAudit = await auditScores(reference.url, { executablePath, args, runs: LIGHTHOUSE_RUNS });
 
-  // The table.
-  const bytes = (runs, key) => values(runs, (r) => kB(r.bytes[key]));
-  const totalGzip = (runs) => values(runs, (r) => kB(r.bytes.jsGzip + r.bytes.cssGzip));
-  const firstTile = values(appRuns, (r) => r.firstTile);
-  const firstRow = values(referenceRuns, (r) => r.firstRow);
-  const ratio = median(firstTile) / median(firstRow);
-  const appGzip = median(totalGzip(appRuns));
-  const score = (audit, category) => summarize(audit.scores[category]);
+  // The table: measure, app, reference, ratio of the medians, budget, verdict.
+  const kBs = (runs, pick) => values(runs, (r) => kB(pick(r.bytes)));
   const verdict = (ok) => (ok === undefined ? 'n/a' : ok ? 'met' : 'MISSED');
+  const ratioOf = (a, b) => {
+    const ratio = median(a) / median(b);
+    return Number.isFinite(ratio) ? ratio : undefined;
+  };
+  const shown = (ratio) => (ratio === undefined ? '' : ratio.toFixed(2));
+  /** A row that compares app and reference; `budget` checks the app's median or the ratio. */
+  const row = (measure, appValues, referenceValues, format, budget) => {
+    const ratio = referenceValues === undefined ? undefined : ratioOf(appValues, referenceValues);
+    return [
+      measure,
+      summarize(appValues, format),
+      referenceValues === undefined ? '' : summarize(referenceValues, format),
+      shown(ratio),
+      budget?.text ?? '',
+      budget === undefined ? '' : verdict(budget.check(median(appValues), ratio)),
+    ];
+  };
+  const atMost = (limit, unit, stretch) => ({
+    text: `<= ${limit} ${unit}${stretch === undefined ? '' : ` (stretch ${stretch})`}`,
+    check: (value) => (value === undefined ? undefined : value <= limit),
+  });
+  const ratioAtMost = (limit, stretch) => ({
+    text: `ratio <= ${limit} (stretch ${stretch})`,
+    check: (_value, ratio) => (ratio === undefined ? undefined : ratio <= limit),
+  });
+  const atLeast = (limit) => ({
+    text: `>= ${limit}`,
+    check: (value) => (value === undefined ? undefined : value >= limit),
+  });
+  const kBFormat = { unit: 'kB', digits: 1 };
+  const ms = { unit: 'ms' };
+  const pick = (runs, key) => values(runs, (r) => r[key]);
+  const scores = (audit, category) => audit.scores[category] ?? [];
 
   const rows = [
-    [
+    row(
       'first-load JS, raw',
-      summarize(bytes(appRuns, 'jsRaw'), { unit: 'kB', digits: 1 }),
-      summarize(bytes(referenceRuns, 'jsRaw'), { unit: 'kB', digits: 1 }),
-      '',
-      '',
-    ],
-    [
-      'first-load JS, gzip',
-      summarize(bytes(appRuns, 'jsGzip'), { unit: 'kB', digits: 1 }),
-      summarize(bytes(referenceRuns, 'jsGzip'), { unit: 'kB', digits: 1 }),
-      '',
-      '',
-    ],
-    [
+      kBs(appRuns, (b) => b.jsRaw),
+      kBs(referenceRuns, (b) => b.jsRaw),
+      kBFormat,
+    ),
+    row(
       'first-load CSS, raw',
-      summarize(bytes(appRuns, 'cssRaw'), { unit: 'kB', digits: 1 }),
-      summarize(bytes(referenceRuns, 'cssRaw'), { unit: 'kB', digits: 1 }),
-      '',
-      '',
-    ],
-    [
-      'first-load CSS, gzip',
-      summarize(bytes(appRuns, 'cssGzip'), { unit: 'kB', digits: 1 }),
-      summarize(bytes(referenceRuns, 'cssGzip'), { unit: 'kB', digits: 1 }),
-      '',
-      '',
-    ],
-    [
+      kBs(appRuns, (b) => b.cssRaw),
+      kBs(referenceRuns, (b) => b.cssRaw),
+      kBFormat,
+    ),
+    row(
       'first-load JS+CSS, gzip',
-      summarize(totalGzip(appRuns), { unit: 'kB', digits: 1 }),
-      summarize(totalGzip(referenceRuns), { unit: 'kB', digits: 1 }),
-      `< ${BUDGET.firstLoadGzipKB} kB`,
-      verdict(appGzip === undefined ? undefined : appGzip < BUDGET.firstLoadGzipKB),
-    ],
-    [
+      kBs(appRuns, (b) => b.jsGzip + b.cssGzip),
+      kBs(referenceRuns, (b) => b.jsGzip + b.cssGzip),
+      kBFormat,
+      atMost(BUDGET.firstLoadGzipKB, 'kB', BUDGET.firstLoadStretchKB),
+    ),
+    row(
+      'first-load JS+CSS, sent (brotli)',
+      kBs(appRuns, (b) => b.sent),
+      kBs(referenceRuns, (b) => b.sent),
+      kBFormat,
+    ),
+    row(
       'first tile (app) / first row (ref.) visible',
-      summarize(firstTile, { unit: 'ms' }),
-      summarize(firstRow, { unit: 'ms' }),
-      '',
-      '',
-    ],
-    [
-      '  ratio of the medians',
-      Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a',
-      '1.00',
-      `<= ${BUDGET.firstTileRatio}`,
-      verdict(Number.isFinite(ratio) ? ratio <= BUDGET.firstTileRatio : undefined),
-    ],
-    [
+      pick(appRuns, 'firstTile'),
+      pick(referenceRuns, 'firstRow'),
+      ms,
+      ratioAtMost(BUDGET.firstTileRatio, BUDGET.firstTileStretch),
+    ),
+    row('first drawer open', pick(appRuns, 'drawerOpen'), undefined, ms),
+    row(
       'tile tap to page content visible',
-      summarize(
-        values(appRuns, (r) => r.tapToPage),
-        { unit: 'ms' },
-      ),
-      '',
-      '',
-      '',
-    ],
-    [
+      pick(appRuns, 'tapToPage'),
+      undefined,
+      ms,
+      atMost(BUDGET.tapToPageMs, 'ms'),
+    ),
+    row(
+      `first tile / first row, CPU ${CPU_SLOWDOWN}x slower`,
+      pick(slowAppRuns, 'firstTile'),
+      pick(slowReferenceRuns, 'firstRow'),
+      ms,
+    ),
+    row(
+      `first drawer open, CPU ${CPU_SLOWDOWN}x slower`,
+      pick(slowAppRuns, 'drawerOpen'),
+      undefined,
+      ms,
+      atMost(BUDGET.slowDrawerMs, 'ms'),
+    ),
+    row(`tile tap to page content, CPU ${CPU_SLOWDOWN}x slower`, pick(slowAppRuns, 'tapToPage'), undefined, ms),
+    row(
       'JS heap after the first load',
-      summarize(
-        values(appRuns, (r) => MB(r.heapAtStart)),
-        { unit: 'MB', digits: 1 },
-      ),
-      '',
-      '',
-      '',
-    ],
-    [
+      values(appRuns, (r) => MB(r.heapAtStart)),
+      undefined,
+      { unit: 'MB', digits: 1 },
+    ),
+    row(
       'JS heap after opening all 7 pages',
-      summarize(
-        values(appRuns, (r) => MB(r.heapAfterPages)),
-        { unit: 'MB', digits: 1 },
-      ),
-      '',
-      '',
-      '',
-    ],
-    ...searchRows.map((row) => {
-      const mid = median(row.samples);
-      const budget = row.screens === 1000 ? `< ${BUDGET.keystrokeMs} ms` : '';
+      values(appRuns, (r) => MB(r.heapAfterPages)),
+      undefined,
+      { unit: 'MB', digits: 1 },
+    ),
+    ...searchRows.flatMap((search) => {
+      const limit = BUDGET.keystrokeP95Ms[search.screens];
+      const label = `search keystroke, ${search.screens.toLocaleString('en-US')} screens`;
       return [
-        row.label,
-        summarize(row.samples, { unit: 'ms', digits: 2 }),
-        '',
-        budget,
-        budget === '' ? '' : verdict(mid === undefined ? undefined : mid < BUDGET.keystrokeMs),
+        row(`${label}, median`, search.samples, undefined, { unit: 'ms', digits: 2 }),
+        [
+          `${label}, p95`,
+          search.p95 === undefined ? 'n/a' : `${search.p95.toFixed(2)} ms`,
+          '',
+          '',
+          limit === undefined ? '' : `<= ${limit} ms`,
+          limit === undefined ? '' : verdict(search.p95 === undefined ? undefined : search.p95 <= limit),
+        ],
       ];
     }),
-    ['Lighthouse mobile: performance', score(appAudit, 'performance'), score(referenceAudit, 'performance'), '', ''],
-    [
+    row(
+      'Lighthouse mobile: performance',
+      scores(appAudit, 'performance'),
+      scores(referenceAudit, 'performance'),
+      {},
+      atLeast(BUDGET.performance),
+    ),
+    row(
       'Lighthouse mobile: accessibility',
-      score(appAudit, 'accessibility'),
-      score(referenceAudit, 'accessibility'),
-      `${BUDGET.accessibility}`,
-      verdict(median(appAudit.scores.accessibility) >= BUDGET.accessibility),
-    ],
-    [
+      scores(appAudit, 'accessibility'),
+      scores(referenceAudit, 'accessibility'),
+      {},
+      atLeast(BUDGET.accessibility),
+    ),
+    row(
       'Lighthouse mobile: best practices',
-      score(appAudit, 'best-practices'),
-      score(referenceAudit, 'best-practices'),
-      `${BUDGET.bestPractices}`,
-      verdict(median(appAudit.scores['best-practices']) >= BUDGET.bestPractices),
-    ],
+      scores(appAudit, 'best-practices'),
+      scores(referenceAudit, 'best-practices'),
+      {},
+      atLeast(BUDGET.bestPractices),
+    ),
   ];
 
   console.log(
-    `\nProduction build, headless Chromium, ${PHONE.width}x${PHONE.height} phone viewport; median (min–max) of ${RUNS} cold runs, Lighthouse ${LIGHTHOUSE_RUNS} run(s).\n`,
+    `\nProduction build served compressed, headless Chromium, ${PHONE.width}x${PHONE.height} phone viewport; median (min–max) of ${RUNS} cold runs (${SLOW_RUNS} with the CPU slowed ${CPU_SLOWDOWN}x), Lighthouse ${LIGHTHOUSE_RUNS} run(s).\n`,
   );
-  printTable(['measure', 'app', 'reference', 'budget', ''], rows);
+  printTable(['measure', 'app', 'reference', 'ratio', 'budget', ''], rows);
   const notes = [...standIns.notes];
-  if (appRuns.some((r) => r.tapToPage === undefined))
+  if ([...appRuns, ...slowAppRuns].some((r) => r.drawerOpen === undefined))
+    notes.push('A tap on the menu button did not show the drawer: the drawer figures are incomplete.');
+  if ([...appRuns, ...slowAppRuns].some((r) => r.tapToPage === undefined))
     notes.push('A tapped tile did not show its page content: tap and heap figures are incomplete.');
   const files = [...new Set(appRuns.flatMap((r) => r.bytes.files))];
   notes.push(`First-load files of the app: ${files.join(', ')}`);
+  notes.push(
+    'First drawer open: from the touch on the menu button to the first frame that shows the panel (it then slides in).',
+  );
   if (appAudit.failed.length > 0)
     notes.push(`Failed Lighthouse audits of the app:\n    ${appAudit.failed.join('\n    ')}`);
   if (referenceAudit.failed.length > 0)

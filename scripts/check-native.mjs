@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// CI check of the Android shell: the production bundle still builds, `cap sync` still
-// copies it into the native project, and the project still registers the app's link
-// schemes and id. No Gradle build runs here: that needs the Android SDK.
+// CI check of the native shells: the production bundle still builds, `cap sync` still
+// copies it into both native projects, and the projects still register the app's link
+// schemes and id and declare the apps and schemes that links are handed to. No Gradle or
+// Xcode build runs here: those need the Android SDK and a Mac.
 //   node scripts/check-native.mjs
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -20,7 +21,7 @@ function run(name, command, args) {
 }
 
 run('production bundle', 'npx', ['vite', 'build', '--logLevel', 'warn']);
-run('native sync', 'npx', ['cap', 'sync', 'android']);
+run('native sync', 'npx', ['cap', 'sync']);
 
 const assets = join(ROOT, 'android/app/src/main/assets');
 const problems = [];
@@ -32,6 +33,12 @@ if (shellConfig.appId === undefined) problems.push('cap sync wrote no capacitor.
 // The builder ping relies on the shell's native HTTP (no CORS answer from the builder).
 if (shellConfig.plugins?.CapacitorHttp?.enabled !== true)
   problems.push('the synced shell config does not enable native HTTP (CapacitorHttp)');
+// Pages are pinch-zoomed inside the shells' one web view, which allows it only when asked.
+if (shellConfig.zoomEnabled !== true) problems.push('the synced shell config does not enable zoom (zoomEnabled)');
+const iosConfigFile = join(ROOT, 'ios/App/App/capacitor.config.json');
+const iosConfig = existsSync(iosConfigFile) ? JSON.parse(readFileSync(iosConfigFile, 'utf8')) : {};
+if (!Array.isArray(iosConfig.packageClassList) || iosConfig.packageClassList.length === 0)
+  problems.push('cap sync wrote no iOS plugin list (packageClassList in ios/App/App/capacitor.config.json)');
 // The app id and the link schemes are the app document's (the folder that APP names).
 const app = readAppJson();
 if (shellConfig.appId !== app.identity.appId)
@@ -43,7 +50,7 @@ problems.push(
 );
 
 if (problems.length > 0) {
-  console.error(`\nThe Android project is not ready:\n- ${problems.join('\n- ')}`);
+  console.error(`\nThe native projects are not ready:\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log('\nThe Android project is in sync and opens links of both app schemes.');
+console.log('\nBoth native projects are in sync, open links of both app schemes and may ask for the apps links go to.');

@@ -1,5 +1,6 @@
 // Builds the production bundle for the end-to-end flows and runs them in Chromium.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { ensureChromium } from './chromium.mjs';
 
@@ -19,6 +20,7 @@ for (const build of E2E_BUILDS) {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+syncNativeProjects();
 const run = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },
@@ -34,4 +36,18 @@ function freePort() {
       server.close(() => resolve(port));
     });
   });
+}
+
+// The simulated shells read the plugin lists that `cap sync` writes into both native
+// projects; `cap sync` copies dist/, so a checkout without one builds it first.
+function syncNativeProjects() {
+  const quiet = { stdio: 'pipe', encoding: 'utf8', env: { ...process.env, CI: 'true' } };
+  const steps = [...(existsSync('dist/index.html') ? [] : [['vite', 'build', '--logLevel', 'warn']]), ['cap', 'sync']];
+  for (const args of steps) {
+    const result = spawnSync('npx', args, quiet);
+    if (result.status !== 0) {
+      console.error(`npx ${args.join(' ')} failed:\n${result.stdout}${result.stderr}`);
+      process.exit(result.status ?? 1);
+    }
+  }
 }

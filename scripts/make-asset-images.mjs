@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Regenerates the sample pictures under public/downloaded_assets/ (tile images
-// and card backgrounds). The JPEGs are committed; run this only to redraw them:
+// Regenerates the sample pictures of the repository's first app under
+// apps/mirvalo/downloaded_assets/ (tile images and card backgrounds), in the colours of
+// its app document. The JPEGs are committed; run this only to redraw them:
 //   node scripts/make-asset-images.mjs
 // Drawing happens on a canvas in Debian's Chromium so the output does not
 // depend on a native image library being installed.
@@ -8,19 +9,19 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { cssColour, DEFAULT_APP, readAppJson } from './app/folder.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
-const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', DEFAULT_APP);
 const jpegQuality = 0.82;
 
-const palette = {
-  primary: '#AD2C6A',
-  primaryVariant: '#851F51',
-  secondary: '#7986CB',
-  secondaryVariant: '#3F51B5',
-  surface: '#F7EAF1',
-  background: '#F7F6F4',
-};
+const { colorScheme } = readAppJson(publicDir);
+const palette = Object.fromEntries(
+  ['primary', 'primaryVariant', 'secondary', 'secondaryVariant', 'surface', 'background'].map((role) => [
+    role,
+    cssColour(colorScheme[role]),
+  ]),
+);
 
 // One entry per picture; `motif` picks the drawing, `from`/`to`/`angle` the
 // background gradient, so every tile reads differently even at icon size.

@@ -1,21 +1,28 @@
 #!/usr/bin/env node
 // Draws the app icon (a rounded square in the primary colour with a white open book) and
-// writes every size the web manifest and the native shells ask for. The PNGs are
-// committed; run this only to redraw them:
-//   node scripts/make-icons.mjs
+// writes every size the web manifest and the native shells ask for, in the colours of the
+// app document that APP names (default: the repository's first app). The web icons go to
+// the app folder's icons/, the others into the native projects. The PNGs are committed;
+// run this only to redraw them:
+//   APP=apps/<name> node scripts/make-icons.mjs [--web-only]
 // Drawing happens on a canvas in Debian's Chromium so that no native image library is
 // needed; the PNG files are encoded here, opaque drawings without an alpha channel (the
 // iOS store icon must not have one).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { appFolder, cssColour, cssColourWithOpacity, folderLabel, readAppJson } from './app/folder.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const PRIMARY = '#AD2C6A';
-const BACKGROUND = '#F7F6F4';
+const { colorScheme } = readAppJson();
+const PRIMARY = cssColour(colorScheme.primary);
+const BACKGROUND = cssColour(colorScheme.background);
+const TEXT_LINES = cssColourWithOpacity(colorScheme.primary, 0.45);
+const webOnly = process.argv.includes('--web-only');
+const appIcons = relative(root, join(appFolder(), 'icons')).split(sep).join('/');
 
 // `shape`: what stands behind the book. `rounded` leaves transparent corners, `square`
 // fills the whole image (for systems that cut their own mask), `none` is the book alone
@@ -33,11 +40,11 @@ const splash = (width, height, iconShare) => ({
 });
 
 const web = {
-  'public/icons/icon-192.png': icon(192, 'rounded', 0.62),
-  'public/icons/icon-512.png': icon(512, 'rounded', 0.62),
+  [`${appIcons}/icon-192.png`]: icon(192, 'rounded', 0.62),
+  [`${appIcons}/icon-512.png`]: icon(512, 'rounded', 0.62),
   // The maskable safe zone is the centre circle of 80 % of the size: keep the book well inside.
-  'public/icons/icon-maskable-512.png': icon(512, 'square', 0.46),
-  'public/icons/apple-touch-icon.png': icon(180, 'square', 0.62),
+  [`${appIcons}/icon-maskable-512.png`]: icon(512, 'square', 0.46),
+  [`${appIcons}/apple-touch-icon.png`]: icon(180, 'square', 0.62),
 };
 
 const androidRes = 'android/app/src/main/res';
@@ -76,7 +83,7 @@ const ios = {
 
 // Runs inside the browser: draws one picture and returns its RGBA pixels as base64.
 // Self-contained because it is serialised into the page.
-function drawIcon({ picture, primary }) {
+function drawIcon({ picture, primary, textLines }) {
   const { width: w, height: h } = picture;
   const canvas = document.createElement('canvas');
   canvas.width = w;
@@ -126,7 +133,7 @@ function drawIcon({ picture, primary }) {
     ctx.fill();
     // Text lines, drawn only where they stay legible.
     if (size < 64) return;
-    ctx.strokeStyle = 'rgba(173,44,106,0.45)';
+    ctx.strokeStyle = textLines;
     ctx.lineWidth = Math.max(1, bh * 0.045);
     ctx.lineCap = 'round';
     for (let i = 1; i <= 4; i += 1) {
@@ -206,8 +213,10 @@ const executablePath = ensureChromium();
 const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 try {
   const page = await browser.newPage();
-  for (const [path, picture] of Object.entries({ ...web, ...android, ...ios })) {
-    const base64 = await page.evaluate(drawIcon, { picture, primary: PRIMARY });
+  const pictures = webOnly ? web : { ...web, ...android, ...ios };
+  console.log(`Icons of ${folderLabel(appFolder())}${webOnly ? ' (web only)' : ''}`);
+  for (const [path, picture] of Object.entries(pictures)) {
+    const base64 = await page.evaluate(drawIcon, { picture, primary: PRIMARY, textLines: TEXT_LINES });
     const file = join(root, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, encodePng(picture.width, picture.height, Buffer.from(base64, 'base64')));
@@ -218,7 +227,8 @@ try {
 }
 
 // The adaptive icon's background layer is a colour resource beside the pictures.
-writeFileSync(
-  join(root, androidRes, 'values/ic_launcher_background.xml'),
-  `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${PRIMARY}</color>\n</resources>\n`,
-);
+if (!webOnly)
+  writeFileSync(
+    join(root, androidRes, 'values/ic_launcher_background.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${PRIMARY.toUpperCase()}</color>\n</resources>\n`,
+  );

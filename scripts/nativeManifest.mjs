@@ -1,5 +1,6 @@
-// Reads what the native Android project registers: the app-link schemes of the activity's
-// intent filters and the application id. Plain text matching is enough for the generated
+// Reads what the native projects register: the app-link schemes of the Android activity's
+// intent filters, the application id, the apps the Android app may query, and the schemes
+// the iOS app may ask about. Plain text matching is enough for the generated
 // files, which keep one element per tag; comments are dropped first so that a filter that
 // was commented out does not count.
 import { readFileSync } from 'node:fs';
@@ -9,6 +10,23 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ANDROID_MANIFEST = join(ROOT, 'android/app/src/main/AndroidManifest.xml');
 export const ANDROID_APP_GRADLE = join(ROOT, 'android/app/build.gradle');
+export const IOS_INFO_PLIST = join(ROOT, 'ios/App/App/Info.plist');
+
+/**
+ * The intents the manifest must declare in <queries> so that AppLauncher can see the apps
+ * the link rules hand URLs to (web, mail, phone, messages, store).
+ */
+export const REQUIRED_ANDROID_QUERIES = [
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: 'android.intent.action.SENDTO', scheme: 'sms' },
+  { action: 'android.intent.action.VIEW', scheme: 'market' },
+];
+
+/** The schemes iOS answers canOpenURL for only when the plist declares them. */
+export const REQUIRED_IOS_QUERY_SCHEMES = ['https', 'http', 'mailto', 'tel', 'sms', 'market'];
 
 const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
 const namesOf = (block, tag) =>
@@ -51,8 +69,20 @@ export function androidApplicationId(gradle) {
  * What is missing from the generated project, as messages; empty when all is there.
  * `appLinks` are the schemes of the app document, through which links from outside reach the app.
  */
-export function nativeProjectProblems({ manifest, gradle, appId, appLinks }) {
+export function nativeProjectProblems({ manifest, gradle, plist, appId, appLinks }) {
   const problems = [];
+  const queries = androidQueryIntents(manifest);
+  for (const { action, scheme } of REQUIRED_ANDROID_QUERIES) {
+    if (!queries.some((query) => query.action === action && query.scheme === scheme))
+      problems.push(
+        `AndroidManifest.xml does not declare the query ${action.replace('android.intent.action.', '')} ${scheme}`,
+      );
+  }
+  const querySchemes = iosQuerySchemes(plist);
+  for (const scheme of REQUIRED_IOS_QUERY_SCHEMES) {
+    if (!querySchemes.includes(scheme))
+      problems.push(`Info.plist does not list the scheme "${scheme}" in LSApplicationQueriesSchemes`);
+  }
   const schemes = appLinkSchemes(manifest);
   for (const scheme of appLinks) {
     if (!schemes.includes(scheme)) problems.push(`AndroidManifest.xml does not open links of the scheme "${scheme}"`);
@@ -64,5 +94,26 @@ export function nativeProjectProblems({ manifest, gradle, appId, appLinks }) {
 }
 
 export function readNativeProject() {
-  return { manifest: readFileSync(ANDROID_MANIFEST, 'utf8'), gradle: readFileSync(ANDROID_APP_GRADLE, 'utf8') };
+  return {
+    manifest: readFileSync(ANDROID_MANIFEST, 'utf8'),
+    gradle: readFileSync(ANDROID_APP_GRADLE, 'utf8'),
+    plist: readFileSync(IOS_INFO_PLIST, 'utf8'),
+  };
+}
+
+/** The intents of the manifest's <queries>: what the app may ask the package manager about. */
+export function androidQueryIntents(xml) {
+  const queries = [...withoutComments(xml).matchAll(/<queries\b[^>]*>([\s\S]*?)<\/queries>/g)].map(([, body]) => body);
+  return queries.flatMap((body) =>
+    [...body.matchAll(/<intent\b[^>]*>([\s\S]*?)<\/intent>/g)].flatMap(([, intent]) => {
+      const schemes = [...intent.matchAll(/<data\b[^>]*\bandroid:scheme="([^"]*)"/g)].map((m) => m[1]);
+      return namesOf(intent, 'action').flatMap((action) => schemes.map((scheme) => ({ action, scheme })));
+    }),
+  );
+}
+
+/** The schemes of the plist's LSApplicationQueriesSchemes: what canOpenURL may answer yes for. */
+export function iosQuerySchemes(plist) {
+  const list = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(withoutComments(plist));
+  return list === null ? [] : [...list[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1].trim());
 }

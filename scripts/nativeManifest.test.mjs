@@ -1,14 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
 import { readAppJson } from './app/folder.mjs';
-import { appLinkSchemes, nativeProjectProblems, readNativeProject } from './nativeManifest.mjs';
+import {
+  appLinkSchemes,
+  nativeProjectProblems,
+  readNativeProject,
+  REQUIRED_ANDROID_QUERIES,
+  REQUIRED_IOS_QUERY_SCHEMES,
+} from './nativeManifest.mjs';
 
-const manifest = (...filters) => `<?xml version="1.0" encoding="utf-8"?>
+const queryIntent = ({ action, scheme }) =>
+  `<intent><action android:name="${action}" /><data android:scheme="${scheme}" /></intent>`;
+const queries = (intents = REQUIRED_ANDROID_QUERIES) =>
+  `<queries>\n    ${intents.map(queryIntent).join('\n    ')}\n  </queries>`;
+
+const manifestWith = (queriesBlock, ...filters) => `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <application><activity android:name=".MainActivity" android:exported="true">
     ${filters.join('\n    ')}
   </activity></application>
+  ${queriesBlock}
 </manifest>`;
+const manifest = (...filters) => manifestWith(queries(), ...filters);
+
+const plistWith = (schemes) => `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0">
+<dict>
+${schemes === undefined ? '' : `\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n${schemes.map((s) => `\t\t<string>${s}</string>`).join('\n')}\n\t</array>`}
+\t<key>LSRequiresIPhoneOS</key>
+\t<true/>
+</dict>
+</plist>`;
+const plist = plistWith(REQUIRED_IOS_QUERY_SCHEMES);
 
 const launcher = `<intent-filter>
       <action android:name="android.intent.action.MAIN" />
@@ -72,6 +95,7 @@ describe('app-link schemes of the Android manifest', () => {
     const problems = nativeProjectProblems({
       manifest: manifest(linkFilter({ schemes: ['readerv3'] })),
       gradle: gradle('com.example.other'),
+      plist,
       appId: APP_ID,
       appLinks: SCHEMES,
     });
@@ -82,8 +106,77 @@ describe('app-link schemes of the Android manifest', () => {
   });
 });
 
+describe('the apps the native projects may ask about', () => {
+  const appLinks = linkFilter({ schemes: SCHEMES });
+  const allQueries = REQUIRED_ANDROID_QUERIES.map(
+    ({ action, scheme }) =>
+      `AndroidManifest.xml does not declare the query ${action.replace('android.intent.action.', '')} ${scheme}`,
+  );
+  const allSchemes = REQUIRED_IOS_QUERY_SCHEMES.map(
+    (scheme) => `Info.plist does not list the scheme "${scheme}" in LSApplicationQueriesSchemes`,
+  );
+  const without = (scheme, action) =>
+    REQUIRED_ANDROID_QUERIES.filter(
+      (query) => query.scheme !== scheme || (action !== undefined && query.action !== action),
+    );
+
+  it.each([
+    { name: 'every query and scheme declared', manifest: manifest(appLinks), plist, problems: [] },
+    { name: 'a manifest without <queries>', manifest: manifestWith('', appLinks), plist, problems: allQueries },
+    {
+      name: 'a commented-out <queries>',
+      manifest: manifestWith(`<!-- ${queries()} -->`, appLinks),
+      plist,
+      problems: allQueries,
+    },
+    {
+      name: 'a manifest that lost the mail query',
+      manifest: manifestWith(queries(without('mailto')), appLinks),
+      plist,
+      problems: ['AndroidManifest.xml does not declare the query SENDTO mailto'],
+    },
+    {
+      name: 'the dialer asked with VIEW instead of DIAL',
+      manifest: manifestWith(
+        queries([...without('tel'), { action: 'android.intent.action.VIEW', scheme: 'tel' }]),
+        appLinks,
+      ),
+      plist,
+      problems: ['AndroidManifest.xml does not declare the query DIAL tel'],
+    },
+    {
+      name: 'a query whose scheme sits outside <queries>',
+      manifest: manifestWith(queries(without('market')), appLinks, linkFilter({ schemes: ['market'] })),
+      plist,
+      problems: ['AndroidManifest.xml does not declare the query VIEW market'],
+    },
+    {
+      name: 'a plist without LSApplicationQueriesSchemes',
+      manifest: manifest(appLinks),
+      plist: plistWith(undefined),
+      problems: allSchemes,
+    },
+    {
+      name: 'a plist that lost tel and sms',
+      manifest: manifest(appLinks),
+      plist: plistWith(REQUIRED_IOS_QUERY_SCHEMES.filter((scheme) => scheme !== 'tel' && scheme !== 'sms')),
+      problems: [allSchemes[3], allSchemes[4]],
+    },
+  ])('$name', ({ manifest: xml, plist: plistText, problems }) => {
+    expect(
+      nativeProjectProblems({
+        manifest: xml,
+        gradle: gradle(APP_ID),
+        plist: plistText,
+        appId: APP_ID,
+        appLinks: SCHEMES,
+      }),
+    ).toEqual(problems);
+  });
+});
+
 describe('the committed native project', () => {
-  it("opens links of the default app's schemes and carries its app id, as the shell config does", () => {
+  it("opens links of the default app's schemes, declares every query and scheme, and carries its app id, as the shell config does", () => {
     const app = readAppJson();
     expect(capacitorConfig.appId).toBe(app.identity.appId);
     expect(capacitorConfig.appName).toBe(app.identity.name);

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
-  ['native shell (Android sync)', 'node', ['scripts/check-native.mjs']],
+  ['native shells (sync and manifests)', 'node', ['scripts/check-native.mjs']],
   ['no test fixture or fake in the production bundle', 'node', ['scripts/check-bundle.mjs']],
   ['end-to-end flows', 'node', ['scripts/e2e.mjs']],
 ];

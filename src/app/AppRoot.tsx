@@ -44,13 +44,22 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
 
   useEffect(prefetchScreens, []);
 
-  useEffect(
-    () =>
-      platform === 'web'
-        ? syncWithHistory(navigator, createBrowserHistory())
-        : listenToNativeBackButton(() => navigator.back()),
-    [navigator, platform],
-  );
+  useEffect(() => {
+    switch (platform) {
+      case 'web':
+        return syncWithHistory(navigator, createBrowserHistory());
+      case 'android':
+        return listenToNativeBackButton(() => navigator.back());
+      case 'ios':
+        // iOS has no back key, and an app may not close itself there (exitApp is not
+        // implemented): the app bar's back button is the way back.
+        return undefined;
+      default: {
+        const never: never = platform;
+        return never;
+      }
+    }
+  }, [navigator, platform]);
 
   // Told once, after the history is in step, so that screens opened from outside stack up.
   const readyCallback = useRef(onNavigatorReady);

@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../config/content';
 import { createDeviceInfoSource } from '../platform/deviceInfo';
 import { setDebugPrint } from '../platform/log';
-import { createMethodChannel } from '../platform/methodChannel';
+import { nativeChannelIfAvailable } from '../platform/methodChannel';
 import { listenToAppUrls } from '../platform/appUrlSource';
 import { getPlatformName } from '../platform/platformName';
 import { createPreferencesStore, type PreferencesStore } from '../platform/preferences';
@@ -24,7 +24,12 @@ import {
   initCrashReporting,
   loadCrashReportSdk,
 } from '../services/crashReporting/crashReporter';
-import { AndroidDeviceInfoService, getStartupService, readAnalyticsFlag } from '../services/deviceServices';
+import {
+  ANALYTICS_CHANNEL,
+  AndroidDeviceInfoService,
+  getStartupService,
+  readAnalyticsFlag,
+} from '../services/deviceServices';
 import { captureUncaught, setCaptureFunction } from '../services/errorCapture';
 import { getBannerModuleRegistry, getNativeAdModuleRegistry } from '../services/moduleRegistries';
 import { getNavigationGate } from '../services/navigationGate';
@@ -84,8 +89,8 @@ function main(): void {
       // The crash-report SDK is not needed for the first view; captures before it runs are kept.
       afterPicturesLoaded(loadCrashReportSdk, SDK_LOAD_AT_LATEST_MILLIS);
     },
-    // A browser has no native analytics side; the hand-off only exists in the shells.
-    analyticsChannel: platform === 'web' ? undefined : createMethodChannel('flurry'),
+    // Only a shell that registers the analytics plugin gets the hand-off.
+    analyticsChannel: nativeChannelIfAvailable(ANALYTICS_CHANNEL),
     reportError: (error) => captureUncaught(error),
   });
 }

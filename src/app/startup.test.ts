@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, BannerModule, InterstitialModule, NativeAdModule } from '../config/appConfig';
 import { htmlPageModule } from '../config/screenModules';
+import { resetDebugPrint, setDebugPrint } from '../platform/log';
 import { createFakeMethodChannel } from '../testing/platformFakes';
 import type { PlatformName } from '../platform/platformName';
 import { AnalyticsObserver } from '../services/analyticsObserver';
@@ -168,6 +169,17 @@ describe('start-up', () => {
     await runStartup(h.deps);
     await h.attachedOnce;
     expect(h.channel.calls).toEqual(calls);
+  });
+
+  it('without a native analytics channel sends nothing, reports nothing and says so in the debug log', async () => {
+    const debugLines: string[] = [];
+    setDebugPrint((line) => debugLines.push(line));
+    const h = harness({ config: { analyticsUserId: '123' } });
+    await runStartup({ ...h.deps, analyticsChannel: undefined });
+    await h.attachedOnce;
+    resetDebugPrint();
+    expect(h.errors).toEqual([]);
+    expect(debugLines).toEqual(['No native analytics channel "flurry": the user id is not handed over']);
   });
 
   it('reports a failing device-information call and still attaches the UI', async () => {

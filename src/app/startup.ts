@@ -1,7 +1,8 @@
 import type { AppConfig } from '../config/appConfig';
+import { debugPrint } from '../platform/log';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { AnalyticsObserver } from '../services/analyticsObserver';
-import { sendAnalyticsUserId } from '../services/deviceServices';
+import { ANALYTICS_CHANNEL, sendAnalyticsUserId } from '../services/deviceServices';
 import { startModules, type ModuleStartupDeps } from './startModules';
 
 export type StartupDeps = ModuleStartupDeps & {
@@ -12,7 +13,7 @@ export type StartupDeps = ModuleStartupDeps & {
   readonly configureCrashScope: (config: AppConfig) => void;
   readonly createAnalyticsObserver: () => AnalyticsObserver;
   readonly attachRoot: (config: AppConfig) => void;
-  /** The native analytics channel; absent where the platform has no native side. */
+  /** The native analytics channel; absent where the shell registers no plugin of that name. */
   readonly analyticsChannel: MethodChannel | undefined;
   readonly reportError: (error: unknown) => Promise<void>;
 };
@@ -29,10 +30,14 @@ export function runStartup(deps: StartupDeps): Promise<void> {
   const afterModules = () => {
     deps.gate.addObserver(deps.createAnalyticsObserver());
     deps.attachRoot(config);
-    if (config.analyticsUserId !== null && deps.analyticsChannel !== undefined) {
-      // Not awaited: a failing channel ends in the guarded zone.
-      void sendAnalyticsUserId(deps.analyticsChannel, config.analyticsUserId);
+    if (config.analyticsUserId === null) return;
+    if (deps.analyticsChannel === undefined) {
+      // Calling a channel nobody registered would only fail, and file a crash report on every start.
+      debugPrint(`No native analytics channel "${ANALYTICS_CHANNEL}": the user id is not handed over`);
+      return;
     }
+    // Not awaited: a failing channel ends in the guarded zone.
+    void sendAnalyticsUserId(deps.analyticsChannel, config.analyticsUserId);
   };
 
   const appRunner = () => {

@@ -150,7 +150,7 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
       onClose={onClose}
       transitionDuration={reducedMotion ? 0 : undefined}
       // Built once, closed, before the first open, and kept: opening only slides it in.
-      ModalProps={{ keepMounted: true }}
+      ModalProps={{ keepMounted: true, disableScrollLock: true }}
       slotProps={{
         paper: {
           // The panel is a modal dialog; its name says what it is.

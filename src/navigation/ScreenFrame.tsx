@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ScreenConfig } from '../config/records/screens';
 import { getPostLaunchService } from '../services/deviceServices';
 import { themeOf } from '../theme/themes';
@@ -65,6 +65,9 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
       current = false;
     };
   }, [hasDrawer]);
+  // Opening or closing the drawer changes only the drawer: the screen's own content is
+  // not built again for it, which on a slow phone is most of the cost of the first open.
+  const content = useMemo(() => children({ openDrawer: drawer.open }), [children, drawer.open]);
   return (
     <ThemeProvider theme={themeOf(config.theme ?? appConfig.theme)}>
       <Box
@@ -77,7 +80,7 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
           color: 'text.primary',
         }}
       >
-        {children({ openDrawer: drawer.open })}
+        {content}
         {config.showBannerAd && <BannerSlot screen={config} />}
       </Box>
       {hasDrawer && drawerWanted && (

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 
-/** The native shell's back button; at the root the app exits. */
+/** The Android shell's back key; at the root the app exits, as Android apps do. */
 export function listenToNativeBackButton(onBack: () => Promise<'popped' | 'stayed' | 'atRoot'>): () => void {
   const handle = App.addListener('backButton', () => {
     void onBack().then((outcome) => {

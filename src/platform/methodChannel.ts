@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { getPlatformName } from './platformName';
 
 /** A named channel to a native plugin: one asynchronous call per method. */
@@ -28,14 +28,7 @@ function capacitorChannel(name: string): MethodChannel {
   };
 }
 
-/** In a browser there is no native side: every call fails as a missing plugin. */
-function webChannel(name: string): MethodChannel {
-  return {
-    name,
-    invokeMethod: (method) => Promise.reject(new MissingPluginError(name, method)),
-  };
-}
-
-export function createMethodChannel(name: string): MethodChannel {
-  return getPlatformName() === 'web' ? webChannel(name) : capacitorChannel(name);
+/** The channel when the shell registers a native plugin of that name; none in a browser or without one. */
+export function nativeChannelIfAvailable(name: string): MethodChannel | undefined {
+  return getPlatformName() !== 'web' && Capacitor.isPluginAvailable(name) ? capacitorChannel(name) : undefined;
 }

@@ -22,6 +22,12 @@ describe('redactCredentials', () => {
     expect(redactCredentials(text)).toBe(expected);
   });
 
+  it('takes the login out of a 100 KB address and leaves a 100 KB text without one as it is', () => {
+    const long = 'a'.repeat(100_000);
+    expect(redactCredentials(`https://u:${long}@host/${long}`)).toBe(`https://[redacted]@host/${long}`);
+    expect(redactCredentials(`http${long}`)).toBe(`http${long}`);
+  });
+
   it('leaves no login that the URL parser would find', () => {
     for (const text of ['https://u:p@h/', 'http:/\\u:p@h/', 'https:\t//u:p@h/', 'wss://u:p@h:1/x']) {
       const url = new URL(redactCredentials(text));

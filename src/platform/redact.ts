@@ -8,9 +8,10 @@ export const REDACTED_CREDENTIALS = '[redacted]';
 // A scheme, two slashes (or backslashes, which the URL parser reads as slashes) and the
 // user information up to the last "@" of the authority. Tabs and newlines inside an
 // address are dropped by the URL parser, so they do not end the authority here either.
-// The scheme's length is bounded: unbounded, a long run of letters (a large logged
-// answer) costs time that grows with the square of its length.
-const CREDENTIALS = /([a-zA-Z][a-zA-Z0-9+.-]{0,63}:[\t\n\r]*[/\\][\t\n\r]*[/\\])[^\s/\\?#]*(?:[\t\n\r]+[^\s/\\?#]*)*@/g;
+// A scheme starts only where a run of scheme characters starts, which keeps the search
+// linear on long texts.
+const CREDENTIALS =
+  /(?<![a-zA-Z0-9+.-])([a-zA-Z][a-zA-Z0-9+.-]*:[\t\n\r]*[/\\][\t\n\r]*[/\\])[^\s/\\?#]*(?:[\t\n\r]+[^\s/\\?#]*)*@/g;
 
 /** The text with the login of every address in it replaced by "[redacted]". */
 export function redactCredentials(text: string): string {

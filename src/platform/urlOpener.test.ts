@@ -43,9 +43,9 @@ describe('the browser as the system URL opener', () => {
 
   it('fails with "Could not launch " and the address for a scheme it cannot hand over', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(launchExternal('httpfoo:bar', createWebUrlOpener(window))).rejects.toThrow(
-      new Error('Could not launch httpfoo:bar'),
-    );
+    await expect(launchExternal('httpfoo:bar', createWebUrlOpener(window))).rejects.toMatchObject({
+      message: 'Could not launch httpfoo:bar',
+    });
     expect(open).not.toHaveBeenCalled();
   });
 });

@@ -2,8 +2,11 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { getPlatformName } from './platformName';
 
-/** The system URL opener: can some app handle a URL, and open it. */
-export type UrlOpener = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
+/**
+ * The system URL opener: can some app handle a URL, and open it. `open` resolves false
+ * when the system reports that it did not open the URL.
+ */
+export type UrlOpener = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<boolean> };
 
 const WEB_HANDED_SCHEMES = ['tel:', 'mailto:', 'sms:', 'market:'];
 
@@ -32,9 +35,10 @@ export function createWebUrlOpener(win: Window = window): UrlOpener {
       return isWebAddress(url) || WEB_HANDED_SCHEMES.includes(schemeOf(url));
     },
     async open(url) {
+      // A browser does not tell whether another app took the URL: handing it over is all it does.
       if (isWebAddress(url)) {
         win.open(url, '_blank', 'noopener,noreferrer');
-        return;
+        return true;
       }
       const link = win.document.createElement('a');
       link.href = url;
@@ -43,6 +47,7 @@ export function createWebUrlOpener(win: Window = window): UrlOpener {
       win.document.body.appendChild(link);
       link.click();
       link.remove();
+      return true;
     },
   };
 }
@@ -56,9 +61,10 @@ function nativeUrlOpener(platform: 'android' | 'ios'): UrlOpener {
     async open(url) {
       if (platform === 'ios' && isWebAddress(url)) {
         await Browser.open({ url });
-        return;
+        return true;
       }
-      await AppLauncher.openUrl({ url });
+      const { completed } = await AppLauncher.openUrl({ url });
+      return completed === true;
     },
   };
 }

@@ -28,6 +28,9 @@ export async function readAnalyticsFlag(store: () => PreferencesStore): Promise<
   return value ?? true;
 }
 
+/** The method channel of the native analytics side. */
+export const ANALYTICS_CHANNEL = 'flurry';
+
 /** The user id for the native analytics side, on the "flurry" channel. */
 export function sendAnalyticsUserId(channel: MethodChannel, userId: string): Promise<unknown> {
   return channel.invokeMethod('userId', { userId });

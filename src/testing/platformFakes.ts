@@ -64,7 +64,10 @@ export function createFakeUrlOpener(openable: (url: string) => boolean = () => t
   const opener: UrlOpener & { readonly opened: string[] } = {
     opened,
     canOpen: async (url) => openable(url),
-    open: async (url) => void opened.push(url),
+    open: async (url) => {
+      opened.push(url);
+      return true;
+    },
   };
   return opener;
 }

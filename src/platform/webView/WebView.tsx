@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { createMethodChannel } from '../methodChannel';
-import { getPlatformName } from '../platformName';
 import { systemTimers } from '../timing';
+import { appAssetFiles } from './assetFiles';
 import { interceptFrameDocument } from './frameInterception';
 import { createLoadChecker } from './loadCheck';
-import { shareOptionsWithShell } from './nativeOptions';
 import { WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
-import { frameAttributes, type WebViewOptions } from './webViewOptions';
+import { frameAttributes, frameSandbox, type FrameDocumentKind, type WebViewOptions } from './webViewOptions';
 import type {
   NavigationDecision,
   NavigationRequest,
@@ -30,11 +28,20 @@ export type WebViewProps = {
   readonly onLoadingChange?: (loading: boolean) => void;
 };
 
-function createFramePort(frame: HTMLIFrameElement, ownNavigations: Set<string>): FramePort {
+/**
+ * The frame as the engine drives it. Before each document it loads, the frame's sandbox
+ * is set for that document: a browser applies a new sandbox from the next navigation on.
+ */
+function createFramePort(
+  frame: HTMLIFrameElement,
+  ownNavigations: Set<string>,
+  sandboxFor: (document: FrameDocumentKind) => string,
+): FramePort {
   return {
-    replace(url) {
+    replace(url, kind) {
       const win = frame.contentWindow;
       if (win === null) return;
+      frame.setAttribute('sandbox', sandboxFor(kind));
       ownNavigations.add(new URL(url).href);
       win.location.replace(url);
     },
@@ -56,20 +63,21 @@ function createFramePort(frame: HTMLIFrameElement, ownNavigations: Set<string>):
  * A web view over an iframe. Asset pages load same-origin, and every navigation they
  * start is stopped and offered to `onNavigationRequest` first; the view's history is its
  * own, so the frame never adds entries to the window's history. Remote pages load in a
- * sandboxed frame and are left alone once shown.
+ * sandboxed frame and are left alone once shown. No frame may navigate the app's window.
  */
 export function WebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const { source, options } = props;
-  const attributes = frameAttributes(options, source.kind);
+  const attributes = frameAttributes(options);
 
   useEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
     const { source: initial, options: initialOptions } = latest.current;
     const remote = initial.kind === 'remote';
+    const sandboxFor = (document: FrameDocumentKind) => frameSandbox(initialOptions, initial.kind, document);
     const ownNavigations = new Set<string>();
     let frameRequest = 0;
 
@@ -106,19 +114,22 @@ export function WebView(props: WebViewProps) {
       },
     });
     const engine = new WebViewEngine({
-      frame: createFramePort(frame, ownNavigations),
+      frame: createFramePort(frame, ownNavigations, sandboxFor),
       check: createLoadChecker((url, init) => fetch(url, init), document.baseURI),
       host,
       baseUrl: document.baseURI,
+      assets: appAssetFiles(),
       ...(remote ? { timers: systemTimers, loadTimeoutMillis: REMOTE_LOAD_TIMEOUT_MILLIS } : {}),
     });
     const onLoad = () => {
+      // A web page's own navigations are not the app's to see: wherever it goes next
+      // (the app's own files included) runs without an origin of its own.
+      if (frame.getAttribute('sandbox') === sandboxFor('web')) frame.setAttribute('sandbox', sandboxFor('followed'));
       watch();
       engine.frameLoaded();
     };
     frame.addEventListener('load', onLoad);
 
-    if (getPlatformName() !== 'web') void shareOptionsWithShell(initialOptions, createMethodChannel('webView'));
     latest.current.onCreated?.(engine.controller);
     void engine.start(initial.kind === 'asset' ? new URL(initial.assetPath, document.baseURI).href : initial.url);
     return () => {
@@ -133,7 +144,8 @@ export function WebView(props: WebViewProps) {
       ref={frameRef}
       title={props.title}
       className="web-view"
-      sandbox={attributes.sandbox}
+      // The strictest sandbox until the engine loads the first page with its own.
+      sandbox=""
       allow={attributes.allow}
       allowFullScreen
       style={{

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { loadableUrl, reportedUrl } from './assetAddress';
 import { formRequestUrl, linkRequestUrl } from './linkUrl';
 
 const DOC = 'http://app.test/downloaded_assets/p/tab2.html';
@@ -36,18 +35,5 @@ describe("a form's address", () => {
         ['n', '2'],
       ]),
     ).toBe(url);
-  });
-});
-
-describe("the app's own files as file addresses", () => {
-  const BASE = 'http://app.test/app/index.html#/dashboard';
-  it.each([
-    ['http://app.test/app/downloaded_assets/p/page2.html#x', 'file:///downloaded_assets/p/page2.html#x'],
-    ['http://app.test/other/page.html', 'http://app.test/other/page.html'],
-    ['https://example.com/', 'https://example.com/'],
-    ['exampleV3://x', 'exampleV3://x'],
-  ])('%s is reported as %s, and loads from where it is', (url, reported) => {
-    expect(reportedUrl(url, BASE)).toBe(reported);
-    expect(loadableUrl(reported, BASE)).toBe(url);
   });
 });

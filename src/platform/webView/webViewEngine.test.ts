@@ -14,9 +14,11 @@ const FIRST = 'http://app.test/downloaded_assets/p/tab2.html';
 const SECOND = 'http://app.test/downloaded_assets/p/page2.html';
 const MISSING = 'http://app.test/downloaded_assets/p/missing.html';
 const ERROR_PAGE = 'http://app.test/assets/error_page.html';
+const REMOTE = 'https://remote.test/p.html';
+const ASSETS = new Set(['downloaded_assets/p/tab2.html', 'downloaded_assets/p/page2.html', 'assets/error_page.html']);
 
 const OK: LoadCheck = { kind: 'ok' };
-const NOT_FOUND: LoadCheck = { kind: 'failed', code: 404, message: 'HTTP status 404' };
+const UNREACHABLE: LoadCheck = { kind: 'failed', code: -6, message: 'Failed to fetch' };
 
 type Deferred = { resolve(check: LoadCheck): void };
 
@@ -29,6 +31,8 @@ function setup(
   } = {},
 ) {
   const log: string[] = [];
+  const checked: string[] = [];
+  const kinds: string[] = [];
   const asked: NavigationRequest[] = [];
   const errors: WebResourceError[] = [];
   const deferred = new Map<string, Deferred>();
@@ -37,9 +41,11 @@ function setup(
   let shown: string | undefined;
   const engine = new WebViewEngine({
     baseUrl: BASE,
+    assets: ASSETS,
     frame: {
-      replace(url) {
+      replace(url, kind) {
         log.push(`replace ${url}`);
+        kinds.push(kind);
         if (documentUrl !== undefined && url.startsWith(`${documentUrl.split('#')[0]}#`)) documentUrl = url;
         else shown = url;
       },
@@ -47,6 +53,7 @@ function setup(
       documentUrl: () => documentUrl,
     },
     check: (url, signal) => {
+      checked.push(url);
       signals.set(url, signal);
       const answer = options.checks?.[url] ?? OK;
       if (answer !== 'deferred') return Promise.resolve(answer);
@@ -74,15 +81,53 @@ function setup(
     void engine.start(url);
     await loadFinishes();
   };
-  return { engine, log, asked, errors, deferred, signals, loadFinishes, settle, open, controller: engine.controller };
+  return {
+    engine,
+    log,
+    checked,
+    kinds,
+    asked,
+    errors,
+    deferred,
+    signals,
+    loadFinishes,
+    settle,
+    open,
+    controller: engine.controller,
+  };
 }
 
 describe('the web view engine', () => {
-  it('checks the first page, loads it in place and is idle once it has loaded', async () => {
+  it('loads a page the build lists at once, without a request of its own, and is idle once it has loaded', async () => {
     const view = setup();
     await view.open(FIRST);
     expect(view.log).toEqual(['loading', `replace ${FIRST}`, 'idle']);
+    expect(view.checked).toEqual([]);
+    expect(view.kinds).toEqual(['asset']);
     expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it('checks a web address before it loads it, and shows nothing when it cannot be reached', async () => {
+    const view = setup({ checks: { 'https://down.test/': UNREACHABLE } });
+    await view.open(REMOTE);
+    expect(view.checked).toEqual([REMOTE]);
+    expect(view.kinds).toEqual(['web']);
+    await view.engine.start('https://down.test/');
+    expect(view.errors.map((error) => [error.url, error.code])).toEqual([['https://down.test/', -6]]);
+    expect(view.kinds).toEqual(['web']);
+  });
+
+  it.each([
+    ['file:///http://foreign.example/', 'Not a file of the app'],
+    ['data:text/html,<h1>x</h1>', 'Unsupported scheme: data:'],
+    ['http://app.test/index.html', 'Not a file of the app'],
+  ])('refuses to frame %s, without a request, as a load error', async (url, message) => {
+    const view = setup();
+    await view.open(FIRST);
+    await view.engine.request(navigationRequest(url, 'link'));
+    expect(view.errors).toEqual([{ url, code: -10, message }]);
+    expect(view.checked).toEqual([]);
+    expect(view.kinds).toEqual(['asset']);
   });
 
   it('offers a link with the asset page as a file address, loads it, and goes back to the first page', async () => {
@@ -117,12 +162,17 @@ describe('the web view engine', () => {
   });
 
   it('reports a missing page without loading it; the error page then follows the page that linked to it', async () => {
-    const view = setup({ checks: { [MISSING]: NOT_FOUND } });
+    const view = setup();
     await view.open(FIRST);
     await view.engine.request(navigationRequest(MISSING, 'link'));
     expect(view.errors).toEqual([
-      { url: 'file:///downloaded_assets/p/missing.html', code: 404, message: 'HTTP status 404' },
+      {
+        url: 'file:///downloaded_assets/p/missing.html',
+        code: 404,
+        message: 'No such file in the app: downloaded_assets/p/missing.html',
+      },
     ]);
+    expect(view.checked).toEqual([]);
     expect(view.log).not.toContain(`replace ${MISSING}`);
     expect(view.engine.isLoading).toBe(false);
 
@@ -135,8 +185,8 @@ describe('the web view engine', () => {
   });
 
   it('shows the error page as the only page when the first page is missing', async () => {
-    const view = setup({ checks: { [FIRST]: NOT_FOUND } });
-    await view.engine.start(FIRST);
+    const view = setup();
+    await view.engine.start(MISSING);
     expect(view.errors.map((error) => error.code)).toEqual([404]);
     void view.controller.loadAsset('assets/error_page.html');
     await view.loadFinishes();
@@ -145,13 +195,13 @@ describe('the web view engine', () => {
   });
 
   it('drops a load that a newer navigation overtook while it was being checked', async () => {
-    const view = setup({ checks: { [MISSING]: 'deferred' } });
+    const view = setup({ checks: { [REMOTE]: 'deferred' } });
     await view.open(FIRST);
-    void view.engine.request(navigationRequest(MISSING, 'link'));
+    void view.engine.request(navigationRequest(REMOTE, 'link'));
     await view.settle();
     void view.engine.request(navigationRequest(SECOND, 'link'));
     await view.loadFinishes();
-    view.deferred.get(MISSING)?.resolve(NOT_FOUND);
+    view.deferred.get(REMOTE)?.resolve(UNREACHABLE);
     await view.settle();
     expect(view.errors).toEqual([]);
     expect(view.engine.currentUrl).toBe(SECOND);
@@ -162,11 +212,11 @@ describe('the web view engine', () => {
     const view = setup();
     await view.open(FIRST);
     void view.engine.request(navigationRequest(SECOND, 'link'));
-    await view.loadFinishes(MISSING);
-    expect(view.engine.currentUrl).toBe(MISSING);
+    await view.loadFinishes(ERROR_PAGE);
+    expect(view.engine.currentUrl).toBe(ERROR_PAGE);
 
-    await view.loadFinishes('http://app.test/elsewhere.html');
-    expect(view.engine.currentUrl).toBe('http://app.test/elsewhere.html');
+    await view.loadFinishes(SECOND);
+    expect(view.engine.currentUrl).toBe(SECOND);
     void view.controller.goBack();
     await view.loadFinishes();
     void view.controller.goBack();
@@ -218,17 +268,14 @@ describe('the web view engine', () => {
     const view = setup({
       timers: { startOneShot: (_delay, callback) => (started.push(callback), { cancel: () => undefined }) },
     });
-    void view.engine.start('https://remote.test/p.html');
+    void view.engine.start(REMOTE);
     await view.settle();
     started.forEach((fire) => fire());
-    expect(view.errors).toEqual([
-      { url: 'https://remote.test/p.html', code: -8, message: 'The page did not load in time' },
-    ]);
+    expect(view.errors).toEqual([{ url: REMOTE, code: -8, message: 'The page did not load in time' }]);
     expect(view.engine.isLoading).toBe(false);
   });
 
   it('gives up within the timeout when the check itself never answers, and aborts it', async () => {
-    const REMOTE = 'https://remote.test/p.html';
     const started: { delay: number; fire: () => void }[] = [];
     const view = setup({
       checks: { [REMOTE]: 'deferred' },

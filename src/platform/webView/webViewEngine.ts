@@ -1,6 +1,6 @@
 import type { TimerHandle, Timers } from '../timing';
-import { loadableUrl, reportedUrl } from './assetAddress';
 import { BackList } from './backList';
+import { classifyFrameTarget, reportedAddress, type AppFiles, type FrameTarget } from './frameTarget';
 import type { LoadCheck } from './loadCheck';
 import {
   LOAD_ERROR_CODES,
@@ -14,8 +14,11 @@ import { assertNever } from '../../lib/assertNever';
 
 /** The frame as the engine drives it. */
 export type FramePort = {
-  /** Shows an address in the frame without adding an entry to the window's history. */
-  replace(url: string): void;
+  /**
+   * Shows an address in the frame without adding an entry to the window's history;
+   * `kind` says what it is, so that the frame gives its document the rights it may have.
+   */
+  replace(url: string, kind: FrameTarget['kind']): void;
   /** Runs a "javascript:" address in the page. */
   runScriptUrl(url: string): void;
   /** The address of the frame's document, or undefined when it cannot be read. */
@@ -31,11 +34,16 @@ export type WebViewHost = {
 
 export type WebViewEngineDeps = {
   readonly frame: FramePort;
-  /** The check before a load; `signal` aborts it once the load is given up or superseded. */
+  /**
+   * The check before loading a web address (the app's own files need none); `signal`
+   * aborts it once the load is given up or superseded.
+   */
   readonly check: (url: string, signal: AbortSignal) => Promise<LoadCheck>;
   readonly host: () => WebViewHost;
   /** The app's own base address; asset paths resolve against it. */
   readonly baseUrl: string;
+  /** Every asset file of the app, by its path relative to the app's folder. */
+  readonly assets: ReadonlySet<string>;
   /**
    * Timers for the load timeout, which runs from the start of a load, check included; without
    * them a load waits as long as it takes.
@@ -56,6 +64,12 @@ type PendingLoad = {
   readonly abort: AbortController;
   readonly waiters: Array<() => void>;
 };
+
+const OK: LoadCheck = Object.freeze({ kind: 'ok' as const });
+
+function failed(code: number, message: string): LoadCheck {
+  return Object.freeze({ kind: 'failed' as const, code, message });
+}
 
 /** A different fragment of the same document: the frame scrolls instead of loading. */
 function isFragmentOf(url: string, documentUrl: string | undefined): boolean {
@@ -82,10 +96,12 @@ export class WebViewEngine {
   private pending: PendingLoad | undefined;
   private nextId = 1;
   private disposed = false;
+  private readonly files: AppFiles;
 
   readonly controller: WebViewController;
 
   constructor(private readonly deps: WebViewEngineDeps) {
+    this.files = { baseUrl: deps.baseUrl, assets: deps.assets };
     this.controller = Object.freeze({
       canGoBack: async () => this.history.canGoBack,
       goBack: () => (this.history.canGoBack ? this.load(-1) : Promise.resolve()),
@@ -121,7 +137,7 @@ export class WebViewEngine {
       perform();
       return;
     }
-    await this.loadUrl(loadableUrl(url, this.deps.baseUrl), { kind: 'push' });
+    await this.loadUrl(url, { kind: 'push' });
   }
 
   /** The page's own history.back/forward/go: offered like any navigation. */
@@ -168,7 +184,7 @@ export class WebViewEngine {
   }
 
   private report(url: string): string {
-    return reportedUrl(url, this.deps.baseUrl);
+    return reportedAddress(url, this.files);
   }
 
   private load(delta: number): Promise<void> {
@@ -177,15 +193,37 @@ export class WebViewEngine {
     return this.loadUrl(target, { kind: 'traverse', delta });
   }
 
-  private async loadUrl(url: string, move: HistoryMove): Promise<void> {
+  /**
+   * What the frame may do with an address: a file of the app loads at once (the build
+   * lists them all), a web address is checked first, and anything else is a load error.
+   */
+  private checkTarget(target: FrameTarget, signal: AbortSignal): LoadCheck | Promise<LoadCheck> {
+    switch (target.kind) {
+      case 'asset':
+        return target.known ? OK : failed(LOAD_ERROR_CODES.notFound, `No such file in the app: ${target.path}`);
+      case 'web':
+        return this.deps.check(target.url, signal);
+      case 'blank':
+      case 'script':
+        return OK;
+      case 'refused':
+        return failed(LOAD_ERROR_CODES.unsupportedScheme, target.reason);
+      default:
+        return assertNever(target);
+    }
+  }
+
+  private async loadUrl(address: string, move: HistoryMove): Promise<void> {
     if (this.disposed) return;
-    if (url.slice(0, 11).toLowerCase() === 'javascript:') {
+    const target = classifyFrameTarget(address, this.files);
+    const { url, kind } = target;
+    if (kind === 'script') {
       this.deps.frame.runScriptUrl(url);
       return;
     }
-    if (isFragmentOf(url, this.deps.frame.documentUrl())) {
+    if (kind !== 'refused' && isFragmentOf(url, this.deps.frame.documentUrl())) {
       this.applyMove(move, url);
-      this.deps.frame.replace(url);
+      this.deps.frame.replace(url, kind);
       return;
     }
     const previous = this.pending;
@@ -205,7 +243,7 @@ export class WebViewEngine {
     // answers would otherwise hold the check, and the view, for good.
     pending.timeout = this.startTimeout(pending);
 
-    const check = await this.deps.check(url, pending.abort.signal);
+    const check = await this.checkTarget(target, pending.abort.signal);
     if (this.pending !== pending) return done;
     if (check.kind === 'failed') {
       this.finish(pending);
@@ -216,7 +254,7 @@ export class WebViewEngine {
     }
     this.applyMove(move, url);
     pending.stage = 'loading';
-    this.deps.frame.replace(url);
+    this.deps.frame.replace(url, kind);
     return done;
   }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { frameAttributes, GENERATED_PAGE_SWITCHES, policyPageWebViewOptions, webViewOptions } from './webViewOptions';
+import {
+  frameAttributes,
+  frameSandbox,
+  GENERATED_PAGE_SWITCHES,
+  policyPageWebViewOptions,
+  webViewOptions,
+} from './webViewOptions';
 
 describe("a page's web-view options", () => {
   it('are the table values for the switches of every generated page', () => {
@@ -54,26 +60,25 @@ describe('what a frame applies of the options', () => {
   const page = webViewOptions(GENERATED_PAGE_SWITCHES);
   const quiet = webViewOptions({ webSwitch1: false, webSwitch2: false, webSwitch3: false, webSwitch4: false });
   it.each([
-    ['an asset page', page, 'asset', { sandbox: undefined, allow: 'autoplay', touchAction: 'auto' }],
-    [
-      'a remote page',
-      page,
-      'remote',
-      { sandbox: 'allow-scripts allow-same-origin allow-popups allow-forms', allow: 'autoplay', touchAction: 'auto' },
-    ],
-    [
-      'an asset page, all switches clear',
-      quiet,
-      'asset',
-      { sandbox: 'allow-same-origin allow-forms allow-modals', allow: undefined, touchAction: 'pan-x pan-y' },
-    ],
-    [
-      'a remote page, all switches clear',
-      quiet,
-      'remote',
-      { sandbox: 'allow-same-origin allow-popups allow-forms', allow: undefined, touchAction: 'pan-x pan-y' },
-    ],
-  ] as const)('%s', (_name, options, kind, attributes) => {
-    expect(frameAttributes(options, kind)).toEqual(attributes);
+    ['all switches set', page, { allow: 'autoplay', touchAction: 'auto' }],
+    ['all switches clear', quiet, { allow: undefined, touchAction: 'pan-x pan-y' }],
+  ] as const)('%s', (_name, options, attributes) => {
+    expect(frameAttributes(options)).toEqual(attributes);
+  });
+
+  it.each([
+    ['asset', 'asset', page, 'allow-scripts allow-same-origin allow-forms allow-modals'],
+    ['asset', 'asset', quiet, 'allow-same-origin allow-forms allow-modals'],
+    ['asset', 'web', page, 'allow-scripts allow-same-origin allow-popups allow-forms'],
+    ['asset', 'blank', page, ''],
+    ['remote', 'web', page, 'allow-scripts allow-same-origin allow-popups allow-forms'],
+    ['remote', 'web', quiet, 'allow-same-origin allow-popups allow-forms'],
+    ['remote', 'followed', page, 'allow-scripts allow-popups allow-forms'],
+    ['remote', 'asset', page, ''],
+    ['remote', 'refused', page, ''],
+  ] as const)('a %s frame showing a %s document is sandboxed with %j', (frame, document, options, sandbox) => {
+    const tokens = frameSandbox(options, frame, document).split(' ');
+    expect(tokens.join(' ')).toBe(sandbox);
+    expect(tokens.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
   });
 });

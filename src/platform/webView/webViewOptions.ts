@@ -1,5 +1,7 @@
-// The web-view options as one record. A browser frame applies what it can (scripts,
-// media without a gesture, zoom); the native shells receive the whole record.
+// The web-view options as one record. The page is a frame inside the app's one web view,
+// in a browser and in the shells alike, so the frame applies what a frame can honour
+// (scripts, media without a gesture, pinch zoom); the rest describes what the shells' web
+// view does by its own settings (see README.md beside this file).
 import { assertNever } from '../../lib/assertNever';
 
 export type WebViewSwitches = {
@@ -100,34 +102,58 @@ export function policyPageWebViewOptions(): WebViewOptions {
   return Object.freeze({ ...base, android: Object.freeze({ ...base.android, loadWithOverviewMode: true }) });
 }
 
-/** The remote frame may run its scripts and open windows, never navigate the app. */
-const REMOTE_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-popups', 'allow-forms'] as const;
+// Sandboxes: no document in a frame ever gets to navigate the app's window (no
+// allow-top-navigation of any kind), and only the app's asset pages, in a page's own
+// frame, run with the app's origin; they need it for the parent to watch their
+// navigations. A frame's sandbox is set again before each document the web view loads.
+const ASSET_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-modals'] as const;
+/** A web page keeps its own origin (its storage, its cookies) and may open windows. */
+const WEB_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-popups', 'allow-forms'] as const;
+/**
+ * Wherever a web page sends its frame by itself, unseen by the app: possibly to one of the
+ * app's own files, which must not run there with the app's origin.
+ */
+const FOLLOWED_SANDBOX = WEB_SANDBOX.filter((token) => token !== 'allow-same-origin');
+
+export type FrameKind = 'asset' | 'remote';
+
+/** What the next document of a frame is: see `FrameTarget`; "followed" is one the page went to itself. */
+export type FrameDocumentKind = 'asset' | 'web' | 'blank' | 'script' | 'refused' | 'followed';
+
+/** The sandbox of a frame of `frameKind` for its next document. */
+export function frameSandbox(options: WebViewOptions, frameKind: FrameKind, document: FrameDocumentKind): string {
+  let tokens: readonly string[];
+  switch (document) {
+    case 'asset':
+      // The error page in the policy page's frame is one of the app's own documents.
+      tokens = frameKind === 'asset' ? ASSET_SANDBOX : [];
+      break;
+    case 'web':
+      tokens = WEB_SANDBOX;
+      break;
+    case 'followed':
+      tokens = FOLLOWED_SANDBOX;
+      break;
+    case 'blank':
+    case 'script':
+    case 'refused':
+      tokens = [];
+      break;
+    default:
+      return assertNever(document);
+  }
+  const scripts = options.shared.javaScriptEnabled;
+  return tokens.filter((token) => scripts || token !== 'allow-scripts').join(' ');
+}
 
 export type FrameAttributes = {
-  /** Undefined: the frame is not sandboxed. */
-  readonly sandbox: string | undefined;
   readonly allow: string | undefined;
   readonly touchAction: 'auto' | 'pan-x pan-y';
 };
 
-/** What an iframe can apply of the options, for a frame of the given kind. */
-export function frameAttributes(options: WebViewOptions, sourceKind: 'asset' | 'remote'): FrameAttributes {
-  const scripts = options.shared.javaScriptEnabled;
-  let sandbox: string | undefined;
-  switch (sourceKind) {
-    case 'remote':
-      sandbox = REMOTE_SANDBOX.filter((token) => scripts || token !== 'allow-scripts').join(' ');
-      break;
-    case 'asset':
-      // The app's own pages run unsandboxed (the parent watches every navigation);
-      // only switching scripts off needs a sandbox.
-      sandbox = scripts ? undefined : 'allow-same-origin allow-forms allow-modals';
-      break;
-    default:
-      return assertNever(sourceKind);
-  }
+/** What an iframe can apply of the options besides its sandbox. */
+export function frameAttributes(options: WebViewOptions): FrameAttributes {
   return Object.freeze({
-    sandbox,
     allow: options.shared.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay',
     touchAction: options.shared.supportZoom ? 'auto' : 'pan-x pan-y',
   });

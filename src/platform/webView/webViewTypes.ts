@@ -23,6 +23,8 @@ export function navigationRequest(url: string | undefined, trigger: NavigationTr
 
 /** Why a page could not be shown: an HTTP status, or one of the negative codes below. */
 export const LOAD_ERROR_CODES = {
+  /** A file the app does not have, as a server answers it. */
+  notFound: 404,
   network: -6,
   timeout: -8,
   unsupportedScheme: -10,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeUrlOpener } from '../../testing/platformFakes';
-import { launchExternal } from './launchExternal';
+import { LaunchError, launchExternal } from './launchExternal';
 
 describe('handing a URL to the system', () => {
   it.each([
@@ -19,10 +19,28 @@ describe('handing a URL to the system', () => {
     expect(opener.opened).toEqual([url]);
   });
 
-  it('fails with "Could not launch " and the URL, and opens nothing, when no app can open it', async () => {
-    const opener = createFakeUrlOpener(() => false);
-    await expect(launchExternal('mailto:a', opener)).rejects.toThrow(new Error('Could not launch mailto:a'));
-    expect(opener.opened).toEqual([]);
+  it.each([
+    { name: 'no app can open it', canOpen: false, completed: true, reason: 'cannot open', opened: [] },
+    {
+      name: 'the system reports it not opened',
+      canOpen: true,
+      completed: false,
+      reason: 'not completed',
+      opened: ['mailto:a'],
+    },
+  ])('fails with "Could not launch " and the URL when $name', async ({ canOpen, completed, reason, opened }) => {
+    const tried: string[] = [];
+    const opener = {
+      canOpen: async () => canOpen,
+      open: async (url: string) => {
+        tried.push(url);
+        return completed;
+      },
+    };
+    const failure = await launchExternal('mailto:a', opener).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LaunchError);
+    expect(failure).toMatchObject({ message: 'Could not launch mailto:a', url: 'mailto:a', reason });
+    expect(tried).toEqual(opened);
   });
 
   it('names the address without its login when it fails, and still opens the link as written', async () => {
@@ -31,7 +49,10 @@ describe('handing a URL to the system', () => {
         'https://user:secret@x.test/a',
         createFakeUrlOpener(() => false),
       ),
-    ).rejects.toThrow(new Error('Could not launch https://[redacted]@x.test/a'));
+    ).rejects.toMatchObject({
+      message: 'Could not launch https://[redacted]@x.test/a',
+      url: 'https://[redacted]@x.test/a',
+    });
     const opener = createFakeUrlOpener();
     await launchExternal('https://user:secret@x.test/a', opener);
     expect(opener.opened).toEqual(['https://user:secret@x.test/a']);

@@ -4,12 +4,33 @@ import { createUrlOpener, type UrlOpener } from '../../platform/urlOpener';
 let opener: UrlOpener | undefined;
 const systemOpener = (): UrlOpener => (opener ??= createUrlOpener());
 
+/** Why a URL did not reach another app: none can open it, or the system did not open it. */
+export type LaunchFailureReason = 'cannot open' | 'not completed';
+
 /**
- * Hands a URL to the system. Nobody awaits it: a URL that nothing can open fails with
- * "Could not launch <url>", which reaches the crash reporter through the guarded zone.
- * The error names the address without its login, since it is logged and reported.
+ * The failure of `launchExternal`; its text is "Could not launch " and the URL either way.
+ * The error is logged and reported, so it carries the address without its login.
+ */
+export class LaunchError extends Error {
+  readonly url: string;
+
+  constructor(
+    url: string,
+    readonly reason: LaunchFailureReason,
+  ) {
+    const shown = redactCredentials(url);
+    super(`Could not launch ${shown}`);
+    this.name = 'LaunchError';
+    this.url = shown;
+  }
+}
+
+/**
+ * Hands a URL to the system. Nobody awaits it: a URL that nothing can open, or that the
+ * system reports as not opened, fails with a `LaunchError`, which reaches the crash
+ * reporter through the guarded zone.
  */
 export async function launchExternal(url: string, urlOpener: UrlOpener = systemOpener()): Promise<void> {
-  if (!(await urlOpener.canOpen(url))) throw new Error(`Could not launch ${redactCredentials(url)}`);
-  await urlOpener.open(url);
+  if (!(await urlOpener.canOpen(url))) throw new LaunchError(url, 'cannot open');
+  if (!(await urlOpener.open(url))) throw new LaunchError(url, 'not completed');
 }
