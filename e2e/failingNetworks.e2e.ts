@@ -1,15 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer as createTlsServer, type TLSSocket } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
+import { serveStatic } from '../scripts/staticServer.mjs';
+import { launchBrowser, newPhoneContext, serveBuild, useBrowserAndBuild, type Served } from './harness';
 
 const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
 const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
+const LINKED = { route: '/htmlarchive_1618768044_0d33a26783', title: 'Cara Menarik Khodam' };
+const PAGE_SCREEN_CODE = '**/static/HtmlPageScreen-*.js';
 
 const screenOf = (page: Page, route: string) => page.locator(`section.navigator-screen[data-route="${route}"]`);
 const topScreen = (page: Page) => page.locator('section.navigator-screen.is-top');
@@ -119,3 +122,96 @@ describe('a policy server that takes the connection and never answers', () => {
     await context.close();
   });
 });
+
+describe('a screen whose code does not arrive', () => {
+  const session = useBrowserAndBuild();
+
+  it('keeps its app bar with a message and a retry; the retry loads it, and later screens load', async () => {
+    const { context } = await newPhoneContext(session.browser);
+    let failing = true;
+    let requests = 0;
+    await context.route(PAGE_SCREEN_CODE, (route) => {
+      requests += 1;
+      return failing ? route.abort('internetdisconnected') : route.continue();
+    });
+    const page = await context.newPage();
+    let documents = 0;
+    page.on('load', () => (documents += 1));
+    await page.goto(session.served.url);
+    await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+
+    const screen = screenOf(page, FIRST.route);
+    await screen.getByRole('alert').getByText('This screen could not be loaded.').waitFor();
+    await screen.getByRole('heading', { level: 1, name: FIRST.title }).waitFor();
+    await screen.getByRole('button', { name: 'Back' }).waitFor();
+    const failedAttempts = requests;
+    expect(failedAttempts).toBeGreaterThan(0);
+
+    failing = false;
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await frameIn(screen).getByRole('heading', { name: FIRST.title, exact: true }).waitFor();
+    // The retry fetched the code again instead of answering with the failure it had seen.
+    expect(requests).toBe(failedAttempts + 1);
+    expect(await screen.getByRole('alert').count()).toBe(0);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await screenOf(page, DASHBOARD).getByRole('button', { name: LINKED.title, exact: true }).click();
+    await frameIn(screenOf(page, LINKED.route)).getByRole('heading', { name: LINKED.title, exact: true }).waitFor();
+    // The same build was still on the server: no reload.
+    expect(documents).toBe(1);
+    await context.close();
+  });
+
+  it('reloads once into the new build when the old one was replaced during the visit', async () => {
+    const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
+    const [oldBuild, newBuild] = [`dist-e2e${tag}`, `dist-e2e-search${tag}`];
+    const root = mkdtempSync(join(tmpdir(), 'deployed-'));
+    cpSync(oldBuild, root, { recursive: true });
+    const served = await serveStatic(root);
+    const { context } = await newPhoneContext(session.browser);
+    try {
+      let deploy: () => void = () => undefined;
+      const deployed = new Promise<void>((resolve) => (deploy = resolve));
+      const codeStatuses: number[] = [];
+      await context.route(PAGE_SCREEN_CODE, async (route) => {
+        // The new build replaces the old one while the screen's code is on its way.
+        await deployed;
+        const response = await route.fetch();
+        codeStatuses.push(response.status());
+        await route.fulfill({ response });
+      });
+      const page = await context.newPage();
+      const documents: string[] = [];
+      page.on('load', () => void page.evaluate(entryScript).then((entry) => documents.push(entry ?? 'none')));
+      await page.goto(served.url);
+      await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+      const oldEntry = await page.evaluate(entryScript);
+
+      rmSync(root, { recursive: true, force: true });
+      cpSync(newBuild, root, { recursive: true });
+      deploy();
+      await expect.poll(() => documents.length, { timeout: 15_000 }).toBe(2);
+      const newEntry = await page.evaluate(entryScript);
+      expect(newEntry).not.toBe(oldEntry);
+      expect(newEntry).toBe(new URL(entryOf(readFileSync(join(newBuild, 'index.html'), 'utf8')), served.url).href);
+      expect(codeStatuses[0]).toBe(404);
+      // The new build runs, its own screen code arrives, and nothing reloads again.
+      await expect.poll(() => codeStatuses.includes(200), { timeout: 15_000 }).toBe(true);
+      expect(documents).toHaveLength(2);
+    } finally {
+      await context.close();
+      await served.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+function entryScript(): string | undefined {
+  return document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+}
+
+function entryOf(html: string): string {
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (src === undefined) throw new Error('The build has no entry script');
+  return src;
+}

@@ -167,6 +167,37 @@ describe('HTML pages in the web view', () => {
   });
 });
 
+describe('a link that no app can open', () => {
+  it('shows a short notice and leaves the reader where they were', async () => {
+    const { page } = await openApp();
+    const screen = await openFirstPage(page);
+    const frame = frameIn(screen);
+    // A scheme that no app handles; the page's own links all open somewhere in a browser.
+    const scrolled = await frame.locator('body').evaluate((body) => {
+      const link = body.ownerDocument.createElement('a');
+      link.id = 'nowhere';
+      link.href = 'httpfoo:bar';
+      link.textContent = 'Nowhere';
+      body.append(link);
+      body.ownerDocument.scrollingElement?.scrollTo(0, 150);
+      return body.ownerDocument.scrollingElement?.scrollTop ?? 0;
+    });
+    // Clicked where it is, so that nothing scrolls it into view first.
+    await frame.locator('#nowhere').evaluate((link: HTMLElement) => link.click());
+    const notice = page.getByRole('status').filter({ hasText: 'Sorry, no app on this device can open this link.' });
+    await notice.waitFor();
+    expect(await topRoute(page)).toBe(FIRST.route);
+    expect(await framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
+    expect(await frame.locator('body').evaluate((body) => body.ownerDocument.scrollingElement?.scrollTop)).toBe(
+      scrolled,
+    );
+    // The notice takes no focus from the page, and goes by itself.
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="status"]') ?? null)).toBeNull();
+    await notice.waitFor({ state: 'detached', timeout: 8000 });
+    await page.context().close();
+  });
+});
+
 async function openAboutFromPage(page: Page) {
   const screen = await openFirstPage(page);
   await screen.getByRole('button', { name: 'About' }).click();

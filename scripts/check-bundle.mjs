@@ -1,11 +1,12 @@
 #!/usr/bin/env node
 // CI check: the production bundle carries no test fixture or fake. Builds the default
-// production bundle (the default app) into its own folder and reads what went in.
+// production bundle (the default app) into its own folder and reads what went in: the
+// modules its scripts were built from, and the texts that only the test apps have.
 //   node scripts/check-bundle.mjs            build, then check
 //   node scripts/check-bundle.mjs <folder>   check a bundle built before
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { testSupportIn } from './testSupportLeaks.mjs';
+import { markersIn, testAppMarkers, testSupportIn } from './testSupportLeaks.mjs';
 
 let folder = process.argv[2];
 if (folder === undefined) {
@@ -17,7 +18,7 @@ if (folder === undefined) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const leaks = testSupportIn(folder);
+const leaks = [...testSupportIn(folder), ...markersIn(folder, testAppMarkers())];
 if (leaks.length > 0) {
   console.error(`Test support reached the production bundle in ${folder}/:`);
   for (const { script, source, rule } of leaks) console.error(`  ${script}: ${source || '-'} (${rule})`);

@@ -47,3 +47,56 @@ export function testSupportIn(folder, root = process.cwd()) {
   }
   return found;
 }
+
+/** The documents of the apps under `folder` (one app per subfolder with an app.json). */
+function appDocuments(folder) {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(folder, entry.name, 'app.json')))
+    .map((entry) => {
+      const appFolder = join(folder, entry.name);
+      const assets = join(appFolder, 'downloaded_assets');
+      const assetFolders = existsSync(assets)
+        ? readdirSync(assets, { withFileTypes: true })
+            .filter((e) => e.isDirectory())
+            .map((e) => e.name)
+        : [];
+      return { document: JSON.parse(readFileSync(join(appFolder, 'app.json'), 'utf8')), assetFolders };
+    });
+}
+
+function textsOf({ document, assetFolders }) {
+  const identity = document.identity ?? {};
+  return [
+    identity.title,
+    identity.name,
+    identity.appId,
+    ...(document.screens ?? []).map((screen) => screen.title),
+    ...assetFolders.map((name) => `downloaded_assets/${name}/`),
+  ].filter((text) => typeof text === 'string' && text.length >= 6);
+}
+
+/**
+ * Texts that only the test apps (e2e/apps/) have: their titles, ids, screen titles and
+ * asset folders, less anything a real app (apps/) has as well. A test app's document is
+ * data, not a module, so source maps cannot tell that it went in; its texts can.
+ */
+export function testAppMarkers(root = process.cwd()) {
+  const real = new Set(appDocuments(join(root, 'apps')).flatMap(textsOf));
+  return [...new Set(appDocuments(join(root, 'e2e', 'apps')).flatMap(textsOf))].filter((text) => !real.has(text));
+}
+
+/** Every file of the bundle (source maps and compressed copies aside) that holds a marker. */
+export function markersIn(folder, markers, root = process.cwd()) {
+  const found = [];
+  const files = readdirSync(folder, { recursive: true, withFileTypes: true }).filter(
+    (entry) => entry.isFile() && /\.(m?js|html|css|json|webmanifest)$/.test(entry.name),
+  );
+  for (const entry of files) {
+    const file = join(entry.parentPath, entry.name);
+    const text = readFileSync(file, 'utf8');
+    for (const marker of markers)
+      if (text.includes(marker)) found.push({ script: relative(root, file), source: marker, rule: 'test app content' });
+  }
+  return found;
+}

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testSupportIn } from './testSupportLeaks.mjs';
+import { markersIn, testAppMarkers, testSupportIn } from './testSupportLeaks.mjs';
 
 let root;
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -52,5 +52,38 @@ describe('the check for test support in a bundle', () => {
       { script: 'dist/static/index-a1.js', source: '', rule: 'no source map to check' },
     ]);
     expect(testSupportIn(bundleOf({}), root)).toHaveLength(1);
+  });
+});
+
+describe('the check for test apps in a bundle', () => {
+  const document = (title, screens) => JSON.stringify({ identity: { title, appId: `com.example.${title}` }, screens });
+  function project(bundled) {
+    root = mkdtempSync(join(tmpdir(), 'bundle-check-'));
+    mkdirSync(join(root, 'apps/real/downloaded_assets/pages'), { recursive: true });
+    mkdirSync(join(root, 'e2e/apps/search/downloaded_assets/notes'), { recursive: true });
+    writeFileSync(join(root, 'apps/real/app.json'), document('Real app', [{ title: 'About' }, { title: 'Garden' }]));
+    writeFileSync(
+      join(root, 'e2e/apps/search/app.json'),
+      document('Search fixture', [{ title: 'About' }, { title: 'Red Wine Notes' }]),
+    );
+    mkdirSync(join(root, 'dist/static'), { recursive: true });
+    writeFileSync(join(root, 'dist/static/index.js'), bundled);
+    writeFileSync(join(root, 'dist/static/index.js.map'), `{"sourcesContent":["Red Wine Notes"]}`);
+    return join(root, 'dist');
+  }
+
+  it('knows the texts that only the test apps have', () => {
+    project('');
+    expect(testAppMarkers(root).sort()).toEqual(
+      ['Search fixture', 'com.example.Search fixture', 'Red Wine Notes', 'downloaded_assets/notes/'].sort(),
+    );
+  });
+
+  it.each([
+    ['a real app', 'const screens = ["About", "Garden", "downloaded_assets/pages/"];', []],
+    ['a test app', 'const screens = ["About", "Red Wine Notes"];', ['Red Wine Notes']],
+  ])('finds in a bundle of %s only what a test app brought', (_name, bundled, found) => {
+    const folder = project(bundled);
+    expect(markersIn(folder, testAppMarkers(root), root).map((leak) => leak.source)).toEqual(found);
   });
 });

@@ -3,13 +3,23 @@ import type { ScreenModule } from '../config/screenModules';
 import { useAppConfig, type PageBuilder } from '../ui/appContext';
 import { lazyPart } from '../ui/lazyPart';
 import { resolveScreenConfig } from '../navigation/routeTable';
+import type { ScreenConfig } from '../config/records/screens';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { assertNever } from '../lib/assertNever';
 
+// A screen whose code does not arrive keeps its app bar and offers a retry.
+const failure = ({ config }: { config: ScreenConfig }, retry: () => void) => (
+  <ScreenLoadFailure config={config} onRetry={retry} />
+);
 // The dashboard is the first screen; the others load when the browser is idle after start
 // (or when first opened, should that come sooner).
-const LazyHtmlPageScreen = lazyPart(() => import('./htmlPage/HtmlPageScreen').then((module) => module.HtmlPageScreen));
-const LazyAboutScreen = lazyPart(() => import('./about/AboutScreen').then((module) => module.AboutScreen));
+const LazyHtmlPageScreen = lazyPart(() => import('./htmlPage/HtmlPageScreen').then((module) => module.HtmlPageScreen), {
+  failure,
+});
+const LazyAboutScreen = lazyPart(() => import('./about/AboutScreen').then((module) => module.AboutScreen), {
+  failure,
+});
 
 export function prefetchScreens(): void {
   LazyHtmlPageScreen.prefetch();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeUrlOpener } from '../../testing/platformFakes';
 import { LaunchError, launchExternal } from './launchExternal';
+import { LaunchFailures } from './launchFailures';
 
 describe('handing a URL to the system', () => {
   it.each([
@@ -66,5 +67,33 @@ describe('handing a URL to the system', () => {
       },
     };
     await expect(launchExternal('https://x.test', opener)).rejects.toThrow('no browser');
+  });
+
+  it('announces every failure, whether nothing can open the URL, the system does not open it or the opener fails, and nothing else', async () => {
+    const failures = new LaunchFailures();
+    const announced: string[] = [];
+    const stop = failures.subscribe((url) => announced.push(url));
+    const notCompleted = { canOpen: async () => true, open: async () => false };
+    const failing = { canOpen: async () => true, open: () => Promise.reject(new Error('no browser')) };
+    await launchExternal('https://ok.test', createFakeUrlOpener(), failures);
+    await expect(
+      launchExternal(
+        'httpfoo:bar',
+        createFakeUrlOpener(() => false),
+        failures,
+      ),
+    ).rejects.toThrow('Could not launch httpfoo:bar');
+    await expect(launchExternal('https://x.test', notCompleted, failures)).rejects.toThrow('Could not launch');
+    await expect(launchExternal('https://y.test', failing, failures)).rejects.toThrow('no browser');
+    expect(announced).toEqual(['httpfoo:bar', 'https://x.test', 'https://y.test']);
+    stop();
+    await expect(
+      launchExternal(
+        'tel:1',
+        createFakeUrlOpener(() => false),
+        failures,
+      ),
+    ).rejects.toThrow();
+    expect(announced).toHaveLength(3);
   });
 });

@@ -1,5 +1,6 @@
 import { redactCredentials } from '../../platform/redact';
 import { createUrlOpener, type UrlOpener } from '../../platform/urlOpener';
+import { getLaunchFailures, type LaunchFailures } from './launchFailures';
 
 let opener: UrlOpener | undefined;
 const systemOpener = (): UrlOpener => (opener ??= createUrlOpener());
@@ -28,9 +29,19 @@ export class LaunchError extends Error {
 /**
  * Hands a URL to the system. Nobody awaits it: a URL that nothing can open, or that the
  * system reports as not opened, fails with a `LaunchError`, which reaches the crash
- * reporter through the guarded zone.
+ * reporter through the guarded zone. Every failure (an opener that fails included) is
+ * also announced, so that the reader learns why nothing opened.
  */
-export async function launchExternal(url: string, urlOpener: UrlOpener = systemOpener()): Promise<void> {
-  if (!(await urlOpener.canOpen(url))) throw new LaunchError(url, 'cannot open');
-  if (!(await urlOpener.open(url))) throw new LaunchError(url, 'not completed');
+export async function launchExternal(
+  url: string,
+  urlOpener: UrlOpener = systemOpener(),
+  failures: LaunchFailures = getLaunchFailures(),
+): Promise<void> {
+  try {
+    if (!(await urlOpener.canOpen(url))) throw new LaunchError(url, 'cannot open');
+    if (!(await urlOpener.open(url))) throw new LaunchError(url, 'not completed');
+  } catch (error) {
+    failures.announce(url);
+    throw error;
+  }
 }
