@@ -102,6 +102,53 @@ describe.each(['android', 'ios'] as const)('the %s shell', (platform) => {
     expect(s.calls.every((call) => call.fromTop)).toBe(true);
   });
 
+  it('registers exactly the synced plugins and the built-in ones, and fails any other call as the bridge does', async () => {
+    const s = await start({ platform });
+    const builtIn =
+      platform === 'android'
+        ? ['CapacitorCookies', 'WebView', 'CapacitorHttp']
+        : ['CapacitorHttp', 'Console', 'WebView', 'CapacitorCookies'];
+    const synced = ['App', 'AppLauncher', 'Browser', 'Device', 'Preferences', 'SentryCapacitor'];
+    const answers = await s.page.evaluate(async () => {
+      type Cap = {
+        PluginHeaders: { name: string }[];
+        getPlatform(): string;
+        isPluginAvailable(name: string): boolean;
+        registerPlugin(name: string): Record<string, (options?: unknown) => Promise<unknown>>;
+        nativePromise(plugin: string, method: string, options?: unknown): Promise<unknown>;
+      };
+      const cap = (window as unknown as { Capacitor: Cap }).Capacitor;
+      const failure = (call: () => Promise<unknown>) =>
+        Promise.race([
+          call().then(
+            () => 'resolved',
+            (error: unknown) => String((error as Error).message),
+          ),
+          new Promise((unanswered) => setTimeout(() => unanswered('no answer'), 500)),
+        ]);
+      return {
+        platform: cap.getPlatform(),
+        headers: cap.PluginHeaders.map((header) => header.name),
+        analyticsAvailable: cap.isPluginAvailable('flurry'),
+        unregisteredPlugin: await failure(() => cap.registerPlugin('flurry').userId!({ userId: 'x' })),
+        unknownMethod: await failure(() => cap.nativePromise('Device', 'getSerialNumber')),
+        unknownNativePlugin: await failure(() => cap.nativePromise('flurry', 'userId')),
+      };
+    });
+    expect(answers).toEqual({
+      platform,
+      headers: [...builtIn, ...synced],
+      analyticsAvailable: false,
+      unregisteredPlugin: `"flurry" plugin is not implemented on ${platform}`,
+      unknownMethod: 'no answer',
+      unknownNativePlugin: platform === 'android' ? 'unable to find plugin : flurry' : 'no answer',
+    });
+    expect(s.failedCalls().map((call) => call.error)).toEqual([
+      'No method getSerialNumber found for plugin Device',
+      'unable to find plugin : flurry',
+    ]);
+  });
+
   it('reads the analytics preference through Preferences, and a shell with the analytics plugin gets the user id', async () => {
     const userIds: unknown[] = [];
     const s = await start({

@@ -100,8 +100,8 @@ const pictures = [
   },
   {
     path: 'downloaded_assets/linkcard_1618767170_059dcc3cb6/file_1630197397950.jpg',
-    width: 720,
-    height: 360,
+    width: 1280,
+    height: 320,
     motif: 'rateUs',
     from: palette.primaryVariant,
     to: palette.secondary,
@@ -318,28 +318,47 @@ function drawPicture({ picture, palette, quality }) {
       break;
     }
     case 'rateUs': {
-      const count = 5;
-      const outer = h * 0.13;
-      const gap = w * 0.15;
-      const y = h * 0.4;
-      for (let i = 0; i < count; i += 1) {
-        const x = cx + (i - (count - 1) / 2) * gap;
-        ctx.fillStyle = 'rgba(0,0,0,0.12)';
-        star(x + 3, y + 5, outer, outer * 0.45);
+      // The link card covers a wide, short box with this picture, centred: about 3.1:1 to
+      // 3.8:1 across phone widths, 2.4:1 on a phone held sideways. Stars and label sit side
+      // by side in the middle, inside the part that every one of those boxes shows.
+      const safeWidth = w * 0.56;
+      const label = 'Rate us';
+      let size = h * 0.34;
+      const fontOf = (px) => `bold ${Math.round(px)}px "DejaVu Sans", "Liberation Sans", Arial, sans-serif`;
+      const layout = (px) => {
+        ctx.font = fontOf(px);
+        const outer = px * 0.36;
+        const step = outer * 2.25;
+        const starsWidth = step * 4 + outer * 2;
+        const spacing = px * 0.5;
+        return { outer, step, starsWidth, spacing, total: starsWidth + spacing + ctx.measureText(label).width };
+      };
+      let row = layout(size);
+      if (row.total > safeWidth) {
+        size *= safeWidth / row.total;
+        row = layout(size);
+      }
+      const left = cx - row.total / 2;
+      for (let i = 0; i < 5; i += 1) {
+        const x = left + row.outer + i * row.step;
+        ctx.fillStyle = 'rgba(0,0,0,0.14)';
+        star(x + 2, cy + 3, row.outer, row.outer * 0.45);
         ctx.fill();
         ctx.fillStyle = '#FFD54F';
-        star(x, y, outer, outer * 0.45);
+        star(x, cy, row.outer, row.outer * 0.45);
         ctx.fill();
         ctx.strokeStyle = white(0.9);
-        ctx.lineWidth = 3;
+        ctx.lineWidth = Math.max(2, h * 0.008);
         ctx.lineJoin = 'round';
         ctx.stroke();
       }
-      ctx.fillStyle = white(0.96);
-      ctx.font = `bold ${Math.round(h * 0.15)}px "DejaVu Sans", "Liberation Sans", Arial, sans-serif`;
-      ctx.textAlign = 'center';
+      ctx.font = fontOf(size);
+      ctx.textAlign = 'left';
       ctx.textBaseline = 'middle';
-      ctx.fillText('Rate us', cx, h * 0.76);
+      ctx.fillStyle = 'rgba(0,0,0,0.18)';
+      ctx.fillText(label, left + row.starsWidth + row.spacing + 2, cy + 3);
+      ctx.fillStyle = white(0.97);
+      ctx.fillText(label, left + row.starsWidth + row.spacing, cy);
       break;
     }
     default:

@@ -145,16 +145,19 @@ export async function openInShell(browser: Browser, served: Served, options: She
       outcome: 'pending',
     };
     calls.push(call);
-    const fail = (error: string, code?: string) => {
+    const fail = (error: string, code?: string, answered = true) => {
       call.outcome = 'rejected';
       call.error = error;
+      if (!answered) return;
       return reply(frame, message, { success: false, error: { message: error, ...(code ? { code } : {}) } });
     };
     const methods = registered.get(message.pluginId);
-    // The shells' own wording for a plugin or method they do not have.
-    if (methods === undefined) return fail(`unable to find plugin : ${message.pluginId}`);
+    // As the shells do: Android rejects a call to a plugin it does not have; iOS only logs
+    // it, and both only log a call to a method a plugin does not have, leaving it unanswered.
+    if (methods === undefined)
+      return fail(`unable to find plugin : ${message.pluginId}`, undefined, platform === 'android');
     if (!methods.has(message.methodName))
-      return fail(`No method ${message.methodName} found for plugin ${message.pluginId}`);
+      return fail(`No method ${message.methodName} found for plugin ${message.pluginId}`, undefined, false);
     switch (message.methodName) {
       case 'addListener': {
         const listener = {

@@ -1,7 +1,7 @@
 /** A GET through the platform's HTTP client (the shells route fetch through native HTTP). */
 export type HttpResponse = { readonly status: number; readonly body: string };
 /** `signal` aborts the request, the wait for its body included. */
-export type HttpGetOptions = { readonly signal?: AbortSignal | undefined };
+type HttpGetOptions = { readonly signal?: AbortSignal | undefined };
 export type HttpClient = { get(url: string, options?: HttpGetOptions): Promise<HttpResponse> };
 
 export function createHttpClient(): HttpClient {

@@ -1,16 +1,45 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { useTheme } from '@mui/material/styles';
 import { useMemo, useRef, useState } from 'react';
 import type { HtmlPageScreenConfig } from '../../config/records/screens';
 import { useAppConfig, useScreenPlace } from '../../ui/appContext';
 import { useBackGuard } from '../../ui/useBackGuard';
+import { appBarColorOf } from '../../navigation/appBarLogic';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
+import { argbToCss, standOutColour } from '../../theme/color';
 import { WebView } from '../../platform/webView/WebView';
 import { webViewOptions } from '../../platform/webView/webViewOptions';
 import type { NavigationRequest, WebViewController } from '../../platform/webView/webViewTypes';
 import { decideNavigation } from '../links/linkHandler';
 import { showErrorPage } from './errorPage';
 import { pageBackGuard } from './pageBackGuard';
+
+/**
+ * The loading bar along the app bar's lower edge: its track is the app bar's colour, so it
+ * reads as part of the bar, and the moving part is the bar's own foreground colour, or
+ * black or white where that would not stand out from the bar by 3:1.
+ */
+function PageLoadProgress() {
+  const theme = useTheme();
+  const bar = appBarColorOf(theme.app);
+  const indicator = standOutColour(bar, theme.app.primaryIconTheme.color);
+  return (
+    <LinearProgress
+      aria-label="Loading the page"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 3,
+        zIndex: 1,
+        backgroundColor: argbToCss(bar),
+        '& .MuiLinearProgress-bar': { backgroundColor: argbToCss(indicator) },
+      }}
+    />
+  );
+}
 
 /** One HTML page of the app's assets in a web view, inside the common scaffold. */
 export function HtmlPageScreen({ config }: { config: HtmlPageScreenConfig }) {
@@ -27,12 +56,7 @@ export function HtmlPageScreen({ config }: { config: HtmlPageScreenConfig }) {
   return (
     <ScreenScaffold config={config}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
-        {loading && (
-          <LinearProgress
-            aria-label="Loading the page"
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3, zIndex: 1 }}
-          />
-        )}
+        {loading && <PageLoadProgress />}
         <WebView
           source={source}
           options={options}

@@ -43,7 +43,7 @@ export class PingAnswerError extends Error {
 }
 
 /** The request got no answer in time and was given up. */
-export class PingTimeoutError extends Error {
+class PingTimeoutError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PingTimeoutError';
