@@ -184,8 +184,11 @@ describe('crash-report sessions', () => {
     await expect.poll(() => arrived(['after the walk']).length).toBe(1);
     const sessions = () => sessionsOf(live()).map((item) => item.payload as { sid?: string; init?: boolean });
     figure(`sessions: ${sessions().length} session envelopes for 1 start and 6 screen changes`);
-    expect(new Set(sessions().map((each) => each.sid)).size).toBe(1);
-    expect(sessions().filter((each) => each.init === true)).toHaveLength(1);
+    const started = (list: { sid?: string; init?: boolean }[]) => ({
+      sessions: new Set(list.map((each) => each.sid)).size,
+      starts: list.filter((each) => each.init === true).length,
+    });
+    expect(started(sessions()), JSON.stringify(sessions())).toEqual({ sessions: 1, starts: 1 });
 
     await page.reload();
     await page.locator(DASHBOARD).waitFor();
