@@ -12,6 +12,8 @@ import { assetFileList } from './scripts/assetFiles.mjs';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { parseSettings, placeholderVariables, type AppSettings } from './src/config/settings.ts';
 import { compressedCopies } from './scripts/compressedCopies.mjs';
+import { loadAppConfig } from './src/config/document/loader.ts';
+import { firstViewPictures } from './src/screens/dashboard/firstView.ts';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -121,6 +123,23 @@ function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
   };
 }
 
+/**
+ * The first view's pictures, asked for by the page itself at high priority: without this
+ * the largest of them is requested only once the bundle has run and drawn the dashboard.
+ */
+function firstViewPreloads(app: AppBuild, settings: AppSettings): Plugin {
+  return {
+    name: 'first-view-preloads',
+    apply: 'build',
+    transformIndexHtml: () =>
+      firstViewPictures(loadAppConfig(app.document, settings)).map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+        injectTo: 'head' as const,
+      })),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // A malformed setting fails the build here, with a message naming its variable.
@@ -138,6 +157,7 @@ export default defineConfig(({ mode }) => {
       placeholderWarning(placeholderVariables(env)),
       compressedCopies(),
       frameSecurity(app, settings),
+      firstViewPreloads(app, settings),
     ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),

@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { chromiumArgs } from '../scripts/chromium.mjs';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { newPhoneContext, useBrowserAndBuild } from './harness';
+import { newPhoneContext, serveBuild, type Served } from './harness';
 
 // Hostile pages in every frame of the app: whatever a reader taps there, the app's
 // window keeps its origin and its address. The app's first page and the policy page are
@@ -12,7 +21,26 @@ const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
 const FIRST_FILE = 'downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html';
 const FOREIGN = 'https://foreign.example/';
 
-const session = useBrowserAndBuild();
+// Chromium keeps a public page's frame from going to a local address such as this test's
+// server, which a phone's web view does not: switched off, so that the app's own documents
+// really load where a hostile policy page sends them.
+const session = {} as { browser: Browser; served: Served };
+beforeAll(async () => {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the flows through scripts/e2e.mjs');
+  [session.browser, session.served] = await Promise.all([
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: [...chromiumArgs(), '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessForNavigations'],
+    }),
+    serveBuild(),
+  ]);
+});
+afterAll(async () => {
+  await session.browser?.close();
+  await session.served?.close();
+});
 
 const dataPage = encodeURIComponent(`<a id="x" target="_top" href="${FOREIGN}">x</a>`);
 
@@ -101,14 +129,14 @@ async function tapKeepingWindow(app: Session, target: Locator, what: string) {
 const TAKEOVERS = [
   'top-link',
   'parent-link',
-  'top-data',
-  'top-app',
   'assign-top',
   'assign-parent',
   'replace-top',
   'open-top',
   'form-top-get',
   'form-top-post',
+  'top-data',
+  'top-app',
 ];
 
 describe('hostile frames', () => {
@@ -200,11 +228,9 @@ describe('hostile frames', () => {
       const policy = topScreen(page);
       await frameIn(policy).getByRole('heading', { name: 'Privacy policy' }).waitFor();
       await tapKeepingWindow(app, frameIn(policy).locator(`#${id}`), `policy frame #${id}`);
-      await expect.poll(async () => (await frameOf(policy)).url()).not.toMatch(/^https:\/\/developer/);
+      await expect.poll(async () => (await frameOf(policy)).url()).toContain(session.served.url);
       const followed = await frameOf(policy);
       await followed.waitForLoadState('domcontentloaded');
-      // Chromium may refuse a public page's frame the way to a local address; where it
-      // goes there, the app's document runs without the app's origin.
       expect(await followed.evaluate(() => self.origin)).toBe('null');
       expect(
         await followed.evaluate(() => {

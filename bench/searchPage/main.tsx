@@ -6,80 +6,23 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import type { AppConfig } from '../../src/config/appConfig';
-import { htmlPageModule } from '../../src/config/screenModules';
+import { loadAppConfig } from '../../src/config/document/loader';
+import { validateAppDocument } from '../../src/config/document/validate';
+import { SETTING_DEFAULTS } from '../../src/config/settings';
 import { AppProviders, ScreenPlaceContext } from '../../src/ui/appContext';
 import { StackNavigator } from '../../src/navigation/stackNavigator';
 import { findScreens } from '../../src/search/findScreens';
 import { loadMatcher } from '../../src/search/matcherLoader';
 import { SearchResultsView } from '../../src/search/SearchResultsView';
 import { SearchResultsScope, useUpdateQuery } from '../../src/search/SearchScope';
-import { testAppConfig, testPage } from '../../src/testing/fixtures';
+import { generatedAppDocument } from '../generatedApp';
 import { themeOf } from '../../src/theme/themes';
 
-const WORDS = [
-  'garden',
-  'river',
-  'stone',
-  'market',
-  'harbour',
-  'lights',
-  'mountain',
-  'trail',
-  'winter',
-  'recipes',
-  'coffee',
-  'history',
-  'village',
-  'forest',
-  'music',
-  'festival',
-  'bridge',
-  'lantern',
-  'island',
-  'ferry',
-  'pottery',
-  'weaving',
-  'prayer',
-  'wedding',
-  'harvest',
-  'temple',
-  'dance',
-  'poetry',
-  'herbs',
-  'spices',
-  'fishing',
-  'sailing',
-  'cycling',
-  'pastry',
-  'bakery',
-  'orchard',
-  'meadow',
-  'valley',
-  'canyon',
-  'desert',
-];
-
-/** A fixed pseudo-random sequence, so every run sees the same configuration. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 0x1_0000_0000;
-  };
-}
-
-/** `count` pages, each with one to three keywords drawn from the word list. */
+/** A generated document of `count` pages, through the schema and the loader of every app. */
 function generatedConfig(count: number): AppConfig {
-  const next = seeded(count);
-  const pick = () => WORDS[Math.floor(next() * WORDS.length)] ?? 'garden';
-  const modules = Array.from({ length: count }, (_, index) => {
-    const keywords = Array.from({ length: 1 + Math.floor(next() * 3) }, pick);
-    return htmlPageModule(
-      testPage(`/page_${index}`, { title: `${keywords.join(' ')} ${index}`, searchKeywords: keywords }),
-      [],
-    );
-  });
-  return testAppConfig(modules);
+  const result = validateAppDocument(generatedAppDocument(count), { settings: SETTING_DEFAULTS });
+  if (!result.ok) throw new Error(`The generated document is invalid:\n${result.problems.join('\n')}`);
+  return loadAppConfig(result.document, SETTING_DEFAULTS);
 }
 
 let update: ((query: string) => void) | undefined;

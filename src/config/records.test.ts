@@ -94,10 +94,10 @@ describe('link card', () => {
     const link = linkCard({
       span: tileSpan(3, 1),
       outerMargin: insets(7, 40, 7, 40),
-      outline: roundedOutline(10, 0x0015473a, 1),
-      cardColor: 0xffb5daea,
+      outline: roundedOutline(10, 0x00224466, 1),
+      cardColor: 0xffdde8f0,
       backgroundPicture: 'x.jpg',
-      title: 'Rate US',
+      title: 'Rate the app',
       subtitle: '',
       titleStyle: undefined,
       subtitleStyle: undefined,
@@ -107,7 +107,7 @@ describe('link card', () => {
       integers: [3, 1],
     });
     const card = linkCardAsDashboardCard(link);
-    expect(card).toMatchObject({ kind: 'card', key: link.key, title: 'Rate US', span: { columns: 3, cells: 1 } });
+    expect(card).toMatchObject({ kind: 'card', key: link.key, title: 'Rate the app', span: { columns: 3, cells: 1 } });
     expect(card.onTap).toEqual({ kind: 'launchExternal', url: link.webAddress });
   });
 });

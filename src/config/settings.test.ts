@@ -29,7 +29,7 @@ describe('build-time settings', () => {
     ['VITE_PING_BASE_URL', 'http://insecure.example.com'],
     ['VITE_PING_APP_KEY', '1234'],
     ['VITE_DEVELOPER_SITE_URL', 'ftp://example.com'],
-    ['VITE_DEVELOPER_SITE_URL', 'http://halvoric.example.com'],
+    ['VITE_DEVELOPER_SITE_URL', 'http://developer.example.com'],
     ['VITE_STORE_URL', '::'],
     ['VITE_STORE_URL', 'http://play.example.com'],
   ])('fails for a malformed %s (%s), naming the variable', (variable, value) => {
@@ -56,7 +56,7 @@ describe('build-time settings', () => {
 
 describe('the crash-report DSN', () => {
   it.each([
-    ['the standard form', `https://${KEY}@o930366.ingest.example.net/57912`],
+    ['the standard form', `https://${KEY}@o555001.ingest.example.net/57912`],
     ['upper-case hex digits', `https://${KEY.toUpperCase()}@ingest.example.net/1`],
     ['a port', `https://${KEY}@ingest.example.net:8443/57912`],
     ['a path before the project id', `https://${KEY}@example.net/sentry/57912`],

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ScreenConfig } from '../config/records/screens';
 import { drawerConfig, drawerDivider, drawerEntry } from '../config/records/drawer';
 import { getNavigationGate } from '../services/navigationGate';
@@ -9,6 +9,9 @@ import { testAbout, testAppConfig, testPage } from '../testing/fixtures';
 import { ScreenScaffold } from './ScreenScaffold';
 import { renderShell } from '../testing/testShell';
 
+// The drawer's code is split off. Loaded up front, so that the first test that opens it
+// does not wait on the module's transform, which takes seconds on a busy machine.
+beforeAll(() => import('./NavigationDrawer'));
 afterEach(cleanup);
 
 const home = testPage('/home', { title: 'Home', leadingKind: 'drawer' });
@@ -19,7 +22,7 @@ const about = testAbout();
 const appConfig = testAppConfig([], {
   drawer: drawerConfig(
     [drawerEntry(home), drawerDivider(10, 1, 15), drawerEntry(second), drawerEntry(first)],
-    'Header Title',
+    'Drawer header',
     '',
   ),
 });
@@ -47,7 +50,7 @@ const drawerGone = () => waitFor(() => expect(screen.queryByRole('dialog', { nam
 describe('the navigation drawer', () => {
   it('shows the header, the rows in configured order, the inert divider, and About last', async () => {
     const { drawer } = await openDrawer();
-    expect(within(drawer).getByText('Header Title')).toBeTruthy();
+    expect(within(drawer).getByText('Drawer header')).toBeTruthy();
     const named = (name: string) => within(drawer).getByRole('button', { name });
     expect(within(drawer).getAllByRole('button')).toEqual(['Home', 'Second page', 'First page', 'About'].map(named));
     const separators = within(drawer).getAllByRole('separator');

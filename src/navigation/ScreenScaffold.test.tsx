@@ -2,7 +2,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appBarAction, getAboutAction, iconGlyph, type AppBarAction } from '../config/records/primitives';
 import type { ScreenConfig } from '../config/records/screens';
 import { SearchResultsScope } from '../search/SearchScope';
@@ -14,6 +14,9 @@ import { ScreenScaffold } from './ScreenScaffold';
 import { StackNavigator } from './stackNavigator';
 import { renderShell } from '../testing/testShell';
 
+// The drawer's code is split off. Loaded up front, so that the first test that opens it
+// does not wait on the module's transform, which takes seconds on a busy machine.
+beforeAll(() => import('./NavigationDrawer'));
 afterEach(cleanup);
 
 const appConfig = testAppConfig([]);

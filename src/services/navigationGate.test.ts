@@ -5,7 +5,7 @@ import { testPage } from '../testing/fixtures';
 import { InterstitialCoordinator } from './interstitialCoordinator';
 import { NavigationGate, type NavigationObserver } from './navigationGate';
 
-const target = testPage('/target', { interstitialAdNetworks: ['adMobInterstitial'] });
+const target = testPage('/target', { interstitialAdNetworks: ['exampleInterstitial'] });
 
 function recordingObserver(
   name: string,

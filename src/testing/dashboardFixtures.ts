@@ -33,14 +33,14 @@ export function testTile(
 const cardFields = (title: string) => ({
   span: tileSpan(3, 2),
   outerMargin: insets(5, 17, 5, 22),
-  outline: roundedOutline(15, 0xff15473a, 3),
-  cardColor: 0xffb5daea,
+  outline: roundedOutline(15, 0xff224466, 3),
+  cardColor: 0xffdde8f0,
   backgroundPicture: `pictures/${title}.jpg`,
   title,
   subtitle: '',
   titleStyle: undefined,
   subtitleStyle: undefined,
-  textAreaColor: 0x00f1f7f5,
+  textAreaColor: 0x00eef2f4,
   iconStyle: { color: 0xff000000, size: 20, opacity: 1 },
 });
 
@@ -56,8 +56,8 @@ export function testNativeAdCard(dashboard: DashboardScreenConfig) {
   return nativeAdCard({
     span: tileSpan(3, 2),
     dashboard,
-    cardColor: 0xff030303,
-    outline: roundedOutline(10, 0xff15473a, 1),
+    cardColor: 0xff101010,
+    outline: roundedOutline(10, 0xff224466, 1),
     outerMargin: insets(7, 5, 7, 5),
   });
 }

@@ -98,10 +98,10 @@ function validDocument() {
         columnCount: 3,
         itemRefs: [
           { ownerRoute: '/page_a', itemKey: '/home' },
-          { ownerRoute: '/home', itemKey: 'linkcard_1' },
+          { ownerRoute: '/home', itemKey: 'rate_card' },
         ],
         items: {
-          linkcard_1: {
+          rate_card: {
             kind: 'linkCard',
             span: { columns: 3, cells: 1 },
             outerMargin: [4, 8, 4, 8],
@@ -233,10 +233,10 @@ describe('an app document', () => {
     [
       'a missing picture of a card',
       (doc) =>
-        Object.assign(at(doc, 'screens', 2, 'items', 'linkcard_1'), {
+        Object.assign(at(doc, 'screens', 2, 'items', 'rate_card'), {
           backgroundPicture: 'pictures/gone.svg',
         }),
-      'screens[2].items.linkcard_1.backgroundPicture: no file "pictures/gone.svg" in apps/test',
+      'screens[2].items.rate_card.backgroundPicture: no file "pictures/gone.svg" in apps/test',
     ],
     [
       'an asset path that leaves the app folder',
@@ -281,10 +281,10 @@ describe('an app document', () => {
     [
       'a link card that opens no address',
       (doc) =>
-        Object.assign(at(doc, 'screens', 2, 'items', 'linkcard_1'), {
+        Object.assign(at(doc, 'screens', 2, 'items', 'rate_card'), {
           webAddress: 'javascript:alert(1)',
         }),
-      'screens[2].items.linkcard_1.webAddress: must be an address of "http:", "https:", "mailto:", "tel:", "sms:", "market:", not "javascript:alert(1)"',
+      'screens[2].items.rate_card.webAddress: must be an address of "http:", "https:", "mailto:", "tel:", "sms:", "market:", not "javascript:alert(1)"',
     ],
     [
       'About actions without an About screen',

@@ -5,7 +5,7 @@ const DOC = 'http://app.test/downloaded_assets/p/tab2.html';
 
 describe("a link's address", () => {
   it.each([
-    ['exampleV3://htmlarchive_1', 'exampleV3://htmlarchive_1'],
+    ['exampleV3://page_1', 'exampleV3://page_1'],
     ['HTTPS://Example.com/A', 'HTTPS://Example.com/A'],
     ['  mailto:a \n', 'mailto:a'],
     ['page2.html', 'http://app.test/downloaded_assets/p/page2.html'],

@@ -6,8 +6,8 @@ import { renderShell } from '../../testing/testShell';
 import { testAbout, testAppConfig } from '../../testing/fixtures';
 import { AboutScreen } from './AboutScreen';
 
-const about = testAbout({ title: 'About', developerName: 'Halvoric', websiteUrl: 'https://dev.example.test' });
-const appConfig = testAppConfig([], { title: '"Test app"', builderVersion: '2.0.10', appVersion: '1.1.0' });
+const about = testAbout({ title: 'About', developerName: 'Dev Studio', websiteUrl: 'https://dev.example.test' });
+const appConfig = testAppConfig([], { title: '"Test app"', builderVersion: '4.0.1', appVersion: '2.5.0' });
 const routes = new Map([['/about', () => <AboutScreen config={about} />]]);
 
 beforeEach(() => {
@@ -22,8 +22,8 @@ afterEach(() => {
 describe('the About screen', () => {
   it('shows the version line, the quoted title and the developer, in that order', () => {
     renderShell(appConfig, routes, ['/about']);
-    const texts = screen.getAllByText(/VERSION|Test app|Halvoric/).map((element) => element.textContent);
-    expect(texts).toEqual(['VERSION 2.0.10 / 1.1.0', '"Test app"', 'Halvoric']);
+    const texts = screen.getAllByText(/VERSION|Test app|Dev Studio/).map((element) => element.textContent);
+    expect(texts).toEqual(['VERSION 4.0.1 / 2.5.0', '"Test app"', 'Dev Studio']);
   });
 
   it("hands the developer's page to the system in a new browsing context", async () => {

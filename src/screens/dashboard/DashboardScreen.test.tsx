@@ -55,7 +55,7 @@ function dashboardShell(
     dashboardModule(dashboard, [
       ['card', testCard('Inert card')],
       ['ad', testNativeAdCard(dashboard)],
-      ['rate', testLinkCard('Rate US', STORE)],
+      ['rate', testLinkCard('Rate the app', STORE)],
     ]),
   ];
   const routes = new Map([
@@ -77,7 +77,7 @@ describe('the dashboard', () => {
     expect(places().map((place) => place.dataset.kind)).toEqual(['card', 'nativeAd', 'tile', 'tile', 'linkCard']);
     const grid = within(screen.getByTestId('dashboard'));
     expect(grid.getAllByRole('button')).toEqual(
-      ['Page two', 'Page one', 'Rate US'].map((name) => grid.getByRole('button', { name })),
+      ['Page two', 'Page one', 'Rate the app'].map((name) => grid.getByRole('button', { name })),
     );
     const pictures = places().map((place) => place.querySelector('img')?.getAttribute('src'));
     expect(pictures).toEqual([
@@ -85,7 +85,7 @@ describe('the dashboard', () => {
       undefined,
       'pictures/two.jpg',
       'pictures/one.jpg',
-      'pictures/Rate US.jpg',
+      'pictures/Rate the app.jpg',
     ]);
     expect(shell.screenErrors).toEqual([]);
   });
@@ -102,7 +102,7 @@ describe('the dashboard', () => {
 
   it('hands the link card address to the system, and leaves the plain card inert', async () => {
     dashboardShell();
-    await userEvent.click(screen.getByRole('button', { name: 'Rate US' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Rate the app' }));
     expect(vi.mocked(launchExternal).mock.calls).toEqual([[STORE]]);
     const inertTitle = screen.getByText('Inert card');
     expect(inertTitle.closest('button, [role="button"], [tabindex]:not([tabindex="-1"])')).toBeNull();

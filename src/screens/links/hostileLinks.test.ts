@@ -15,7 +15,7 @@ import { decideNavigation } from './linkHandler';
 const APP = 'http://app.test';
 const PAGE = `${APP}/downloaded_assets/p/tab2.html`;
 const ASSETS = new Set(['downloaded_assets/p/tab2.html', 'downloaded_assets/p/page2.html', 'assets/error_page.html']);
-const ROUTE = '/htmlarchive_1';
+const ROUTE = '/page_1';
 const appConfig = testAppConfig([htmlPageModule(testPage(ROUTE), [])]);
 const options = webViewOptions(GENERATED_PAGE_SWITCHES);
 const ASSET_FRAME = frameSandbox(options, 'asset', 'asset');
@@ -134,7 +134,7 @@ describe('hostile links in an asset page', () => {
     [`downloaded_assets/${LONG}.html`, 'error page', NOTHING_LOADS],
     ['missing.html', 'error page', NOTHING_LOADS],
     // App links open a screen or nothing; they never load.
-    ['exampleV3://htmlarchive_1', 'app screen', NOTHING_LOADS],
+    ['exampleV3://page_1', 'app screen', NOTHING_LOADS],
     ['exampleV3://nosuchscreen', 'nothing', NOTHING_LOADS],
   ] as const)('%s: %s', async (href, decision, { frame, origin }) => {
     expect(await tap(href)).toEqual({ decision, frame, origin });

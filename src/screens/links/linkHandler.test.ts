@@ -8,7 +8,7 @@ import { appLinkRoute } from './appLinks';
 import { decideNavigation } from './linkHandler';
 
 const PAGE = '/page_1630197856';
-const DASHBOARD = '/dashboard_1618765793';
+const DASHBOARD = '/dashboard_1';
 const appConfig = testAppConfig([dashboardModule(testDashboard(DASHBOARD), []), htmlPageModule(testPage(PAGE), [])]);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -51,14 +51,14 @@ describe('deciding a navigation from inside a page', () => {
     },
     {
       name: 'app link, lower-case v',
-      url: 'examplev3://dashboard_1618765793',
+      url: 'examplev3://dashboard_1',
       decision: 'cancel',
       opened: [DASHBOARD],
       launched: [],
     },
     {
       name: 'app link with a second separator',
-      url: 'exampleV3://dashboard_1618765793://more',
+      url: 'exampleV3://dashboard_1://more',
       decision: 'cancel',
       opened: [DASHBOARD],
       launched: [],
