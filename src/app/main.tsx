@@ -39,12 +39,10 @@ import { installGuardedZone, rootErrorCallbacks } from './guardedZone';
 import { OutsideAppLinks } from './outsideAppLinks';
 import { runStartup } from './startup';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { afterPicturesLoaded } from '../platform/picturesLoaded';
+import { whenFirstViewReady } from '../ui/firstViewReady';
 
 let preferences: PreferencesStore | undefined;
 const preferencesStore = (): PreferencesStore => (preferences ??= createPreferencesStore());
-
-const SDK_LOAD_AT_LATEST_MILLIS = 10_000;
 
 function main(): void {
   const platform = getPlatformName();
@@ -87,7 +85,7 @@ function main(): void {
       );
       void registerServiceWorker();
       // The crash-report SDK is not needed for the first view; captures before it runs are kept.
-      afterPicturesLoaded(loadCrashReportSdk, SDK_LOAD_AT_LATEST_MILLIS);
+      void whenFirstViewReady().then(loadCrashReportSdk);
     },
     // Only a shell that registers the analytics plugin gets the hand-off.
     analyticsChannel: nativeChannelIfAvailable(ANALYTICS_CHANNEL),
