@@ -21,7 +21,7 @@ const WARM_UP = ['river'];
 const BUDGET_MS = 16;
 
 /** The value below which the given share of the values lie (nearest rank). */
-export function percentile(values, share) {
+function percentile(values, share) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return undefined;
   const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));

@@ -8,7 +8,7 @@ export function median(values) {
 }
 
 /** Smallest and largest of the finite values, or undefined when there are none. */
-export function range(values) {
+function range(values) {
   const finite = values.filter((v) => Number.isFinite(v));
   return finite.length === 0 ? undefined : { min: Math.min(...finite), max: Math.max(...finite) };
 }

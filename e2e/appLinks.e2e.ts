@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhoneContext, useBrowserAndBuild } from './harness';
+import { newPhoneContext, browserAndBuildForFile } from './harness';
 
-const session = useBrowserAndBuild();
+const session = browserAndBuildForFile();
 
 const stack = (page: Page) =>
   page

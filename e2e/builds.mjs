@@ -4,8 +4,8 @@
 // scripts/e2e.mjs picks a free port for each run and hands it to the builds and the flows.
 export const SENTRY_RECEIVER_PORT = Number(process.env.E2E_SENTRY_PORT ?? 47231);
 export const SENTRY_PUBLIC_KEY = '0123456789abcdef0123456789abcdef';
-export const E2E_DSN = `http://${SENTRY_PUBLIC_KEY}@127.0.0.1:${SENTRY_RECEIVER_PORT}/4242`;
-export const E2E_PING_BASE_URL = 'https://ping.e2e.test';
+const E2E_DSN = `http://${SENTRY_PUBLIC_KEY}@127.0.0.1:${SENTRY_RECEIVER_PORT}/4242`;
+const E2E_PING_BASE_URL = 'https://ping.e2e.test';
 export const E2E_PING_APP_KEY = 'e2e0c0de-0000-4000-8000-00000000e2e0';
 export const E2E_STORE_URL = 'https://store.e2e.test';
 export const E2E_DEVELOPER_SITE_URL = 'https://developer.e2e.test';

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { launchBrowser, newPhoneContext, serveBuild, useBrowserAndBuild, type Served } from './harness';
+import { launchBrowser, newPhoneContext, serveBuild, browserAndBuildForFile, type Served } from './harness';
 
 const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
 const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
@@ -124,7 +124,7 @@ describe('a policy server that takes the connection and never answers', () => {
 });
 
 describe('a screen whose code does not arrive', () => {
-  const session = useBrowserAndBuild();
+  const session = browserAndBuildForFile();
 
   it('keeps its app bar with a message and a retry; the retry loads it, and later screens load', async () => {
     const { context } = await newPhoneContext(session.browser);

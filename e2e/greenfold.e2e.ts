@@ -3,10 +3,10 @@
 // About screen with actions of its own. The same runtime shows it.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newPhoneContext, useBrowserAndBuild } from './harness';
+import { newPhoneContext, browserAndBuildForFile } from './harness';
 
 const HOME = '/home';
-const session = useBrowserAndBuild('dist-e2e-greenfold');
+const session = browserAndBuildForFile('dist-e2e-greenfold');
 
 const screenOf = (page: Page, route: string) => page.locator(`section.navigator-screen[data-route="${route}"]`);
 const topScreen = (page: Page) => page.locator('section.navigator-screen.is-top');

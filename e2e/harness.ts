@@ -24,7 +24,7 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
  * One browser and one served build for the flows of a test file: started before them,
  * closed after them.
  */
-export function useBrowserAndBuild(outDir = 'dist-e2e'): { readonly browser: Browser; readonly served: Served } {
+export function browserAndBuildForFile(outDir = 'dist-e2e'): { readonly browser: Browser; readonly served: Served } {
   const session = {} as { browser: Browser; served: Served };
   beforeAll(async () => {
     [session.browser, session.served] = await Promise.all([launchBrowser(), serveBuild(outDir)]);

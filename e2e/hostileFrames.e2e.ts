@@ -71,7 +71,8 @@ const hostileAssetPage = (appUrl: string) => `<!doctype html><meta charset="utf-
 
 type Session = { context: BrowserContext; page: Page; origin: string; topMoves: string[] };
 
-async function openApp(): Promise<Session> {
+/** `redirecting`: the policy page sends its frame to the app's error page while it is parsed. */
+async function openApp({ redirecting = false } = {}): Promise<Session> {
   const { context } = await newPhoneContext(session.browser);
   const appUrl = session.served.url;
   await context.route(`${appUrl}${FIRST_FILE}`, (route) =>
@@ -81,7 +82,9 @@ async function openApp(): Promise<Session> {
     route.fulfill({
       status: 200,
       contentType: 'text/html',
-      body: `<!doctype html><h1>Privacy policy</h1>${takeovers(appUrl)}
+      body: redirecting
+        ? `<!doctype html><script>location.replace('${appUrl}assets/error_page.html')</script>`
+        : `<!doctype html><h1>Privacy policy</h1>${takeovers(appUrl)}
         <a id="to-app" href="${appUrl}index.html">app</a>
         <a id="to-error-page" href="${appUrl}assets/error_page.html">error page</a>`,
     }),
@@ -194,7 +197,6 @@ describe('hostile frames', () => {
     await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('');
     const policy = topScreen(page);
-    const frame = frameIn(policy);
     const showPolicy = async () => {
       if (!(await frameOf(topScreen(page))).url().startsWith(E2E_DEVELOPER_SITE_URL)) {
         // The page's own moves are the browser's history entries, not the app's: the app bar's Back closes it.
@@ -215,10 +217,11 @@ describe('hostile frames', () => {
     await app.context.close();
   });
 
-  it.each(['to-app', 'to-error-page'])(
-    "runs the app's own document that the policy page goes to (#%s) without the app's origin",
+  it.each(['to-app', 'to-error-page', 'a redirect while parsed'])(
+    "runs the app's own document that the policy page goes to (%s) without the app's origin",
     async (id) => {
-      const app = await openApp();
+      const redirecting = id === 'a redirect while parsed';
+      const app = await openApp({ redirecting });
       const { page } = app;
       await page
         .locator(`section.navigator-screen[data-route="${DASHBOARD}"]`)
@@ -226,8 +229,10 @@ describe('hostile frames', () => {
         .click();
       await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
       const policy = topScreen(page);
-      await frameIn(policy).getByRole('heading', { name: 'Privacy policy' }).waitFor();
-      await tapKeepingWindow(app, frameIn(policy).locator(`#${id}`), `policy frame #${id}`);
+      if (!redirecting) {
+        await frameIn(policy).getByRole('heading', { name: 'Privacy policy' }).waitFor();
+        await tapKeepingWindow(app, frameIn(policy).locator(`#${id}`), `policy frame #${id}`);
+      }
       await expect.poll(async () => (await frameOf(policy)).url()).toContain(session.served.url);
       const followed = await frameOf(policy);
       await followed.waitForLoadState('domcontentloaded');

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { E2E_STORE_URL } from './builds.mjs';
-import { newPhoneContext, useBrowserAndBuild } from './harness';
+import { newPhoneContext, browserAndBuildForFile } from './harness';
 import { STANDARD_APPS, type DeviceApp } from './nativeShell/devicePlugins';
 import { openInShell, type Shell, type ShellOptions } from './nativeShell/shell';
 import type { SentryEvent } from './sentryReceiver';
@@ -14,7 +14,7 @@ const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
 const APP_ID = 'com.mirvalo.zazozedezidaroviri';
 const STORE_LINK = `${E2E_STORE_URL}/store/apps/details?id=${APP_ID}`;
 
-const session = useBrowserAndBuild();
+const session = browserAndBuildForFile();
 let shell: Shell | undefined;
 afterEach(async () => {
   await shell?.close();

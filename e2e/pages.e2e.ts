@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { newPhoneContext, useBrowserAndBuild } from './harness';
+import { newPhoneContext, browserAndBuildForFile } from './harness';
 
 const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
 const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
 const LINKED = { route: '/htmlarchive_1618768044_0d33a26783', title: 'Cara Menarik Khodam' };
 
-const session = useBrowserAndBuild();
+const session = browserAndBuildForFile();
 
 const stubPage = (heading: string, body = '') =>
   `<!doctype html><meta name="viewport" content="width=device-width"><h1>${heading}</h1>${body}`;
@@ -160,7 +160,7 @@ describe('HTML pages in the web view', () => {
     const opened = await popup;
     await opened.waitForLoadState();
     expect(opened.url()).toBe('https://example.com/');
-    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(await opened.evaluate(() => window.opener as unknown)).toBeNull();
     expect(await topRoute(page)).toBe(FIRST.route);
     expect(await framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
     await context.close();

@@ -89,6 +89,45 @@ describe('search on the fixture build', () => {
     await context.close();
   });
 
+  it('scrolls the dashboard results together with the app bar, from below its current extent; the grid comes back where it was', async () => {
+    const { context, page } = await openApp(fixture, FIXTURE_DASHBOARD);
+    // Short enough for the grid to scroll the app bar partly away.
+    await page.setViewportSize({ width: 390, height: 320 });
+    const area = topScreen(page).locator('.dashboard-scroll');
+    const header = topScreen(page).locator('header');
+    const scrollTop = () => area.evaluate((element) => element.scrollTop);
+    await area.evaluate((element) => element.scrollTo(0, 30));
+    await expect.poll(scrollTop).toBe(30);
+    // The focused field may scroll itself into view; the grid stands wherever that leaves it.
+    await openSearch(page);
+    await page.waitForTimeout(100);
+    const gridTop = await scrollTop();
+    expect(gridTop).toBeGreaterThan(0);
+
+    await page.keyboard.type('red wine');
+    await expect.poll(() => resultTitles(page)).toEqual(['Red Wine Notes', 'Red Wine Cellar', 'White Wine Notes']);
+    const barBottom = async () => {
+      const bar = await header.boundingBox();
+      if (bar === null) throw new Error('the app bar has no box');
+      return bar.y + bar.height;
+    };
+    const before = await barBottom();
+    const row = await box(page, '.search-results__row');
+    expect(before).toBeLessThan(56);
+    expect(row.y).toBeCloseTo(before, 0);
+
+    // A swipe over the results moves the app bar and the rows together.
+    await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+    await page.mouse.wheel(0, 40);
+    await expect.poll(barBottom).toBeLessThan(before - 5);
+    expect((await box(page, '.search-results__row')).y).toBeCloseTo(await barBottom(), 0);
+
+    await topScreen(page).locator('.search-bar').getByRole('button', { name: 'Close search' }).click();
+    await topScreen(page).getByTestId('dashboard').waitFor();
+    await expect.poll(scrollTop).toBe(gridTop);
+    await context.close();
+  });
+
   it('shows "No matches found" on a page; Back closes the bar before the page goes back in its own history', async () => {
     const { context, page } = await openApp(fixture, FIXTURE_DASHBOARD);
     await topScreen(page).getByRole('button', { name: 'Cheese Board', exact: true }).click();

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { E2E_PING_APP_KEY } from './builds.mjs';
-import { collectConsole, newPhoneContext, useBrowserAndBuild } from './harness';
+import { collectConsole, newPhoneContext, browserAndBuildForFile } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 
 const dashboardRoute = '/dashboard_1618765793_8b3c22477f';
 const DASHBOARD = `[data-route="${dashboardRoute}"]`;
 
-const session = useBrowserAndBuild();
+const session = browserAndBuildForFile();
 
 async function openApp(options: { pingAnswer?: unknown } = {}) {
   const { context, pings } = await newPhoneContext(session.browser, options);
@@ -35,6 +35,7 @@ function throwFromClickHandler(page: Page, message: string, options: { asText?: 
     ({ text, asText }) => {
       const button = document.createElement('button');
       button.addEventListener('click', () => {
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- a thrown text is one of the cases
         throw asText ? text : new Error(text);
       });
       document.body.appendChild(button);
@@ -48,6 +49,7 @@ function throwFromClickHandler(page: Page, message: string, options: { asText?: 
 function rejectUnawaited(page: Page, message: string, options: { asText?: boolean } = {}) {
   return page.evaluate(
     ({ text, asText }) => {
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a text reason is one of the cases
       void Promise.reject(asText ? text : new Error(text));
     },
     { text: message, asText: options.asText === true },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { E2E_STORE_URL } from './builds.mjs';
-import { newPhoneContext, PHONE, useBrowserAndBuild } from './harness';
+import { newPhoneContext, PHONE, browserAndBuildForFile } from './harness';
 
 const DASHBOARD_ROUTE = '/dashboard_1618765793_8b3c22477f';
 const APP_ID = 'com.mirvalo.zazozedezidaroviri';
@@ -19,7 +19,7 @@ const PAGES = [
   { route: '/htmlarchive_1630197865_f44a70259f', title: 'Primbon Jowo', picture: 'file_1630197397520.jpg' },
 ] as const;
 
-const session = useBrowserAndBuild();
+const session = browserAndBuildForFile();
 
 async function openDashboard() {
   const { context } = await newPhoneContext(session.browser);

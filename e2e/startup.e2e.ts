@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { newPhoneContext, useBrowserAndBuild } from './harness';
+import { newPhoneContext, browserAndBuildForFile } from './harness';
 
-const session = useBrowserAndBuild();
+const session = browserAndBuildForFile();
 
 describe('start-up in the browser', () => {
   it('opens on the dashboard route with the app title, quotes included', async () => {

@@ -1,7 +1,11 @@
-// Everything: type check, unit and component tests, then the end-to-end flows.
+// Everything: the house-rule checks (lint with the layer rules, formatting, unused code), type check,
+// unit and component tests, then the end-to-end flows.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
+  ['lint and layer rules', 'npx', ['eslint', '--max-warnings', '0', '.']],
+  ['format check', 'npx', ['prettier', '--check', '.']],
+  ['unused files, exports and dependencies', 'npx', ['knip']],
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['native shells (sync and manifests)', 'node', ['scripts/check-native.mjs']],

@@ -10,7 +10,7 @@ const BRIDGE_SCRIPTS: Record<ShellPlatform, string> = {
   ios: '@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js',
 };
 
-export function nativeBridgeScript(platform: ShellPlatform): string {
+function nativeBridgeScript(platform: ShellPlatform): string {
   return readFileSync(
     fileURLToPath(new URL(`../../node_modules/${BRIDGE_SCRIPTS[platform]}`, import.meta.url)),
     'utf8',

@@ -14,7 +14,7 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const modulePath = (...parts: string[]) => join(ROOT, 'node_modules', ...parts);
 
 /** What `npx cap sync` writes and the shells read at start. */
-export const SYNCED_FILES = {
+const SYNCED_FILES = {
   androidPlugins: join(ROOT, 'android/app/src/main/assets/capacitor.plugins.json'),
   androidConfig: join(ROOT, 'android/app/src/main/assets/capacitor.config.json'),
   iosConfig: join(ROOT, 'ios/App/App/capacitor.config.json'),
@@ -69,7 +69,7 @@ function androidSourceOf(pkg: string, classpath: string): string {
   return file;
 }
 
-export function androidPluginHeaders(): PluginHeader[] {
+function androidPluginHeaders(): PluginHeader[] {
   const core = modulePath('@capacitor/android/capacitor/src/main/java/com/getcapacitor');
   const baseMethods = androidMethods(readFileSync(join(core, 'Plugin.java'), 'utf8'));
   // Registered by the bridge itself before the synced list (Bridge.registerAllPlugins).
@@ -119,7 +119,7 @@ function iosHeader({ file }: IosPluginSource): PluginHeader {
   return { name, methods: [...IOS_BASE_METHODS, ...methods] };
 }
 
-export function iosPluginHeaders(): PluginHeader[] {
+function iosPluginHeaders(): PluginHeader[] {
   // Registered by the bridge itself before the synced list (CapacitorBridge.registerPlugins).
   const builtInOrder = ['CAPHttpPlugin', 'CAPConsolePlugin', 'CAPWebViewPlugin', 'CAPCookiesPlugin'];
   const builtIn = iosPluginSources([modulePath('@capacitor/ios/Capacitor/Capacitor/Plugins')]);

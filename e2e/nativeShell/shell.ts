@@ -254,13 +254,13 @@ export async function openInShell(browser: Browser, served: Served, options: She
     envelopes: (): EnvelopeItem[] => state.envelopes,
     callsTo: (plugin: string, method?: string) =>
       calls.filter((call) => call.plugin === plugin && (method === undefined || call.method === method)),
-    /** Calls the shell failed (unknown plugin or method, no answer, a rejection). */
+    /** Calls the shell failed: an unknown plugin or method, a method it has no answer for, a rejection. */
     failedCalls: () => calls.filter((call) => call.outcome === 'rejected'),
     async open() {
       await page.goto(served.url);
     },
     fire,
-    /** The Android back key: the App plugin's backButton while the page listens, else the web view's own. */
+    /** The Android back key, which the App plugin turns into its backButton event while the app listens for it. */
     async pressBack() {
       const hasListener = listeners.some((l) => l.plugin === 'App' && l.event === 'backButton');
       if (!hasListener) throw new Error('Nothing listens to the back button');

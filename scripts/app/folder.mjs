@@ -6,15 +6,18 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const DEFAULT_APP = 'apps/mirvalo';
-export const DOCUMENT_FILE = 'app.json';
+const DEFAULT_APP = 'apps/mirvalo';
+const DOCUMENT_FILE = 'app.json';
 
 /** The app folder the environment names. */
 export function appFolder(env = process.env) {
   return resolve(ROOT, env.APP || DEFAULT_APP);
 }
 
-/** The app folder as the messages name it: relative to the repository where it lies inside. */
+/**
+ * The app folder as the messages name it: relative to the repository where it lies inside.
+ * @param {string} folder
+ */
 export function folderLabel(folder) {
   const inside = relative(ROOT, folder);
   return inside.startsWith('..') ? folder : inside.split(sep).join('/');
@@ -32,7 +35,9 @@ export function readAppJson(folder = appFolder()) {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new Error(`${folderLabel(file)} is not JSON: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`${folderLabel(file)} is not JSON: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
 }
 

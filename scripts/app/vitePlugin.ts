@@ -11,7 +11,7 @@ import { errorPageHtml } from './errorPage.mjs';
 import { appFolder, contentFiles, cssColour, folderLabel, readAppJson } from './folder.mjs';
 
 /** The icons that the web manifest and the page name; drawn by scripts/make-icons.mjs. */
-export const APP_ICONS = [
+const APP_ICONS = [
   'icons/icon-192.png',
   'icons/icon-512.png',
   'icons/icon-maskable-512.png',
@@ -64,7 +64,7 @@ const argbCss = (argb: number) => {
 };
 
 /** The values index.html takes from the document, by their placeholder in the page. */
-export function pageValues(doc: AppDocument): Readonly<Record<string, string>> {
+function pageValues(doc: AppDocument): Readonly<Record<string, string>> {
   const first = doc.screens.find((screen) => screen.route === doc.initialRoute);
   const scheme = doc.colorScheme;
   const bar = doc.textStyles.slots.h6;

@@ -12,7 +12,7 @@ function originOf(address: string): string {
 }
 
 /** The web pages the app frames: the privacy policies of its About screens. */
-export function framedPages(doc: AppDocument, settings: AppSettings): string[] {
+function framedPages(doc: AppDocument, settings: AppSettings): string[] {
   const values = { ...settings, appId: doc.identity.appId };
   return doc.screens.flatMap((screen) =>
     screen.kind === 'about' ? [fillPlaceholders(screen.privacyPolicyUrl, values)] : [],

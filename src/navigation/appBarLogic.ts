@@ -11,7 +11,7 @@ export const OVERFLOW_MENU_OFFSET = 50;
 /** Inner inset around the overflow button's glyph. */
 export const OVERFLOW_BUTTON_INSET = 8;
 /** The toolkit's usual shadow of an opaque app bar. */
-export const APP_BAR_ELEVATION = 4;
+const APP_BAR_ELEVATION = 4;
 
 /** What sits at the start of the toolbar. */
 export type LeadingButtonKind = 'menu' | 'back' | 'none';

@@ -2,7 +2,7 @@ import type { HistoryPort } from '../platform/browserHistory';
 import type { StackNavigator } from './stackNavigator';
 
 /** How long to wait for a history move that fires no event before looking again. */
-export const SILENT_MOVE_WAIT_MS = 150;
+const SILENT_MOVE_WAIT_MS = 150;
 
 export type Schedule = (callback: () => void, delayMillis: number) => () => void;
 

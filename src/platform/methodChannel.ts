@@ -7,7 +7,7 @@ export type MethodChannel = {
   invokeMethod(method: string, args: Readonly<Record<string, unknown>>): Promise<unknown>;
 };
 
-export class MissingPluginError extends Error {
+class MissingPluginError extends Error {
   constructor(channel: string, method: string) {
     super(`No implementation found for method ${method} on channel ${channel}`);
     this.name = 'MissingPluginError';

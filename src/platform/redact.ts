@@ -3,7 +3,7 @@
 // the device in the clear.
 
 /** What stands in for a login that was taken out of an address. */
-export const REDACTED_CREDENTIALS = '[redacted]';
+const REDACTED_CREDENTIALS = '[redacted]';
 
 // A scheme, two slashes (or backslashes, which the URL parser reads as slashes) and the
 // user information up to the last "@" of the authority. Tabs and newlines inside an

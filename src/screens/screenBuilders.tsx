@@ -22,8 +22,8 @@ const LazyAboutScreen = lazyPart(() => import('./about/AboutScreen').then((modul
 });
 
 export function prefetchScreens(): void {
-  LazyHtmlPageScreen.prefetch();
-  LazyAboutScreen.prefetch();
+  void LazyHtmlPageScreen.prefetch();
+  void LazyAboutScreen.prefetch();
 }
 
 /** Every build looks the screen's configuration up again in the provided configuration. */

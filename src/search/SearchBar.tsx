@@ -26,7 +26,7 @@ export function SearchBar({ onQueryChanged }: SearchBarProps) {
   const [wanted, setWanted] = useState(false);
   if (state.kind === 'SearchBarOpen' && !wanted) setWanted(true);
   useEffect(() => {
-    if (searchable) LazySearchStrip.prefetch();
+    if (searchable) void LazySearchStrip.prefetch();
   }, [searchable]);
   if (!wanted) return null;
   return (

@@ -4,6 +4,7 @@ import type { ScreenConfig } from '../config/records/screens';
 import { useScreenPlace } from '../ui/appContext';
 import { openScreen } from '../ui/openScreen';
 import { argbToCss } from '../theme/color';
+import { offsetInArea, scrollAreaOf } from './scrollArea';
 import { contentHeight, visibleRows, type RowLayout } from './visibleRows';
 import './search.css';
 
@@ -63,30 +64,43 @@ function NoMatches() {
   );
 }
 
+type View = { readonly top: number; readonly height: number };
+
+/**
+ * What of the list is in view, measured against the list's own scroller or, on the
+ * dashboard, against the area that the list shares with the app bar.
+ */
+function useListView(variant: SearchResultsVariant) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const [view, setView] = useState<View>({ top: 0, height: 0 });
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = variant === 'dashboard' ? (list === null ? undefined : scrollAreaOf(list)) : scrollerRef.current;
+    if (list === null || scroller === undefined || scroller === null) return undefined;
+    const measure = () => {
+      const top =
+        variant === 'dashboard' ? Math.max(0, scroller.scrollTop - offsetInArea(list, scroller)) : scroller.scrollTop;
+      const height = scroller.clientHeight;
+      setView((last) => (last.top === top && last.height === height ? last : { top, height }));
+    };
+    measure();
+    scroller.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [variant]);
+  return { scrollerRef, listRef, view };
+}
+
 function ResultList({ variant, screens }: { variant: SearchResultsVariant; screens: readonly ScreenConfig[] }) {
   const place = useScreenPlace();
   const { typography } = useTheme();
   const layout: RowLayout = { ...ROW_LAYOUT[variant], count: screens.length };
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
-
-  const measure = () => {
-    const scroller = scrollerRef.current;
-    if (scroller === null) return;
-    setView((last) =>
-      last.top === scroller.scrollTop && last.height === scroller.clientHeight
-        ? last
-        : { top: scroller.scrollTop, height: scroller.clientHeight },
-    );
-  };
-  useLayoutEffect(() => {
-    measure();
-    const scroller = scrollerRef.current;
-    if (scroller === null || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, []);
+  const { scrollerRef, listRef, view } = useListView(variant);
 
   // Before the list has been measured, build rows for a window's height.
   const height = view.height > 0 ? view.height : window.innerHeight;
@@ -122,11 +136,16 @@ function ResultList({ variant, screens }: { variant: SearchResultsVariant; scree
     );
   }
   // Rows are plain elements styled by search.css: a keystroke rebuilds every row in view.
+  const list = (
+    <ul ref={listRef} className="search-results__list" style={{ height: contentHeight(layout) }}>
+      {rows}
+    </ul>
+  );
+  // On the dashboard the list scrolls with the area it shares with the app bar.
+  if (variant === 'dashboard') return list;
   return (
-    <div ref={scrollerRef} className="search-results__scroller" onScroll={measure}>
-      <ul className="search-results__list" style={{ height: contentHeight(layout) }}>
-        {rows}
-      </ul>
+    <div ref={scrollerRef} className="search-results__scroller">
+      {list}
     </div>
   );
 }

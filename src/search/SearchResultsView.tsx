@@ -1,7 +1,8 @@
-import { Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { lazyPart } from '../ui/lazyPart';
 import type { QueryResults, SearchResultsState } from './searchResultsController';
 import { useSearchResultsController } from './SearchScope';
+import { offsetInArea, scrollAreaOf } from './scrollArea';
 import { useStreamState } from './useStateStream';
 import './search.css';
 
@@ -47,13 +48,14 @@ export function SearchResultsView({ variant, children }: SearchResultsViewProps)
   const showResults = state.kind === 'QueryResults';
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const resultsOnScreen = useLingering(showResults, CROSS_FADE_MS);
-  const pinnedHeight = usePinnedHeight(root, variant === 'dashboard' && resultsOnScreen);
+  const flow = useSharedScroll(root, variant === 'dashboard', showResults);
   return (
     <div ref={setRoot} className="search-results-view" data-variant={variant}>
       <div
         className={`search-results-view__layer${showResults ? '' : ' is-shown'}`}
         aria-hidden={showResults ? true : undefined}
         inert={showResults}
+        style={flow.shifted(!showResults)}
       >
         {children}
       </div>
@@ -61,7 +63,7 @@ export function SearchResultsView({ variant, children }: SearchResultsViewProps)
         className={`search-results-view__layer search-results-view__layer--results${showResults ? ' is-shown' : ''}`}
         aria-hidden={showResults ? undefined : true}
         inert={!showResults}
-        style={pinnedHeight === undefined ? undefined : { height: pinnedHeight }}
+        style={{ ...flow.shifted(showResults), minHeight: flow.resultsMinHeight }}
       >
         {resultsOnScreen && shown.results !== undefined && (
           <Suspense fallback={null}>
@@ -76,51 +78,80 @@ export function SearchResultsView({ variant, children }: SearchResultsViewProps)
 /** True while `on` is, and for `lingerMs` after it turns false (while a layer fades out). */
 function useLingering(on: boolean, lingerMs: number): boolean {
   const [lingering, setLingering] = useState(on);
+  // Turning on is picked up while rendering, so the fade-out after it starts from "on".
+  if (on && !lingering) setLingering(true);
   useEffect(() => {
-    if (on) {
-      setLingering(true);
-      return undefined;
-    }
+    if (on) return undefined;
     const timer = setTimeout(() => setLingering(false), lingerMs);
     return () => clearTimeout(timer);
   }, [on, lingerMs]);
   return on || lingering;
 }
 
-/** The nearest ancestor that scrolls vertically. */
-function scrollContainerOf(element: HTMLElement): HTMLElement | undefined {
-  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
-  }
-  return undefined;
-}
+type SharedScroll = {
+  /** The style of a layer: none for the one shown, the shift that keeps a fading one in place. */
+  readonly shifted: (shown: boolean) => CSSProperties | undefined;
+  readonly resultsMinHeight: number | undefined;
+};
+
+const NOT_SHARED: SharedScroll = { shifted: () => undefined, resultsMinHeight: undefined };
 
 /**
- * On the dashboard the body scrolls in one area together with the app bar. The results
- * are pinned to the top of what is visible of that area (so they start below the app bar's
- * current extent, wherever the grid was scrolled to) and take the visible height below it;
- * the area's own scroll position, and so the grid's, stays as it was.
+ * On the dashboard the body scrolls in one area together with the app bar, and so do the
+ * results: the shown layer is in that area's flow, the other one is laid over it (and
+ * clipped to the view) while it fades. The results start below the app bar's current
+ * extent, at the top of their list; when they go, the grid comes back where it was
+ * scrolled to. The results fill at least the area's height, so the app bar can always
+ * scroll away over them.
  */
-function usePinnedHeight(root: HTMLElement | null, active: boolean): number | undefined {
-  const [height, setHeight] = useState<number | undefined>(undefined);
+function useSharedScroll(root: HTMLElement | null, shared: boolean, showResults: boolean): SharedScroll {
+  const saved = useRef({ grid: 0, results: 0 });
+  const showing = useRef(showResults);
+  const [shift, setShift] = useState(0);
+  const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
+
+  // Where each panel was scrolled to, kept while it is the one shown.
   useLayoutEffect(() => {
-    if (root === null || !active) return undefined;
-    const area = scrollContainerOf(root);
+    if (root === null || !shared) return undefined;
+    const area = scrollAreaOf(root);
     if (area === undefined) return undefined;
-    const measure = () => {
-      const visible = area.getBoundingClientRect();
-      const top = Math.max(visible.top, root.getBoundingClientRect().top);
-      setHeight(Math.max(0, visible.bottom - top));
+    const keep = () => {
+      if (showing.current) saved.current.results = area.scrollTop;
+      else saved.current.grid = area.scrollTop;
     };
+    const measure = () => setAreaHeight(area.clientHeight);
+    keep();
     measure();
-    area.addEventListener('scroll', measure, { passive: true });
+    area.addEventListener('scroll', keep, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(area);
     return () => {
-      area.removeEventListener('scroll', measure);
+      area.removeEventListener('scroll', keep);
       observer?.disconnect();
     };
-  }, [root, active]);
-  return active ? height : undefined;
+  }, [root, shared]);
+
+  // The panels change places: the area scrolls to where the new one starts or stood.
+  useLayoutEffect(() => {
+    if (root === null || !shared || showing.current === showResults) return;
+    showing.current = showResults;
+    const area = scrollAreaOf(root);
+    if (area === undefined) return;
+    const { grid, results } = saved.current;
+    if (showResults) {
+      const top = Math.min(grid, offsetInArea(root, area));
+      area.scrollTop = top;
+      saved.current.results = top;
+      setShift(top - grid);
+    } else {
+      area.scrollTop = grid;
+      setShift(grid - results);
+    }
+  }, [root, shared, showResults]);
+
+  if (!shared) return NOT_SHARED;
+  return {
+    shifted: (shown) => (shown ? undefined : { transform: `translateY(${shift}px)` }),
+    resultsMinHeight: areaHeight,
+  };
 }

@@ -1,10 +1,10 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/records/primitives';
 import { useBackGuard } from '../ui/useBackGuard';
-import { useLatest } from '../ui/useLatest';
+import { useLatest } from '../lib/useLatest';
 import { argbToCss, withOpacity } from '../theme/color';
 import { Glyph } from '../theme/icons';
 import { closeSearchBar } from './searchBarController';
@@ -41,12 +41,16 @@ export function SearchStrip({ onQueryChanged }: SearchBarProps) {
     onQueryChangedRef.current('');
   });
 
-  // The reveal starts hidden on the first build and runs to the current state from there.
+  // The reveal starts hidden on the first build and runs to the current state from the next
+  // frame on; the layout read makes sure the hidden state was styled before it changes.
   const stripRef = useRef<HTMLDivElement>(null);
   const [started, setStarted] = useState(false);
-  useLayoutEffect(() => {
-    stripRef.current?.getBoundingClientRect();
-    setStarted(true);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      stripRef.current?.getBoundingClientRect();
+      setStarted(true);
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
   // The strip is first built when the bar opens; its field can take the focus once shown.
   useLayoutEffect(() => {

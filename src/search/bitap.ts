@@ -9,7 +9,7 @@ const DISTANCE = 100;
 const LOCATION = 0;
 const MIN_SCORE = 0.001;
 /** The widest pattern one bit vector holds; longer patterns are matched in chunks. */
-export const MAX_BITS = 32;
+const MAX_BITS = 32;
 
 export type BitapResult = { readonly isMatch: boolean; readonly score: number };
 

@@ -13,9 +13,9 @@ export type SearchBarState = SearchBarOpen | SearchBarClosed;
 // Every event and state is a new object: nothing here compares by value.
 export const openSearchBar = (): OpenSearchBar => Object.freeze({ kind: 'OpenSearchBar' as const });
 export const closeSearchBar = (): CloseSearchBar => Object.freeze({ kind: 'CloseSearchBar' as const });
-export const searchBarOpen = (focusNode: FocusNode): SearchBarOpen =>
+const searchBarOpen = (focusNode: FocusNode): SearchBarOpen =>
   Object.freeze({ kind: 'SearchBarOpen' as const, focusNode });
-export const searchBarClosed = (focusNode: FocusNode): SearchBarClosed =>
+const searchBarClosed = (focusNode: FocusNode): SearchBarClosed =>
   Object.freeze({ kind: 'SearchBarClosed' as const, focusNode });
 
 export type SearchBarControllerOptions = {

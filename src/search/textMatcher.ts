@@ -10,7 +10,7 @@ import { editPattern, fewestEdits } from './editBound';
 // the texts whose edit distance to the query could still score within the threshold.
 
 /** The longest query matched as a whole; longer ones are matched word by word. */
-export const MAX_PATTERN_LENGTH = 32;
+const MAX_PATTERN_LENGTH = 32;
 /** Splits a long query into its words: runs of blanks. */
 const TOKEN_SEPARATOR = / +/;
 

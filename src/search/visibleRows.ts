@@ -11,7 +11,7 @@ export type RowLayout = {
 };
 
 /** Rows built beyond each edge of the view, so a quick fling does not show blank space. */
-export const OVERSCAN_ROWS = 6;
+const OVERSCAN_ROWS = 6;
 
 /** The total height of the list's content. */
 export function contentHeight(layout: RowLayout): number {

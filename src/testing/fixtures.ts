@@ -64,7 +64,7 @@ export const testTheme = themeSpec('app', testColorScheme, testTextStyles, undef
 /** The app-link schemes of the test configurations. */
 export const TEST_LINK_SCHEMES = ['exampleV3', 'examplev3'] as const;
 
-export function baseScreenFields(route: string, overrides: Partial<ScreenConfigFields> = {}): ScreenConfigFields {
+function baseScreenFields(route: string, overrides: Partial<ScreenConfigFields> = {}): ScreenConfigFields {
   return {
     route,
     icon: iconGlyph(0xf1c6),

@@ -6,8 +6,6 @@ import { AppProviders, type PageBuilder } from '../ui/appContext';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { StackNavigator } from '../navigation/stackNavigator';
 
-export type ShellUnderTest = ReturnType<typeof renderShell>;
-
 /** Opens `path` (root first) on a fresh navigator and renders the stack. */
 export function renderShell(config: AppConfig, routes: ReadonlyMap<string, PageBuilder>, path: readonly string[]) {
   const navigator = new StackNavigator(routes);

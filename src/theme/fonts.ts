@@ -15,7 +15,7 @@ export type CssTextStyle = {
   readonly color?: string;
 };
 
-export class FontFamilyNotFoundError extends Error {
+class FontFamilyNotFoundError extends Error {
   constructor(family: string) {
     super(`No font family by name '${family}' was found.`);
     this.name = 'FontFamilyNotFoundError';

@@ -28,7 +28,7 @@ describe('a lazily loaded part', () => {
 
   it('renders at once, without suspending, once its code has been fetched', async () => {
     const Part = lazyPart(async () => Greeting);
-    Part.prefetch();
+    void Part.prefetch();
     await frames();
     render(
       <Suspense fallback={<p>waiting</p>}>

@@ -42,7 +42,7 @@ export function lazyPart<P extends object>(
   // is replaced at once.
   type Attempt = { readonly Lazy: ComponentType<P>; failed: boolean; rendered: boolean; shown: boolean };
   const newAttempt = (): Attempt => ({
-    Lazy: lazy(loadOnce) as unknown as ComponentType<P>,
+    Lazy: lazy(loadOnce),
     failed: false,
     rendered: false,
     shown: false,

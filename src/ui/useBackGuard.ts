@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useScreenPlace, type BackGuard } from './appContext';
-import { useLatest } from './useLatest';
+import { useLatest } from '../lib/useLatest';
 
 /**
  * Registers a back guard on the screen this component is drawn in, for as long as it is

@@ -7,7 +7,7 @@ import * as z from 'zod';
 import { TYPE_SCALE_SLOTS, type TypeScaleSlot } from '../textStyleTable.ts';
 
 /** The families the bundled font provider knows. */
-export const FONT_FAMILIES = ['Roboto', 'Lato'] as const;
+const FONT_FAMILIES = ['Roboto', 'Lato'] as const;
 
 const COLOUR = /^#(?:[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
 

@@ -13,7 +13,7 @@ export type IconGlyph = {
 };
 
 export const ICON_FONT_FAMILY = 'FontAwesome5_Solid';
-export const ICON_FONT_PACKAGE = 'font_awesome_5_solid';
+const ICON_FONT_PACKAGE = 'font_awesome_5_solid';
 export const MATERIAL_ICON_FAMILY = 'MaterialIcons';
 
 export function iconGlyph(codePoint: number, fontFamily = ICON_FONT_FAMILY, matchTextDirection = false): IconGlyph {

@@ -12,9 +12,10 @@ import type {
   WebViewController,
   WebViewSource,
 } from './webViewTypes';
+import { useLatest } from '../../lib/useLatest';
 
 /** A remote page that has not loaded after this long is shown as failed. */
-export const REMOTE_LOAD_TIMEOUT_MILLIS = 20_000;
+const REMOTE_LOAD_TIMEOUT_MILLIS = 20_000;
 
 export type WebViewProps = {
   /** Read once: the view shows this page first and lives as long as the component. */
@@ -30,7 +31,10 @@ export type WebViewProps = {
 
 /**
  * The frame as the engine drives it. Before each document it loads, the frame's sandbox
- * is set for that document: a browser applies a new sandbox from the next navigation on.
+ * is set for that document; a browser takes the sandbox of a navigation when it starts.
+ * A web page's own navigations are not the app's to see, so as soon as one is under way
+ * the sandbox narrows again: wherever the page goes by itself (the app's own files
+ * included) runs without an origin of its own.
  */
 function createFramePort(
   frame: HTMLIFrameElement,
@@ -44,6 +48,7 @@ function createFramePort(
       frame.setAttribute('sandbox', sandboxFor(kind));
       ownNavigations.add(new URL(url).href);
       win.location.replace(url);
+      if (kind === 'web') frame.setAttribute('sandbox', sandboxFor('followed'));
     },
     runScriptUrl(url) {
       const win = frame.contentWindow;
@@ -67,8 +72,7 @@ function createFramePort(
  */
 export function WebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const { source, options } = props;
   const attributes = frameAttributes(options);
 
@@ -122,9 +126,6 @@ export function WebView(props: WebViewProps) {
       ...(remote ? { timers: systemTimers, loadTimeoutMillis: REMOTE_LOAD_TIMEOUT_MILLIS } : {}),
     });
     const onLoad = () => {
-      // A web page's own navigations are not the app's to see: wherever it goes next
-      // (the app's own files included) runs without an origin of its own.
-      if (frame.getAttribute('sandbox') === sandboxFor('web')) frame.setAttribute('sandbox', sandboxFor('followed'));
       watch();
       engine.frameLoaded();
     };
@@ -137,7 +138,7 @@ export function WebView(props: WebViewProps) {
       cancelAnimationFrame(frameRequest);
       engine.dispose();
     };
-  }, []);
+  }, [latest]);
 
   return (
     <iframe

@@ -4,7 +4,7 @@
 // of another origin is a web address whatever the text around it looked like.
 
 /** The folders of the app that hold pages and pictures a frame may show. */
-export const ASSET_FOLDERS = ['downloaded_assets', 'assets'] as const;
+const ASSET_FOLDERS = ['downloaded_assets', 'assets'] as const;
 
 /** Where the app lives and which asset files it has. */
 export type AppFiles = {
@@ -26,7 +26,7 @@ export type FrameTarget =
   /** Anything a frame must not show: other schemes, data and blob documents, the app's own files. */
   | { readonly kind: 'refused'; readonly url: string; readonly reason: string };
 
-export const ASSET_FILE_BASE = 'file:///';
+const ASSET_FILE_BASE = 'file:///';
 
 function refused(url: string, reason: string): FrameTarget {
   return Object.freeze({ kind: 'refused' as const, url, reason });
@@ -58,6 +58,7 @@ function assetTarget(relative: string, url: URL, app: AppFiles): FrameTarget {
     } catch {
       return refused(url.href, 'A malformed path');
     }
+    // eslint-disable-next-line no-control-regex -- control characters are what this refuses
     if (text === '' || text === '.' || text === '..' || /[/\\\u0000-\u001f\u007f]/.test(text))
       return refused(url.href, 'Not a file of the app');
     decoded.push(text);

@@ -4,9 +4,10 @@
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 // The URL parser ignores leading and trailing C0 controls and spaces.
+// eslint-disable-next-line no-control-regex -- the controls are what this trims
 const OUTER_CONTROLS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 
-export function hasScheme(address: string): boolean {
+function hasScheme(address: string): boolean {
   return SCHEME.test(address);
 }
 

@@ -44,8 +44,3 @@ export type WebViewController = {
 /** Asset pages are same-origin and fully controlled; remote pages are framed as they are. */
 export type WebViewSource =
   { readonly kind: 'asset'; readonly assetPath: string } | { readonly kind: 'remote'; readonly url: string };
-
-/** The address of an asset file, relative to the app's own base address. */
-export function assetUrl(assetPath: string, baseUrl: string): string {
-  return new URL(assetPath, baseUrl).href;
-}

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../../config/appConfig';
 import type { AboutScreenConfig } from '../../config/records/screens';
 
-export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
-export const TERMS_LABEL = 'Terms & Conditions';
+const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+const TERMS_LABEL = 'Terms & Conditions';
 
 /** The role of a text on the About page decides its style. */
 export const ABOUT_TEXT_ROLES = ['version', 'title', 'developer', 'blank'] as const;
@@ -16,7 +16,7 @@ export type AboutRow =
   | { readonly kind: 'developerButton'; readonly label: string; readonly url: string }
   | { readonly kind: 'termsLink'; readonly label: string };
 
-export function versionLine(appConfig: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string {
+function versionLine(appConfig: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string {
   return `VERSION ${appConfig.builderVersion} / ${appConfig.appVersion}`;
 }
 

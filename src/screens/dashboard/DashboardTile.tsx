@@ -9,7 +9,7 @@ import { argbToCss } from '../../theme/color';
 import { lineText, tileTextStyles } from './itemPresentation';
 
 /** The side of a tile's square picture. */
-export const TILE_PICTURE_SIZE = 48;
+const TILE_PICTURE_SIZE = 48;
 const GAP = 12;
 const SPACER = 4;
 const LINE_HEIGHT = 1.2;

@@ -25,12 +25,12 @@ export type GridLayout = {
 };
 
 /** A span wider than the grid is limited to the grid; every item takes at least one column. */
-export function columnsSpanned(span: TileSpan, columnCount: number): number {
+function columnsSpanned(span: TileSpan, columnCount: number): number {
   return Math.max(1, Math.min(Math.floor(span.columns), columnCount));
 }
 
 /** A fixed height wins over a height in cells; with neither the item is as tall as its content. */
-export function sizingOf(span: TileSpan): Sizing {
+function sizingOf(span: TileSpan): Sizing {
   if (span.fixedHeight !== undefined) return 'fixed';
   if (span.cells !== undefined) return 'cells';
   return 'content';

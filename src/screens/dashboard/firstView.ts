@@ -6,7 +6,7 @@ import { spanOfItem } from './itemPresentation';
 import { resolveDashboardItems } from './resolveDashboardItems';
 
 /** The phone the first view is planned for; a wider screen shows at least as much. */
-export const PLANNED_VIEWPORT = { width: 390, height: 844 } as const;
+const PLANNED_VIEWPORT = { width: 390, height: 844 } as const;
 /** What an item as tall as its content is taken to be, as the grid takes it before measuring. */
 const ESTIMATED_CONTENT_HEIGHT = 62;
 

@@ -1,7 +1,7 @@
 import type { WebResourceError, WebViewController } from '../../platform/webView/webViewTypes';
 
 /** Shown in place of a page that cannot be loaded. */
-export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+const ERROR_PAGE_ASSET = 'assets/error_page.html';
 
 /**
  * Puts the error page in place of a failed page, without waiting for it. If the error

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 
-export const LAUNCH_FAILURE_TEXT = 'Sorry, no app on this device can open this link.';
+const LAUNCH_FAILURE_TEXT = 'Sorry, no app on this device can open this link.';
 
 /** Shown while `open`; Escape or a tap elsewhere closes it sooner. */
 export function LaunchFailureSnackbar({ open, onClose }: { open: boolean; onClose: () => void }) {

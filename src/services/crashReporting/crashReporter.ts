@@ -11,7 +11,7 @@ import { createScrubber, MAX_BREADCRUMBS, scrubBreadcrumb, scrubEvent, type Scru
 import { programHintOf, taggingFilter } from './taggingFilter';
 
 /** How long a capture waits for its report to be kept; the device's queue sends it later. */
-export const CAPTURE_FLUSH_TIMEOUT_MILLIS = 2_000;
+const CAPTURE_FLUSH_TIMEOUT_MILLIS = 2_000;
 
 export type CrashOptionsCallback = (options: CrashReportOptions) => void;
 

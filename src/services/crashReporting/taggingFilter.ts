@@ -18,5 +18,5 @@ export function taggingFilter<E extends TaggableEvent>(event: E, hint?: unknown)
  */
 export function programHintOf(sdkHint: { readonly data?: unknown } | undefined): unknown {
   const data = sdkHint?.data;
-  return typeof data === 'object' && data !== null && 'hint' in data ? (data as { hint: unknown }).hint : undefined;
+  return typeof data === 'object' && data !== null && 'hint' in data ? data.hint : undefined;
 }

@@ -187,9 +187,9 @@ describe('the launch and background flags', () => {
     expect(service.backgroundedPending).toBe(false);
   });
 
-  it.each([
-    { case: 'no network', first: new TypeError('Failed to fetch') as Answer, kept: true },
-    { case: 'no answer in time', first: 'hang' as Answer, kept: true },
+  it.each<{ case: string; first: Answer; kept: boolean }>([
+    { case: 'no network', first: new TypeError('Failed to fetch'), kept: true },
+    { case: 'no answer in time', first: 'hang', kept: true },
     { case: 'an answer that is no JSON', first: { status: 502, body: '<html>Bad gateway</html>' }, kept: false },
     { case: 'an error status with a JSON body', first: json({}, 503), kept: false },
   ])('keeps l=1 and f=1 for the next ping until an answer arrives: $case', async ({ first, kept }) => {
@@ -466,13 +466,13 @@ describe('a ping that never answers', () => {
 function fakeVisibility() {
   const target = new EventTarget();
   let state: DocumentVisibilityState = 'visible';
-  const source = {
+  const source: VisibilitySource = {
     get visibilityState() {
       return state;
     },
     addEventListener: target.addEventListener.bind(target),
     removeEventListener: target.removeEventListener.bind(target),
-  } as VisibilitySource;
+  };
   const fire = (next: DocumentVisibilityState, times = 1) => {
     state = next;
     for (let event = 0; event < times; event += 1) target.dispatchEvent(new Event('visibilitychange'));

@@ -35,7 +35,7 @@ export type PingDeps = {
 };
 
 /** An answer the service cannot use: not an object, or a key of the wrong type. */
-export class PingAnswerError extends Error {
+class PingAnswerError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PingAnswerError';
