@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { SETTING_DEFAULTS } from '../src/config/settings';
-import { newPhoneContext, useBrowserAndBuild } from './harness';
+import { E2E_PING_APP_KEY } from './builds.mjs';
+import { newPhoneContext, browserAndBuildForFile } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 
 const DASHBOARD = '[data-route="/dashboard_1618765793_8b3c22477f"]';
 const FIRST_TILE = 'Mirvalo';
 const FIRST_ROUTE = '/htmlarchive_1618768237_14755752db';
 
-const session = useBrowserAndBuild();
+const session = browserAndBuildForFile();
 
 let receiver: SentryReceiver | undefined;
 beforeEach(async () => {
@@ -219,7 +219,7 @@ describe('what a report carries', () => {
     figure(`event after a 10 MB ping answer: ${item?.bytes} bytes`);
     expect(item?.bytes).toBeLessThan(16_000);
     const text = JSON.stringify(item?.payload);
-    expect(text).not.toContain(SETTING_DEFAULTS.pingAppKey);
+    expect(text).not.toContain(E2E_PING_APP_KEY);
     expect(text).toContain('Ping url -> ');
     await context.close();
   });

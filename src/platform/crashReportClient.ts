@@ -90,7 +90,8 @@ function restoringEvents(options: CrashReportOptions): BrowserOptions {
 }
 
 function plainHint(hint: EventHint): Readonly<Record<string, unknown>> {
-  const { mechanism, data } = hint;
+  const mechanism: unknown = hint.mechanism;
+  const data: unknown = hint.data;
   try {
     return JSON.parse(JSON.stringify({ mechanism, data })) as Record<string, unknown>;
   } catch {
@@ -213,7 +214,7 @@ export class DeferredCrashReportClient implements CrashReportClient {
       });
       handed.add(capture.id);
     }
-    for (const breadcrumb of this.breadcrumbs) sdk.addBreadcrumb(breadcrumb as Breadcrumb);
+    for (const breadcrumb of this.breadcrumbs) sdk.addBreadcrumb(breadcrumb);
     this.breadcrumbs = [];
     this.originals.clear();
     this.sdk = sdk;

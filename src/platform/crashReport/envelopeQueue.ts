@@ -61,7 +61,7 @@ export type SendOutcome =
   | { readonly kind: 'retry'; readonly delayMillis: number | undefined };
 
 /** Seconds, or an HTTP date, as Retry-After gives them. */
-export function parseRetryAfter(header: string | null, nowMillis: number): number | undefined {
+function parseRetryAfter(header: string | null, nowMillis: number): number | undefined {
   if (header === null || header.trim() === '') return undefined;
   const seconds = Number(header);
   if (Number.isFinite(seconds)) return Math.max(0, seconds * 1000);
@@ -70,7 +70,7 @@ export function parseRetryAfter(header: string | null, nowMillis: number): numbe
 }
 
 /** The longest pause of "seconds:categories:scope, ..." entries; every category counts. */
-export function parseRateLimits(header: string | null): number | undefined {
+function parseRateLimits(header: string | null): number | undefined {
   if (header === null || header.trim() === '') return undefined;
   const pauses = header
     .split(',')

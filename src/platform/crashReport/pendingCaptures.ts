@@ -30,7 +30,7 @@ export type TextStore = {
 
 // One entry per capture, so that keeping one costs the same however many wait.
 const KEY_PREFIX = 'crashReports.pending.';
-export const MAX_PENDING_CAPTURES = 1_000;
+const MAX_PENDING_CAPTURES = 1_000;
 /** Breadcrumbs written down with each capture. */
 export const SAVED_BREADCRUMBS = 10;
 const MAX_STACK = 8_000;

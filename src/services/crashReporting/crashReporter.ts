@@ -24,7 +24,7 @@ export function withoutGlobalHandlers(defaults: CrashReportIntegration[]): Crash
 }
 
 /** What never leaves the device in a report: the builder app key and the preference values. */
-export function reportScrubber(config: AppConfig): Scrubber {
+function reportScrubber(config: AppConfig): Scrubber {
   return createScrubber({ secrets: [config.pingSettings.appKey], preferenceKeys: [ANALYTICS_PREFERENCE_KEY] });
 }
 

@@ -12,11 +12,11 @@ export type ScrubRules = {
   readonly preferenceKeys: readonly string[];
 };
 
-export const FILTERED = '[Filtered]';
+const FILTERED = '[Filtered]';
 
 /** Longest text kept in a breadcrumb, and anywhere else in an event. */
 export const BREADCRUMB_TEXT_LIMIT = 300;
-export const EVENT_TEXT_LIMIT = 2_000;
+const EVENT_TEXT_LIMIT = 2_000;
 /** Breadcrumbs an event keeps; the oldest go first when an event is still too large. */
 export const MAX_BREADCRUMBS = 30;
 export const EVENT_BYTE_BUDGET = 12_000;
