@@ -116,6 +116,20 @@ describe('HTML pages in the web view', () => {
     await context.close();
   });
 
+  it('asks for a page of the app once, by loading it, and for a missing one not at all', async () => {
+    const { context, page } = await openApp();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.html')) asked.push(path.slice(1));
+    });
+    const screen = await openFirstPage(page);
+    await frameIn(screen).locator('#missing-page').click();
+    await frameIn(screen).getByRole('heading', { name: 'Page not available' }).waitFor();
+    expect(asked).toEqual(['downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html', 'assets/error_page.html']);
+    await context.close();
+  });
+
   it('shows the error page for a link to a missing file, and Back returns to the page', async () => {
     const { context, page } = await openApp();
     const screen = await openFirstPage(page);
