@@ -13,7 +13,8 @@ const app = JSON.parse(readFileSync(resolve(appFolder, 'app.json'), 'utf8')) as 
 const config: CapacitorConfig = {
   appId: app.identity.appId,
   appName: app.identity.name,
-  webDir: 'dist',
+  // CAP_WEB_DIR: the native check syncs a bundle of its own, leaving dist/ to `npm start`.
+  webDir: process.env.CAP_WEB_DIR || 'dist',
   // Pages can be pinch-zoomed (Android: built-in zoom with the on-screen buttons hidden).
   zoomEnabled: true,
   plugins: {

@@ -170,7 +170,8 @@ export default defineConfig(({ mode }) => {
       // React, the toolkit and the crash-report client make the first chunk; the rest is split off.
       chunkSizeWarningLimit: 600,
     },
-    server: { host: '127.0.0.1' },
-    preview: { host: '127.0.0.1' },
+    // HOST=0.0.0.0 opens the dev server to a phone on the same network.
+    server: { host: process.env.HOST || '127.0.0.1' },
+    preview: { host: process.env.HOST || '127.0.0.1' },
   };
 });

@@ -10,18 +10,20 @@ import { join } from 'node:path';
 import { appFolder, folderLabel, readAppJson } from './app/folder.mjs';
 import { nativeProjectProblems, readNativeProject, ROOT } from './nativeManifest.mjs';
 
-function run(name, command, args) {
+function run(name, command, args, env = {}) {
   console.log(`\n--- ${name}: ${command} ${args.join(' ')}`);
   // CI=true keeps the Capacitor CLI non-interactive (no prompts, no usage reporting).
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: 'true' } });
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: 'true', ...env } });
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(result.status ?? 1);
   }
 }
 
-run('production bundle', 'npx', ['vite', 'build', '--logLevel', 'warn']);
-run('native sync', 'npx', ['cap', 'sync']);
+// Built into a folder of its own, so that a running `npm start` keeps serving dist/.
+const WEB_DIR = 'dist-native-check';
+run('production bundle', 'npx', ['vite', 'build', '--logLevel', 'warn'], { BUILD_OUT_DIR: WEB_DIR });
+run('native sync', 'npx', ['cap', 'sync'], { CAP_WEB_DIR: WEB_DIR });
 
 const assets = join(ROOT, 'android/app/src/main/assets');
 const problems = [];
@@ -51,6 +53,10 @@ problems.push(
 
 if (problems.length > 0) {
   console.error(`\nThe native projects are not ready:\n- ${problems.join('\n- ')}`);
+  // The projects hold one app at a time; another app is written into them by a script.
+  console.error(
+    `\nTo make them carry ${folderLabel(appFolder())}: APP=${folderLabel(appFolder())} node scripts/native-app.mjs`,
+  );
   process.exit(1);
 }
 console.log('\nBoth native projects are in sync, open links of both app schemes and may ask for the apps links go to.');

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetDebugPrint, setDebugPrint } from '../platform/log';
 import { ChunkRecovery, RELOADED_FOR_BUILD_KEY, type ChunkRecoveryDeps } from './chunkRecovery';
 
 const RUNNING = 'https://app.example/static/index-AAAA.js';
@@ -31,10 +32,18 @@ function recovery(overrides: Partial<ChunkRecoveryDeps> = {}) {
 }
 
 describe('recovering from code that failed to load', () => {
+  const debugLines: string[] = [];
+  beforeEach(() => setDebugPrint((line) => void debugLines.push(line)));
+  afterEach(() => {
+    resetDebugPrint();
+    debugLines.length = 0;
+  });
+
   it('reloads once into a new build found on the server, and not again for the same build', async () => {
     const { recovery: subject, reloads, session } = recovery();
     expect(await subject.recover()).toBe('reloading');
     expect(session.values.get(RELOADED_FOR_BUILD_KEY)).toBe(NEW);
+    expect(debugLines).toEqual([`A new build is on the server (${NEW}); reloading into it`]);
     // After the reload the new build fails to load as well: no loop.
     expect(await subject.recover()).toBe('retry');
     expect(reloads).toHaveLength(1);
