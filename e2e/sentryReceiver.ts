@@ -8,7 +8,19 @@ export type EnvelopeItem = {
   readonly header: Readonly<Record<string, unknown>>;
   /** Parsed JSON where the payload is JSON, else its text. */
   readonly payload: unknown;
+  /** The payload's size in bytes, as it arrived. */
+  readonly bytes: number;
 };
+
+/**
+ * How the receiver answers: taking every envelope; holding requests without an answer;
+ * or rate-limiting, refusing with 429 (Retry-After, X-Sentry-Rate-Limits) whatever goes
+ * beyond `perSecond` envelopes in a second.
+ */
+export type ReceiverMode =
+  | { readonly kind: 'up' }
+  | { readonly kind: 'hung' }
+  | { readonly kind: 'rateLimited'; readonly perSecond: number; readonly retryAfterSeconds: number };
 
 export type SentryEvent = {
   readonly event_id?: string;
@@ -21,6 +33,10 @@ export type SentryEvent = {
 
 export type SentryReceiver = {
   readonly items: readonly EnvelopeItem[];
+  /** Envelopes refused with 429 so far. */
+  readonly refused: () => number;
+  /** Changes how requests are answered; leaving "hung" drops the held connections, as a restart would. */
+  setMode(mode: ReceiverMode): void;
   /** The payloads of the event items received so far. */
   events(): SentryEvent[];
   close(): Promise<void>;
@@ -66,7 +82,12 @@ export function parseEnvelope(body: Buffer): EnvelopeItem[] {
     } else {
       payload = line();
     }
-    items.push({ type: String(header.type), header, payload: parseJson(payload.toString('utf8')) });
+    items.push({
+      type: String(header.type),
+      header,
+      payload: parseJson(payload.toString('utf8')),
+      bytes: payload.length,
+    });
   }
   return items;
 }
@@ -75,9 +96,15 @@ const ENVELOPE_PATH = /^\/api\/\d+\/envelope\/$/;
 
 export async function startSentryReceiver(port: number = SENTRY_RECEIVER_PORT): Promise<SentryReceiver> {
   const items: EnvelopeItem[] = [];
+  let mode: ReceiverMode = { kind: 'up' };
+  const held = new Set<IncomingMessage>();
+  let refused = 0;
+  let windowStart = 0;
+  let inWindow = 0;
   const server: Server = createServer((request, response) => {
     // Without this header the browser refuses the answer and logs a CORS error.
     response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Expose-Headers', 'Retry-After, X-Sentry-Rate-Limits');
     if (request.method === 'OPTIONS') {
       response.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
       response.setHeader('Access-Control-Allow-Headers', '*');
@@ -93,6 +120,28 @@ export async function startSentryReceiver(port: number = SENTRY_RECEIVER_PORT): 
       response.writeHead(403).end();
       return;
     }
+    if (mode.kind === 'hung') {
+      held.add(request);
+      return;
+    }
+    if (mode.kind === 'rateLimited') {
+      const now = Date.now();
+      if (now - windowStart >= 1000) {
+        windowStart = now;
+        inWindow = 0;
+      }
+      inWindow += 1;
+      if (inWindow > mode.perSecond) {
+        refused += 1;
+        response
+          .writeHead(429, {
+            'Retry-After': String(mode.retryAfterSeconds),
+            'X-Sentry-Rate-Limits': `${mode.retryAfterSeconds}::organization`,
+          })
+          .end();
+        return;
+      }
+    }
     void readBody(request).then((body) => {
       items.push(...parseEnvelope(body));
       response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
@@ -104,6 +153,14 @@ export async function startSentryReceiver(port: number = SENTRY_RECEIVER_PORT): 
   });
   return {
     items,
+    refused: () => refused,
+    setMode(next) {
+      if (mode.kind === 'hung' && next.kind !== 'hung') {
+        for (const request of held) request.socket.destroy();
+        held.clear();
+      }
+      mode = next;
+    },
     events: () => items.filter((item) => item.type === 'event').map((item) => item.payload as SentryEvent),
     close: () =>
       new Promise<void>((closed) => {

@@ -53,6 +53,10 @@ problems.push(
 
 if (problems.length > 0) {
   console.error(`\nThe native projects are not ready:\n- ${problems.join('\n- ')}`);
+  // The projects hold one app at a time; another app is written into them by a script.
+  console.error(
+    `\nTo make them carry ${folderLabel(appFolder())}: APP=${folderLabel(appFolder())} node scripts/native-app.mjs`,
+  );
   process.exit(1);
 }
 console.log('\nBoth native projects are in sync, open links of both app schemes and may ask for the apps links go to.');

@@ -87,6 +87,10 @@ export function nativeProjectProblems({ manifest, gradle, plist, appId, appLinks
   for (const scheme of appLinks) {
     if (!schemes.includes(scheme)) problems.push(`AndroidManifest.xml does not open links of the scheme "${scheme}"`);
   }
+  const urlSchemes = iosUrlSchemes(plist);
+  for (const scheme of appLinks) {
+    if (!urlSchemes.includes(scheme)) problems.push(`Info.plist does not open links of the scheme "${scheme}"`);
+  }
   const applicationId = androidApplicationId(gradle);
   if (applicationId !== appId)
     problems.push(`android/app/build.gradle has applicationId ${applicationId ?? '(none)'}, expected ${appId}`);
@@ -109,6 +113,13 @@ export function androidQueryIntents(xml) {
       const schemes = [...intent.matchAll(/<data\b[^>]*\bandroid:scheme="([^"]*)"/g)].map((m) => m[1]);
       return namesOf(intent, 'action').flatMap((action) => schemes.map((scheme) => ({ action, scheme })));
     }),
+  );
+}
+
+/** The schemes of the plist's URL types: links of these open the app. */
+export function iosUrlSchemes(plist) {
+  return [...withoutComments(plist).matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap(
+    ([, list]) => [...list.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1].trim()),
   );
 }
 

@@ -23,9 +23,17 @@ const manifestWith = (queriesBlock, ...filters) => `<?xml version="1.0" encoding
 </manifest>`;
 const manifest = (...filters) => manifestWith(queries(), ...filters);
 
-const plistWith = (schemes) => `<?xml version="1.0" encoding="UTF-8"?>
+const APP_ID = 'com.example.reader';
+const SCHEMES = ['readerV3', 'readerv3'];
+
+const plistWith = (schemes, urlSchemes = SCHEMES) => `<?xml version="1.0" encoding="UTF-8"?>
 <plist version="1.0">
 <dict>
+\t<key>CFBundleURLTypes</key>
+\t<array><dict>
+\t\t<key>CFBundleURLSchemes</key>
+\t\t<array>${urlSchemes.map((s) => `<string>${s}</string>`).join('')}</array>
+\t</dict></array>
 ${schemes === undefined ? '' : `\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n${schemes.map((s) => `\t\t<string>${s}</string>`).join('\n')}\n\t</array>`}
 \t<key>LSRequiresIPhoneOS</key>
 \t<true/>
@@ -47,9 +55,6 @@ const linkFilter = ({
       ${categories.map((c) => `<category android:name="android.intent.category.${c}" />`).join('\n      ')}
       ${schemes.map((s) => `<data android:scheme="${s}" />`).join('\n      ')}
     </intent-filter>`;
-
-const APP_ID = 'com.example.reader';
-const SCHEMES = ['readerV3', 'readerv3'];
 
 const gradle = (id) =>
   `android {\n    defaultConfig {\n        applicationId "${id}"\n        versionCode 1004\n    }\n}\n`;
@@ -91,16 +96,17 @@ describe('app-link schemes of the Android manifest', () => {
     expect(appLinkSchemes(xml)).toEqual(schemes);
   });
 
-  it('names each missing spelling and a wrong application id', () => {
+  it('names each missing spelling, on either system, and a wrong application id', () => {
     const problems = nativeProjectProblems({
       manifest: manifest(linkFilter({ schemes: ['readerv3'] })),
       gradle: gradle('com.example.other'),
-      plist,
+      plist: plistWith(REQUIRED_IOS_QUERY_SCHEMES, ['readerV3']),
       appId: APP_ID,
       appLinks: SCHEMES,
     });
     expect(problems).toEqual([
       'AndroidManifest.xml does not open links of the scheme "readerV3"',
+      'Info.plist does not open links of the scheme "readerv3"',
       `android/app/build.gradle has applicationId com.example.other, expected ${APP_ID}`,
     ]);
   });

@@ -18,7 +18,12 @@ import { getPlatformName } from '../platform/platformName';
 import { createPreferencesStore, type PreferencesStore } from '../platform/preferences';
 import { systemRandom } from '../platform/timing';
 import { AnalyticsObserver } from '../services/analyticsObserver';
-import { captureException, configureCrashScope, initCrashReporting } from '../services/crashReporting/crashReporter';
+import {
+  captureException,
+  configureCrashScope,
+  initCrashReporting,
+  loadCrashReportSdk,
+} from '../services/crashReporting/crashReporter';
 import {
   ANALYTICS_CHANNEL,
   AndroidDeviceInfoService,
@@ -34,6 +39,7 @@ import { installGuardedZone, rootErrorCallbacks } from './guardedZone';
 import { OutsideAppLinks } from './outsideAppLinks';
 import { runStartup } from './startup';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { whenFirstViewReady } from '../ui/firstViewReady';
 
 let preferences: PreferencesStore | undefined;
 const preferencesStore = (): PreferencesStore => (preferences ??= createPreferencesStore());
@@ -78,6 +84,8 @@ function main(): void {
         />,
       );
       void registerServiceWorker();
+      // The crash-report SDK is not needed for the first view; captures before it runs are kept.
+      void whenFirstViewReady().then(loadCrashReportSdk);
     },
     // Only a shell that registers the analytics plugin gets the hand-off.
     analyticsChannel: nativeChannelIfAvailable(ANALYTICS_CHANNEL),

@@ -190,4 +190,21 @@ describe('start-up', () => {
     expect(h.errors).toEqual([failure]);
     expect(h.log).not.toContain('startup service');
   });
+
+  it('attaches the UI first when module start-up fails, and reports in the background', async () => {
+    const failure = new Error('device info unavailable');
+    const h = harness({ platform: 'android', sdkLevel: failure });
+    // A report that never finishes (the service unreachable) must not hold the UI back.
+    await runStartup({
+      ...h.deps,
+      reportError: (error) => {
+        h.log.push('report');
+        h.errors.push(error);
+        return new Promise(() => undefined);
+      },
+    });
+    await h.attachedOnce;
+    expect(h.errors).toEqual([failure]);
+    expect(h.log.indexOf('attach root')).toBeLessThan(h.log.indexOf('report'));
+  });
 });

@@ -41,10 +41,10 @@ export function runStartup(deps: StartupDeps): Promise<void> {
   };
 
   const appRunner = () => {
-    startModules(config, deps).then(afterModules, async (error: unknown) => {
-      await deps.reportError(error);
-      // The failure is reported; the reader still gets the app rather than a blank page.
+    startModules(config, deps).then(afterModules, (error: unknown) => {
+      // The reader gets the app at once rather than a blank page; the report follows in the background.
       afterModules();
+      void deps.reportError(error);
     });
   };
 

@@ -1,5 +1,5 @@
 import type { AppDocument } from './document/schema';
-import { fillPlaceholders } from './document/placeholders';
+import { fillPlaceholders } from './document/placeholders.ts';
 import type { AppSettings } from './settings';
 
 // The app's Content-Security-Policy, built at build time from the settings and the app

@@ -11,7 +11,8 @@ export function createPreferencesStore(): PreferencesStore {
       if (value === null) return undefined;
       if (value === 'true') return true;
       if (value === 'false') return false;
-      throw new Error(`Preference ${key} holds no boolean: ${value}`);
+      // The stored value stays on the device: it is the reader's, and the error may be reported.
+      throw new Error(`Preference ${key} holds no boolean`);
     },
   };
 }

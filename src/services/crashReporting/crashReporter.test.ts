@@ -37,6 +37,7 @@ function fakeClient(options: { start?: Promise<void>; flush?: Promise<boolean> }
       return (await options.flush) ?? true;
     },
     addBreadcrumb: (breadcrumb) => void breadcrumbs.push(breadcrumb),
+    load: () => void calls.push('load'),
   };
   return { client, calls, started, captured, breadcrumbs };
 }

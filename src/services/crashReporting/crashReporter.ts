@@ -6,9 +6,11 @@ import {
   type CrashReportOptions,
 } from '../../platform/crashReportClient';
 import type { NavigatorObserver } from '../routeEvents';
+import { ANALYTICS_PREFERENCE_KEY } from '../analyticsObserver';
+import { createScrubber, MAX_BREADCRUMBS, scrubBreadcrumb, scrubEvent, type Scrubber } from './reportScrubber';
 import { programHintOf, taggingFilter } from './taggingFilter';
 
-/** How long a capture waits for its report to leave; an unreachable service must not hold errors up for long. */
+/** How long a capture waits for its report to be kept; the device's queue sends it later. */
 const CAPTURE_FLUSH_TIMEOUT_MILLIS = 2_000;
 
 export type CrashOptionsCallback = (options: CrashReportOptions) => void;
@@ -21,12 +23,24 @@ export function withoutGlobalHandlers(defaults: CrashReportIntegration[]): Crash
   return defaults.filter((integration) => integration.name !== OWN_GLOBAL_HANDLERS);
 }
 
-/** The options the program sets: DSN, release and the tagging filter; the rest are the SDK's defaults. */
+/** What never leaves the device in a report: the builder app key and the preference values. */
+function reportScrubber(config: AppConfig): Scrubber {
+  return createScrubber({ secrets: [config.pingSettings.appKey], preferenceKeys: [ANALYTICS_PREFERENCE_KEY] });
+}
+
+/**
+ * The options the program sets: DSN, release and the tagging filter, and the scrubbing
+ * and size limits of every event and breadcrumb; the rest are the SDK's defaults.
+ */
 export function crashOptionsCallback(config: AppConfig): CrashOptionsCallback {
+  const scrubber = reportScrubber(config);
   return (options) => {
     options.dsn = config.crashReportSettings.dsn;
     options.release = releaseName(config);
-    options.beforeSend = (event, hint) => taggingFilter(event, programHintOf(hint));
+    options.beforeSend = (event, hint) => scrubEvent(taggingFilter(event, programHintOf(hint)), scrubber);
+    options.beforeBreadcrumb = (breadcrumb) => scrubBreadcrumb(breadcrumb, scrubber);
+    options.maxBreadcrumbs = MAX_BREADCRUMBS;
+    options.scrubText = (text) => scrubber.text(text);
   };
 }
 
@@ -45,6 +59,10 @@ export class CrashReporter {
     appRunner();
   }
 
+  load(): void {
+    this.client.load();
+  }
+
   /** The user carries the account id and nothing else; then the four tags, in this order. */
   configureScope(config: AppConfig): void {
     this.client.setUser({ id: config.crashReportSettings.accountId });
@@ -54,7 +72,7 @@ export class CrashReporter {
     this.client.setTag('versionCode', config.versionCode.toString(10));
   }
 
-  /** Records one report of an uncaught error and waits until it has been sent (or given up on). */
+  /** Records one report of an uncaught error and waits until it is kept on the device or handed on. */
   async capture(error: unknown, hint?: string): Promise<void> {
     this.client.captureException(error, { mechanism: { type: 'generic', handled: false }, data: { hint } });
     await this.client.flush(CAPTURE_FLUSH_TIMEOUT_MILLIS);
@@ -83,6 +101,11 @@ function crashReporter(): CrashReporter {
 
 export function initCrashReporting(config: AppConfig, appRunner: () => void): Promise<void> {
   return crashReporter().initialise(crashOptionsCallback(config), appRunner);
+}
+
+/** Starts the crash-report SDK now if it is not running yet; captures start it anyway. */
+export function loadCrashReportSdk(): void {
+  crashReporter().load();
 }
 
 export function configureCrashScope(config: AppConfig): void {
