@@ -125,7 +125,8 @@ export function appDocumentPlugin(app: AppBuild): Plugin {
   const served = new Set(app.files);
   return {
     name: 'app-document',
-    config: () => ({ define: { __APP_DOCUMENT__: JSON.stringify(app.document) } }),
+    // The editor's pointer to the schema is no part of the app.
+    config: () => ({ define: { __APP_DOCUMENT__: JSON.stringify({ ...app.document, $schema: undefined }) } }),
     transformIndexHtml: { order: 'pre', handler: (html) => fillPage(html, app.document) },
     generateBundle() {
       for (const file of app.files)
