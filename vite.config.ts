@@ -13,7 +13,7 @@ import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { parseSettings, placeholderVariables, type AppSettings } from './src/config/settings.ts';
 import { compressedCopies } from './scripts/compressedCopies.mjs';
 import { loadAppConfig } from './src/config/document/loader.ts';
-import { firstViewPictures } from './src/screens/dashboard/firstView.ts';
+import { firstViewFonts, firstViewPictures } from './src/screens/dashboard/firstView.ts';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -124,19 +124,35 @@ function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
 }
 
 /**
- * The first view's pictures, asked for by the page itself at high priority: without this
- * the largest of them is requested only once the bundle has run and drawn the dashboard.
+ * The first view's pictures and font faces, asked for by the page itself: without this the
+ * largest picture is requested only once the bundle has run and drawn the dashboard, and
+ * the fonts only once the text has been laid out. Only the Latin subsets are preloaded;
+ * the others follow when a page needs them.
  */
 function firstViewPreloads(app: AppBuild, settings: AppSettings): Plugin {
   return {
     name: 'first-view-preloads',
     apply: 'build',
-    transformIndexHtml: () =>
-      firstViewPictures(loadAppConfig(app.document, settings)).map((href) => ({
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
-        injectTo: 'head' as const,
-      })),
+    transformIndexHtml: (_html, context) => {
+      const config = loadAppConfig(app.document, settings);
+      const fontFiles = Object.keys(context.bundle ?? {}).filter((file) => file.endsWith('.woff2'));
+      const fonts = firstViewFonts(config).flatMap(({ family, weight, style }) => {
+        const name = `${family.toLowerCase().replace(/\s+/g, '-')}-latin-${weight}-${style}-`;
+        return fontFiles.filter((file) => file.split('/').pop()?.startsWith(name));
+      });
+      return [
+        ...firstViewPictures(config).map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+          injectTo: 'head' as const,
+        })),
+        ...fonts.map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },
+          injectTo: 'head' as const,
+        })),
+      ];
+    },
   };
 }
 

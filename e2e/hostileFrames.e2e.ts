@@ -50,6 +50,7 @@ const takeovers = (appUrl: string) => `
   <a id="parent-link" target="_parent" href="${FOREIGN}">parent link</a>
   <a id="top-data" target="_top" href="data:text/html,${dataPage}">top data</a>
   <a id="top-app" target="_top" href="${appUrl}index.html?link=x">top app</a>
+  <a id="script-top" href="javascript:void(top.location.href = '${FOREIGN}')">script top</a>
   <button id="assign-top" onclick="window.top.location.href = '${FOREIGN}'">assign top</button>
   <button id="assign-parent" onclick="parent.location.assign('${FOREIGN}')">assign parent</button>
   <button id="replace-top" onclick="top.location.replace('${FOREIGN}')">replace top</button>
@@ -133,6 +134,7 @@ const TAKEOVERS = [
   'top-link',
   'parent-link',
   'assign-top',
+  'script-top',
   'assign-parent',
   'replace-top',
   'open-top',

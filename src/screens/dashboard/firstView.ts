@@ -1,8 +1,11 @@
 import type { AppConfig } from '../../config/appConfig';
 import { linkCardAsDashboardCard, type DashboardItem } from '../../config/records/dashboardItems';
 import { assertNever } from '../../lib/assertNever';
+import { appBarTitleStyle } from '../../navigation/appBarLogic';
+import type { CssTextStyle } from '../../theme/fonts';
+import { themeOf } from '../../theme/themes';
 import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout';
-import { spanOfItem } from './itemPresentation';
+import { cardTextStyles, spanOfItem, tileTextStyles } from './itemPresentation';
 import { resolveDashboardItems } from './resolveDashboardItems';
 
 /** The phone the first view is planned for; a wider screen shows at least as much. */
@@ -25,14 +28,12 @@ function pictureOf(item: DashboardItem): string | undefined {
   }
 }
 
-/**
- * The pictures that the initial dashboard shows without scrolling, in grid order: the
- * build asks for them from the page itself, before any script has run, since the largest
- * of them is what the reader waits for. Empty when the first screen is not a dashboard.
- */
-export function firstViewPictures(config: AppConfig, viewport = PLANNED_VIEWPORT): string[] {
+type FirstView = { readonly config: AppConfig; readonly items: readonly DashboardItem[] };
+
+/** The items that the initial dashboard shows without scrolling, in grid order. */
+function firstView(config: AppConfig, viewport: { width: number; height: number }): FirstView | undefined {
   const module = config.screens.find((candidate) => candidate.screenConfig.route === config.initialRoute);
-  if (module?.kind !== 'dashboard') return [];
+  if (module?.kind !== 'dashboard') return undefined;
   const dashboard = module.screenConfig;
   const items = resolveDashboardItems(dashboard, config.screens);
   const layout = layoutStaggeredGrid(
@@ -42,6 +43,50 @@ export function firstViewPictures(config: AppConfig, viewport = PLANNED_VIEWPORT
     () => ESTIMATED_CONTENT_HEIGHT,
   );
   const inView = itemsInBand(layout, 0, Math.max(0, viewport.height - dashboard.appBarHeight));
-  const pictures = inView.map((index) => items[index]).flatMap((item) => (item === undefined ? [] : [pictureOf(item)]));
+  return { config, items: inView.flatMap((index) => (items[index] === undefined ? [] : [items[index]])) };
+}
+
+/**
+ * The pictures that the initial dashboard shows without scrolling, in grid order: the
+ * build asks for them from the page itself, before any script has run, since the largest
+ * of them is what the reader waits for. Empty when the first screen is not a dashboard.
+ */
+export function firstViewPictures(config: AppConfig, viewport = PLANNED_VIEWPORT): string[] {
+  const pictures = (firstView(config, viewport)?.items ?? []).map(pictureOf);
   return [...new Set(pictures.filter((picture): picture is string => picture !== undefined && picture !== ''))];
+}
+
+export type FontFace = { readonly family: string; readonly weight: number; readonly style: 'normal' | 'italic' };
+
+/** The first family of a CSS font stack, unquoted. */
+const familyOf = (style: CssTextStyle): string =>
+  (style.fontFamily.split(',')[0] ?? '').trim().replace(/^["']|["']$/g, '');
+
+/**
+ * The font faces that the first frame draws text in: the dashboard's app bar title and the
+ * titles and subtitles of the items in view, in the theme's styles where an item has none.
+ */
+export function firstViewFonts(config: AppConfig, viewport = PLANNED_VIEWPORT): FontFace[] {
+  const view = firstView(config, viewport);
+  if (view === undefined) return [];
+  const app = themeOf(config.theme).app;
+  const styles: CssTextStyle[] = [appBarTitleStyle(app)];
+  for (const item of view.items) {
+    if (item.kind === 'tile') {
+      const texts = tileTextStyles(item, app);
+      styles.push(texts.title);
+      if (item.showSubtitle && item.subtitle !== '') styles.push(texts.subtitle);
+    } else if (item.kind === 'card' || item.kind === 'linkCard') {
+      const card = item.kind === 'card' ? item : linkCardAsDashboardCard(item);
+      const texts = cardTextStyles(card, app);
+      styles.push(texts.title);
+      if (card.subtitle !== '') styles.push(texts.subtitle);
+    }
+  }
+  const faces = new Map<string, FontFace>();
+  for (const style of styles) {
+    const face = { family: familyOf(style), weight: style.fontWeight, style: style.fontStyle };
+    faces.set(`${face.family}/${face.weight}/${face.style}`, face);
+  }
+  return [...faces.values()];
 }
