@@ -4,12 +4,12 @@ import { newPhoneContext, browserAndBuildForFile } from './harness';
 const session = browserAndBuildForFile();
 
 describe('start-up in the browser', () => {
-  it('opens on the dashboard route with the app title, quotes included', async () => {
+  it('opens on the dashboard route, the document titled after the screen it shows', async () => {
     const { context } = await newPhoneContext(session.browser);
     const page = await context.newPage();
     await page.goto(session.served.url);
     await expect.poll(() => page.url()).toContain('#/dashboard_1618765793_8b3c22477f');
-    await expect.poll(() => page.title()).toBe('"Mirvalo lengkap"');
+    await expect.poll(() => page.title()).toBe('Mirvalo lengkap');
     await expect.poll(() => page.locator('[data-route="/dashboard_1618765793_8b3c22477f"]').count()).toBe(1);
     await context.close();
   });

@@ -17,6 +17,7 @@ import { SearchResultsView } from '../../src/search/SearchResultsView';
 import { SearchResultsScope, useUpdateQuery } from '../../src/search/SearchScope';
 import { generatedAppDocument } from '../generatedApp';
 import { themeOf } from '../../src/theme/themes';
+import { RouteObserver } from '../../src/ui/routeObserver';
 
 /** A generated document of `count` pages, through the schema and the loader of every app. */
 function generatedConfig(count: number): AppConfig {
@@ -40,7 +41,7 @@ function mount(config: AppConfig): void {
   navigator.start('/page_0');
   flushSync(() =>
     createRoot(container).render(
-      <AppProviders config={config} routeObserver={{ subscribers: new Set() }}>
+      <AppProviders config={config} routeObserver={new RouteObserver()}>
         <ThemeProvider theme={themeOf(config.theme)}>
           <ScreenPlaceContext.Provider value={{ navigator, entryKey: 1, isTop: true, canPop: false }}>
             <SearchResultsScope>

@@ -2,13 +2,15 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
-import { AppProviders, type RouteObserver } from '../ui/appContext';
-import { syncWithHistory } from '../navigation/historySync';
+import { AppProviders } from '../ui/appContext';
+import { RouteObserver } from '../ui/routeObserver';
+import { routesToRestore, syncWithHistory } from '../navigation/historySync';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { buildRouteTable } from '../navigation/routeTable';
 import { StackNavigator } from '../navigation/stackNavigator';
 import { listenToNativeBackButton } from '../platform/backAction';
-import { createBrowserHistory } from '../platform/browserHistory';
+import { createBrowserHistory, type HistoryPort } from '../platform/browserHistory';
+import { debugPrint } from '../platform/log';
 import type { PlatformName } from '../platform/platformName';
 import { createNavigationBreadcrumbObserver } from '../services/crashReporting/crashReporter';
 import { getPostLaunchService } from '../services/deviceServices';
@@ -26,29 +28,40 @@ export type AppRootProps = {
 
 /** The root of the UI: providers, the route table and the navigator on the initial route. */
 export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
-  const [routeObserver] = useState<RouteObserver>(() => ({ subscribers: new Set() }));
+  const [routeObserver] = useState(() => new RouteObserver());
+  // In a browser the history holds the reader's place: the screen the address names and,
+  // after a reload, the whole stack.
+  const [history] = useState<HistoryPort | undefined>(() => (platform === 'web' ? createBrowserHistory() : undefined));
   const [navigator] = useState(() => {
     getPostLaunchService().settings = config.postLaunchSettings;
-    const created = new StackNavigator(buildRouteTable(config.screens, screenBuilderOf));
-    created.setObservers([createNavigationBreadcrumbObserver()]);
-    created.start(config.initialRoute);
+    document.title = config.title;
+    const routes = buildRouteTable(config.screens, screenBuilderOf);
+    const created = new StackNavigator(routes);
+    created.setObservers([createNavigationBreadcrumbObserver(), routeObserver]);
+    const [initial = config.initialRoute, ...above] =
+      history === undefined
+        ? [config.initialRoute]
+        : routesToRestore(history.currentState(), history.addressRoute(), {
+            initialRoute: config.initialRoute,
+            hasRoute: (route) => routes.has(route),
+            debugPrint,
+          });
+    created.start(initial);
+    above.forEach((route) => created.pushNamed(route));
     return created;
   });
 
-  // Each build makes the route table and a new breadcrumb observer afresh.
+  // Each build makes the route table and a new breadcrumb observer afresh; the route
+  // observer stays the same.
   navigator.setRoutes(buildRouteTable(config.screens, screenBuilderOf));
-  navigator.setObservers([createNavigationBreadcrumbObserver()]);
-
-  useEffect(() => {
-    document.title = config.title;
-  }, [config.title]);
+  navigator.setObservers([createNavigationBreadcrumbObserver(), routeObserver]);
 
   useEffect(prefetchScreens, []);
 
   useEffect(() => {
     switch (platform) {
       case 'web':
-        return syncWithHistory(navigator, createBrowserHistory());
+        return history === undefined ? undefined : syncWithHistory(navigator, history);
       case 'android':
         return listenToNativeBackButton(() => navigator.back());
       case 'ios':
@@ -60,7 +73,7 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
         return never;
       }
     }
-  }, [navigator, platform]);
+  }, [navigator, platform, history]);
 
   // Told once, after the history is in step, so that screens opened from outside stack up.
   const readyCallback = useRef(onNavigatorReady);

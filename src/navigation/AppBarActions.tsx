@@ -71,9 +71,10 @@ function OverflowButton({
 
 /** The app bar's actions: bar buttons, then the overflow menu when there is one. */
 export function AppBarActions({ split }: { split: ActionSplit }) {
-  const { navigator } = useScreenPlace();
+  const { navigator, entryKey } = useScreenPlace();
   const run = (action: AppBarAction) => {
-    navigator.pushNamed(action.pushRoute);
+    // A second tap after the first has pushed its screen lands on a covered screen.
+    if (navigator.isTopEntry(entryKey)) navigator.pushNamed(action.pushRoute);
   };
   return (
     <>

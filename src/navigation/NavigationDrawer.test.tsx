@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ScreenConfig } from '../config/records/screens';
@@ -85,6 +85,24 @@ describe('the navigation drawer', () => {
     await userEvent.click(within(drawer).getByRole('button', { name: 'Home' }));
     await waitFor(() => expect(shell.routesOnStack()).toEqual(['/home', '/home']));
   });
+
+  it.each(['Second page', 'About'])(
+    'opens one screen for a quick second tap on %s while the drawer closes, and takes taps again once reopened',
+    async (entry) => {
+      const { shell, drawer } = await openDrawer();
+      const row = within(drawer).getByRole('button', { name: entry });
+      fireEvent.click(row);
+      fireEvent.click(row);
+      await waitFor(() => expect(shell.routesOnStack()).toHaveLength(2));
+      await drawerGone();
+      await act(() => shell.navigator.back());
+      await userEvent.click(shell.top().getByRole('button', { name: 'Open navigation menu' }));
+      const reopened = await screen.findByRole('dialog', { name: 'Navigation menu' });
+      await userEvent.click(within(reopened).getByRole('button', { name: entry }));
+      await waitFor(() => expect(shell.routesOnStack()).toHaveLength(2));
+      expect(shell.routesOnStack()[1]).toBe(entry === 'About' ? '/about' : '/second');
+    },
+  );
 
   it('opens About without the navigation gate', async () => {
     const open = vi.spyOn(getNavigationGate(), 'open');

@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { getAboutAction, type IconGlyph } from '../config/records/primitives';
 import type { DrawerConfig, DrawerDivider } from '../config/records/drawer';
 import { getNavigationGate } from '../services/navigationGate';
@@ -115,6 +115,17 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
 export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProps) {
   const theme = useTheme();
   const { navigator } = useScreenPlace();
+  // Once an entry has been chosen, further taps on the closing drawer are ignored until it
+  // opens again: a quick second tap must not open a second copy of the screen.
+  const chosen = useRef(false);
+  const choose = (action: () => void) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    action();
+  };
+  useEffect(() => {
+    if (open) chosen.current = false;
+  }, [open]);
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const about = getAboutAction();
 
@@ -126,13 +137,15 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
             key={index}
             glyph={item.target.icon}
             title={item.target.title}
-            onClick={() => {
-              // Nobody waits: a failing open reaches the crash reporter through the guarded zone.
-              void getNavigationGate().open(item.target, () => {
-                onClose();
-                navigator.pushNamed(item.target.route);
-              });
-            }}
+            onClick={() =>
+              choose(() => {
+                // Nobody waits: a failing open reaches the crash reporter through the guarded zone.
+                void getNavigationGate().open(item.target, () => {
+                  onClose();
+                  navigator.pushNamed(item.target.route);
+                });
+              })
+            }
           />
         );
       case 'divider':
@@ -173,10 +186,12 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
         <DrawerRow
           glyph={about.icon}
           title="About"
-          onClick={() => {
-            onClose();
-            navigator.pushNamed(about.pushRoute);
-          }}
+          onClick={() =>
+            choose(() => {
+              onClose();
+              navigator.pushNamed(about.pushRoute);
+            })
+          }
         />
       </List>
     </Drawer>

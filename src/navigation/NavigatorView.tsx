@@ -1,4 +1,13 @@
-import { Component, useEffect, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import { ScreenPlaceContext, type ScreenPlace } from '../ui/appContext';
 import type { StackEntry, StackNavigator } from './stackNavigator';
 import './navigator.css';
@@ -35,10 +44,12 @@ function ScreenHost({
   entry,
   place,
   onError,
+  onFocusWithin,
 }: {
   entry: StackEntry;
   place: ScreenPlace;
   onError: (error: unknown) => void;
+  onFocusWithin: (entryKey: number, event: FocusEvent<HTMLElement>) => void;
 }) {
   return (
     <section
@@ -47,6 +58,7 @@ function ScreenHost({
       aria-hidden={place.isTop ? undefined : true}
       inert={!place.isTop}
       tabIndex={-1}
+      onFocus={(event) => onFocusWithin(entry.key, event)}
     >
       <ScreenPlaceContext.Provider value={place}>
         <ScreenErrorBoundary onError={onError}>
@@ -66,12 +78,32 @@ export function NavigatorView({
   onScreenError: (error: unknown) => void;
 }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  // What had the focus in each screen, so that coming back to it finds the control that
+  // opened the screen above (a tile, the drawer's menu button, an app-bar action).
+  const lastFocused = useRef(new Map<number, HTMLElement>());
+  const rememberFocus = (entryKey: number, event: FocusEvent<HTMLElement>) => {
+    // Focus events of a portal (the drawer) reach the screen too; only its own controls count.
+    const { target, currentTarget } = event;
+    if (target instanceof HTMLElement && target !== currentTarget && currentTarget.contains(target))
+      lastFocused.current.set(entryKey, target);
+  };
   useEffect(() => {
     const top = entries[entries.length - 1];
     if (top === undefined) return;
+    const remembered = lastFocused.current;
+    const onStack = new Set(entries.map((entry) => entry.key));
+    [...remembered.keys()].forEach((key) => {
+      if (!onStack.has(key)) remembered.delete(key);
+    });
     // Move focus into the new top screen so keyboard and screen-reader users follow along.
     const section = document.querySelector<HTMLElement>(`.navigator-screen.is-top`);
-    if (section !== null && !section.contains(document.activeElement)) section.focus({ preventScroll: true });
+    if (section === null) return;
+    const previous = remembered.get(top.key);
+    if (previous !== undefined && previous.isConnected && section.contains(previous)) {
+      previous.focus({ preventScroll: true });
+      return;
+    }
+    if (!section.contains(document.activeElement)) section.focus({ preventScroll: true });
   }, [entries]);
   return (
     <div className="navigator">
@@ -80,6 +112,7 @@ export function NavigatorView({
           key={entry.key}
           entry={entry}
           onError={onScreenError}
+          onFocusWithin={rememberFocus}
           place={{ navigator, entryKey: entry.key, isTop: index === entries.length - 1, canPop: index > 0 }}
         />
       ))}

@@ -13,6 +13,7 @@ import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenScaffold } from './ScreenScaffold';
 import { StackNavigator } from './stackNavigator';
 import { renderShell } from '../testing/testShell';
+import { RouteObserver } from '../ui/routeObserver';
 
 // The drawer's code is split off. Loaded up front, so that the first test that opens it
 // does not wait on the module's transform, which takes seconds on a busy machine.
@@ -161,7 +162,7 @@ describe('the shadow of the app bar', () => {
     const theme = createTheme(base, { app: { ...base.app, appBarColor } });
     const navigator = new StackNavigator(new Map());
     render(
-      <AppProviders config={appConfig} routeObserver={{ subscribers: new Set() }}>
+      <AppProviders config={appConfig} routeObserver={new RouteObserver()}>
         <ThemeProvider theme={theme}>
           <ScreenPlaceContext.Provider value={{ navigator, entryKey: 1, isTop: true, canPop: false }}>
             <SearchResultsScope>

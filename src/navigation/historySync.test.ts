@@ -1,114 +1,191 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HistoryPort, HistoryState } from '../platform/browserHistory';
-import { syncWithHistory, type Schedule } from './historySync';
+import { MAX_SETTLE_MOVES, routesToRestore, syncWithHistory } from './historySync';
 import { StackNavigator } from './stackNavigator';
 
+/** Chromium keeps this many entries of a tab's history and drops the oldest beyond. */
+const BROWSER_HISTORY_CAP = 50;
+
 /**
- * A session history like the browser's: a list and a cursor, popstate when the app's own
- * state changes on a move. Entries added by a frame of another site carry the state of the
- * entry they were added on, so moving over them fires nothing.
+ * A session history like a browser's: entries of the app's document, each with its
+ * state and address, and entries that a frame of another site added, which share the
+ * document entry they were added on, so that moving over them fires nothing. Popstate
+ * comes in a later task when the document entry changes. The oldest entries are
+ * dropped beyond the cap. With `listed`, the app can list its document entries and jump
+ * to one of them, as with the Navigation API.
  */
-function fakeHistory() {
-  type Entry = { state: HistoryState; frame: boolean };
-  const entries: Entry[] = [];
-  let index = -1;
+function browserHistory({ listed }: { listed: boolean }) {
+  type DocumentEntry = { state: HistoryState | undefined; route: string | undefined };
+  const joint: DocumentEntry[] = [{ state: undefined, route: undefined }];
+  let index = 0;
+  let dropped = 0;
   const listeners = new Set<() => void>();
-  const port: HistoryPort & { userBack(): void; frameNavigates(): void; index(): number; leftApp: boolean } = {
-    leftApp: false,
-    index: () => index,
-    push(state) {
-      entries.splice(index + 1);
-      entries.push({ state, frame: false });
-      index += 1;
-    },
-    replace(state) {
-      if (index < 0) index = 0;
-      entries[index] = { state, frame: false };
-    },
-    currentState: () => entries[index]?.state,
-    back() {
-      if (index === 0) {
-        port.leftApp = true;
-        return;
-      }
-      const before = entries[index]?.state;
+  const frameListeners = new Set<() => void>();
+  const log = { traversals: 0, leftApp: false };
+
+  const documentEntries = () => joint.filter((entry, at) => joint.indexOf(entry) === at);
+  const moveTo = (target: number) => {
+    const before = joint[index];
+    index = target;
+    if (joint[index] !== before) setTimeout(() => listeners.forEach((listener) => listener()), 0);
+  };
+  const add = (entry: DocumentEntry) => {
+    joint.splice(index + 1);
+    joint.push(entry);
+    index += 1;
+    while (joint.length > BROWSER_HISTORY_CAP) {
+      joint.shift();
       index -= 1;
-      if (entries[index]?.state !== before) queueMicrotask(() => listeners.forEach((listener) => listener()));
+      dropped += 1;
+    }
+  };
+  const back = () => {
+    if (index > 0) moveTo(index - 1);
+    else if (dropped === 0) log.leftApp = true;
+  };
+  const settled = () => new Promise<void>((done) => setTimeout(done, 2));
+
+  const port: HistoryPort = {
+    push: (state, route) => add({ state, route }),
+    replace(state, route) {
+      const current = joint[index];
+      if (current !== undefined) Object.assign(current, { state, route });
     },
-    userBack() {
-      port.back();
+    currentState: () => joint[index]?.state,
+    addressRoute: () => joint[index]?.route,
+    length: () => joint.length,
+    listing() {
+      if (!listed) return undefined;
+      const entries = documentEntries();
+      const current = joint[index];
+      return {
+        states: entries.map((entry) => entry.state),
+        index: current === undefined ? -1 : entries.indexOf(current),
+      };
     },
-    frameNavigates() {
-      const current = entries[index];
-      if (current === undefined) throw new Error('no entry');
-      entries.splice(index + 1);
-      entries.push({ state: current.state, frame: true });
-      index += 1;
+    async traverse(to) {
+      log.traversals += 1;
+      if ('delta' in to) {
+        const target = index + to.delta;
+        if (target >= 0 && target < joint.length) moveTo(target);
+      } else {
+        const wanted = documentEntries()[to.index];
+        let nearest: number | undefined;
+        joint.forEach((entry, at) => {
+          if (entry === wanted && (nearest === undefined || Math.abs(at - index) < Math.abs(nearest - index)))
+            nearest = at;
+        });
+        if (nearest !== undefined) moveTo(nearest);
+      }
+      await settled();
     },
+    back,
     onPop(listener) {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => void listeners.delete(listener);
+    },
+    onForeignFrameLoad(listener) {
+      frameListeners.add(listener);
+      return () => void frameListeners.delete(listener);
     },
   };
-  return port;
+  return {
+    port,
+    log,
+    /** The reader's Back and Forward buttons. */
+    userBack: back,
+    userForward: () => {
+      if (index < joint.length - 1) moveTo(index + 1);
+    },
+    /** A page of another site in a frame follows a link or pushes a state of its own. */
+    frameNavigates(times = 1) {
+      for (let step = 0; step < times; step += 1) {
+        const current = joint[index];
+        if (current === undefined) throw new Error('no entry');
+        add(current);
+      }
+      frameListeners.forEach((listener) => listener());
+    },
+    /** A page of another site in a frame loads and adds nothing. */
+    frameLoads: () => frameListeners.forEach((listener) => listener()),
+    /** The reader types an address into the browser. */
+    userTypes(route: string) {
+      add({ state: undefined, route });
+      setTimeout(() => listeners.forEach((listener) => listener()), 0);
+    },
+    current: () => joint[index],
+    canGoBack: () => index > 0,
+    length: () => joint.length,
+  };
 }
 
-/** Runs scheduled looks at once, in a later turn, as a timer would. */
-const soon: Schedule = (callback) => {
-  const id = setTimeout(callback, 1);
-  return () => clearTimeout(id);
+const flush = async () => {
+  for (let turn = 0; turn < 20; turn += 1) await new Promise((done) => setTimeout(done, 1));
 };
+const names = ['/root', '/a', '/b', '/about'];
+const routes = new Map(names.map((name) => [name, () => name]));
 
-const flush = () => new Promise((done) => setTimeout(done, 20));
-const routes = new Map([
-  ['/a', () => 'a'],
-  ['/b', () => 'b'],
-]);
+function setUp(listed: boolean, above: readonly string[] = []) {
+  const navigator = new StackNavigator(routes);
+  navigator.start('/root');
+  above.forEach((route) => navigator.pushNamed(route));
+  const history = browserHistory({ listed });
+  const stop = syncWithHistory(navigator, history.port);
+  const stack = () => navigator.getEntries().map((entry) => entry.name ?? null);
+  /** The history's current entry records exactly the stack, and its address names the topmost named screen. */
+  const expectInStep = () => {
+    expect(history.current()?.state?.routes).toEqual(stack());
+    expect(history.current()?.route).toBe([...stack()].reverse().find((route) => route !== null));
+  };
+  return { navigator, history, stop, stack, expectInStep };
+}
 
-describe('browser history in step with the stack', () => {
-  it('adds one history entry per push and pops the stack on the browser Back', async () => {
-    const navigator = new StackNavigator(routes);
-    navigator.start('/a');
-    const history = fakeHistory();
-    syncWithHistory(navigator, history, soon);
-    navigator.pushNamed('/b');
-    expect(history.index()).toBe(2);
+describe.each([
+  { mode: 'with the Navigation API', listed: true },
+  { mode: 'without it', listed: false },
+])('browser history in step with the stack, $mode', ({ listed }) => {
+  it('adds one entry per push, names the screen in the address, and pops on the browser Back', async () => {
+    const { navigator, history, expectInStep } = setUp(listed);
+    navigator.pushNamed('/a');
+    await flush();
+    expect(history.length()).toBe(3);
+    expectInStep();
     history.userBack();
     await flush();
     expect(navigator.depth).toBe(1);
-    expect(history.index()).toBe(1);
+    expectInStep();
   });
 
-  it('restores the entry when a guard keeps the screen', async () => {
-    const navigator = new StackNavigator(routes);
-    navigator.start('/a');
-    const history = fakeHistory();
-    syncWithHistory(navigator, history, soon);
-    const entry = navigator.pushNamed('/b');
-    navigator.registerBackGuard(entry.key, () => 'stay');
+  it('puts the entry back, with its address, when a guard keeps the screen', async () => {
+    const { navigator, history, expectInStep } = setUp(listed, ['/a']);
+    const entry = navigator.top();
+    navigator.registerBackGuard(entry?.key ?? 0, () => 'stay');
     history.userBack();
     await flush();
     expect(navigator.depth).toBe(2);
-    expect(history.index()).toBe(2);
+    expectInStep();
+    expect(history.current()?.route).toBe('/a');
   });
 
-  it('takes the history entry away when the app pops by itself', async () => {
-    const navigator = new StackNavigator(routes);
-    navigator.start('/a');
-    const history = fakeHistory();
-    syncWithHistory(navigator, history, soon);
-    navigator.pushNamed('/b');
-    await navigator.back('app');
+  it('takes a second quick Back while a slow guard is still answering the first', async () => {
+    const { navigator, history, stack, expectInStep } = setUp(listed, ['/a']);
+    let pagesBehind = 1;
+    navigator.registerBackGuard(navigator.top()?.key ?? 0, async () => {
+      await new Promise((done) => setTimeout(done, 5));
+      if (pagesBehind === 0) return 'pop';
+      pagesBehind -= 1;
+      return 'stay';
+    });
+    history.userBack();
+    await new Promise((done) => setTimeout(done, 1));
+    history.userBack();
     await flush();
-    expect(navigator.depth).toBe(1);
-    expect(history.index()).toBe(1);
+    expect(stack()).toEqual(['/root']);
+    expectInStep();
   });
 
   it('closes a drawer on the root screen before it leaves the app', async () => {
-    const navigator = new StackNavigator(routes);
-    navigator.start('/a');
-    const history = fakeHistory();
-    syncWithHistory(navigator, history, soon);
+    const { navigator, history, expectInStep } = setUp(listed);
     let drawerOpen = true;
     navigator.setDrawerCloser(navigator.top()?.key ?? 0, () => {
       const was = drawerOpen;
@@ -118,27 +195,190 @@ describe('browser history in step with the stack', () => {
     history.userBack();
     await flush();
     expect(drawerOpen).toBe(false);
-    expect(history.leftApp).toBe(false);
+    expect(history.log.leftApp).toBe(false);
+    expectInStep();
     history.userBack();
     await flush();
-    expect(history.leftApp).toBe(true);
+    history.userBack();
+    expect(history.log.leftApp).toBe(true);
   });
 
-  it('goes back over the entries a frame of another site added, to the screen now on top', async () => {
-    const navigator = new StackNavigator(routes);
-    navigator.start('/a');
-    const history = fakeHistory();
-    syncWithHistory(navigator, history, soon);
-    navigator.pushNamed('/b');
-    history.frameNavigates();
-    history.frameNavigates();
-    await navigator.back('app');
-    await flush();
-    expect(navigator.depth).toBe(1);
-    expect(history.currentState()).toEqual({ depth: 1 });
-    // The next browser Back is the reader's again: on the root it leaves the app.
+  it('reopens the screen on the browser Forward', async () => {
+    const { navigator, history, stack, expectInStep } = setUp(listed, ['/a', '/b']);
     history.userBack();
     await flush();
-    expect(history.leftApp).toBe(true);
+    expect(stack()).toEqual(['/root', '/a']);
+    history.userForward();
+    await flush();
+    expect(stack()).toEqual(['/root', '/a', '/b']);
+    expectInStep();
+    history.userBack();
+    await flush();
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('stays in step when a screen is pushed while the history is still moving back', async () => {
+    const { navigator, history, stack, expectInStep } = setUp(listed, ['/about']);
+    const policy = navigator.pushPage(() => 'policy');
+    await flush();
+    history.frameNavigates(3);
+    await flush();
+    expect(navigator.top()).toBe(policy);
+    // The app bar's Back, then a quick tap on another screen before the history has landed.
+    void navigator.back('app');
+    await Promise.resolve();
+    navigator.pushNamed('/a');
+    await flush();
+    expect(stack()).toEqual(['/root', '/about', '/a']);
+    expectInStep();
+    expect(history.log.traversals).toBeLessThanOrEqual(MAX_SETTLE_MOVES);
+    if (listed) {
+      history.userBack();
+      await flush();
+      expect(stack()).toEqual(['/root', '/about']);
+      expectInStep();
+    }
+  });
+
+  it('bounds every move when the entry it goes back to is gone', async () => {
+    const { navigator, history, expectInStep } = setUp(listed);
+    for (let push = 0; push < 60; push += 1) navigator.pushNamed(push % 2 === 0 ? '/a' : '/b');
+    await flush();
+    // The browser has dropped the oldest entries.
+    expect(history.length()).toBe(BROWSER_HISTORY_CAP);
+    for (let pop = 0; pop < 60; pop += 1) await navigator.back('app');
+    await flush();
+    expect(navigator.depth).toBe(1);
+    expectInStep();
+    expect(history.log.traversals).toBeLessThanOrEqual(60 * MAX_SETTLE_MOVES);
+  });
+});
+
+describe('browser history with the Navigation API', () => {
+  it('takes the browser Back through 60 stacked screens to the root', async () => {
+    const { navigator, history, expectInStep } = setUp(true);
+    for (let push = 0; push < 60; push += 1) navigator.pushNamed(push % 2 === 0 ? '/a' : '/b');
+    await flush();
+    for (let back = 60; back > 0; back -= 1) {
+      expect(history.canGoBack()).toBe(true);
+      history.userBack();
+      await flush();
+      expect(navigator.depth).toBe(back);
+      expectInStep();
+    }
+    // The last Back reaches the root's sentinel: the app would leave if the browser had
+    // kept anything from before it.
+    history.userBack();
+    await flush();
+    expect(navigator.depth).toBe(1);
+    expect(history.current()?.state?.depth).toBe(0);
+  });
+
+  it('leaves a page of another site that added 40 entries with one Back, from the browser or the app bar', async () => {
+    for (const how of ['browser', 'app bar'] as const) {
+      const { navigator, history, stack, expectInStep } = setUp(true, ['/about']);
+      navigator.pushPage(() => 'policy');
+      await flush();
+      history.frameNavigates(40);
+      await flush();
+      if (how === 'browser') history.userBack();
+      else void navigator.back('app');
+      await flush();
+      expect(stack()).toEqual(['/root', '/about']);
+      expectInStep();
+      history.userBack();
+      await flush();
+      expect(stack()).toEqual(['/root']);
+    }
+  });
+
+  it('writes no entry when a page of another site loads in a frame and adds none', async () => {
+    const { navigator, history, expectInStep } = setUp(true, ['/about']);
+    navigator.pushPage(() => 'policy');
+    await flush();
+    const length = history.length();
+    history.frameLoads();
+    await flush();
+    expect(history.length()).toBe(length);
+    expectInStep();
+  });
+
+  it('opens the screen of an address typed into the browser, and ignores an unknown one', async () => {
+    const { history, stack, expectInStep } = setUp(true);
+    history.userTypes('/about');
+    await flush();
+    expect(stack()).toEqual(['/root', '/about']);
+    expectInStep();
+    history.userTypes('/nowhere');
+    await flush();
+    expect(stack()).toEqual(['/root', '/about']);
+    expectInStep();
+  });
+
+  it('finds the stack it recorded after a reload and keeps the entries behind', async () => {
+    const first = setUp(true, ['/a', '/b']);
+    await flush();
+    first.stop();
+    const lengthBefore = first.history.length();
+    // The reload: a new navigator restores what the current entry recorded.
+    const restored = routesToRestore(first.history.port.currentState(), first.history.port.addressRoute(), {
+      initialRoute: '/root',
+      hasRoute: (route) => routes.has(route),
+      debugPrint: () => undefined,
+    });
+    expect(restored).toEqual(['/root', '/a', '/b']);
+    const navigator = new StackNavigator(routes);
+    navigator.start('/root');
+    restored.slice(1).forEach((route) => navigator.pushNamed(route));
+    syncWithHistory(navigator, first.history.port);
+    await flush();
+    expect(first.history.length()).toBe(lengthBefore);
+    first.history.userBack();
+    await flush();
+    expect(navigator.getEntries().map((entry) => entry.name)).toEqual(['/root', '/a']);
+  });
+});
+
+describe('the stack restored at start', () => {
+  const state = (routes: (string | null)[]): HistoryState => ({ seq: 9, depth: routes.length, routes });
+  it.each([
+    { case: 'nothing recorded, no address', state: undefined, address: undefined, routes: ['/root'], logged: 0 },
+    { case: 'an address only', state: undefined, address: '/about', routes: ['/root', '/about'], logged: 0 },
+    { case: 'the first screen by address', state: undefined, address: '/root', routes: ['/root'], logged: 0 },
+    { case: 'an unknown address', state: undefined, address: '/nowhere', routes: ['/root'], logged: 1 },
+    {
+      case: 'a recorded stack',
+      state: state(['/root', '/a', '/b']),
+      address: '/b',
+      routes: ['/root', '/a', '/b'],
+      logged: 0,
+    },
+    {
+      case: 'an unnamed page on top',
+      state: state(['/root', '/about', null]),
+      address: '/about',
+      routes: ['/root', '/about'],
+      logged: 0,
+    },
+    {
+      case: 'a recorded unknown route',
+      state: state(['/root', '/gone', '/a']),
+      address: '/a',
+      routes: ['/root'],
+      logged: 1,
+    },
+    {
+      case: 'an address that disagrees',
+      state: state(['/root', '/a']),
+      address: '/b',
+      routes: ['/root', '/b'],
+      logged: 0,
+    },
+  ])('$case', ({ state: recorded, address, routes: expected, logged }) => {
+    const debugPrint = vi.fn();
+    expect(
+      routesToRestore(recorded, address, { initialRoute: '/root', hasRoute: (route) => routes.has(route), debugPrint }),
+    ).toEqual(expected);
+    expect(debugPrint).toHaveBeenCalledTimes(logged);
   });
 });

@@ -64,6 +64,11 @@ export class StackNavigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** Whether the entry is the one on top, the only one that takes taps. */
+  isTopEntry(entryKey: number): boolean {
+    return this.top()?.key === entryKey;
+  }
+
   /** Opens the initial route as the only entry of the stack. */
   start(initialRoute: string): void {
     if (this.stack.length > 0) throw new Error('The navigator has already started');
@@ -132,7 +137,9 @@ export class StackNavigator {
     this.stack = this.stack.slice(0, -1);
     this.hooks.delete(top.key);
     const previous = this.top();
-    this.observers.forEach((observer) => observer.didPop(top.name, previous?.name));
+    this.observers.forEach((observer) =>
+      observer.didPop(top.name, previous?.name, { entry: top.key, previous: previous?.key }),
+    );
     this.emit();
     this.popListeners.forEach((listener) => listener(origin));
     return 'popped';
@@ -142,7 +149,9 @@ export class StackNavigator {
     const previous = this.top();
     const entry: StackEntry = Object.freeze({ key: this.nextKey++, name, build });
     this.stack = [...this.stack, entry];
-    this.observers.forEach((observer) => observer.didPush(entry.name, previous?.name));
+    this.observers.forEach((observer) =>
+      observer.didPush(entry.name, previous?.name, { entry: entry.key, previous: previous?.key }),
+    );
     this.emit();
     this.pushListeners.forEach((listener) => listener(entry));
     return entry;

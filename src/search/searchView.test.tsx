@@ -17,6 +17,7 @@ import { SearchButton } from './SearchButton';
 import { SearchResultsView, type SearchResultsVariant } from './SearchResultsView';
 import { SearchBarScope, SearchResultsScope, useUpdateQuery } from './SearchScope';
 import { loadMatcher } from './matcherLoader';
+import { RouteObserver } from '../ui/routeObserver';
 
 // The app loads the matcher together with the search strip; here it is loaded up front.
 beforeAll(async () => {
@@ -98,7 +99,7 @@ function renderAppIn(Wrapper: (props: { children: ReactNode }) => ReactNode, con
   const errors: unknown[] = [];
   render(
     <Wrapper>
-      <AppProviders config={config} routeObserver={{ subscribers: new Set() }}>
+      <AppProviders config={config} routeObserver={new RouteObserver()}>
         <ThemeProvider theme={themeOf(config.theme)}>
           <NavigatorView navigator={navigator} onScreenError={(error) => errors.push(error)} />
         </ThemeProvider>
@@ -264,7 +265,7 @@ describe('the search button', () => {
     try {
       expect(() =>
         render(
-          <AppProviders config={withKeywords} routeObserver={{ subscribers: new Set() }}>
+          <AppProviders config={withKeywords} routeObserver={new RouteObserver()}>
             <SearchButton />
           </AppProviders>,
         ),

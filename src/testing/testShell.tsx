@@ -5,6 +5,7 @@ import type { AppConfig } from '../config/appConfig';
 import { AppProviders, type PageBuilder } from '../ui/appContext';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { StackNavigator } from '../navigation/stackNavigator';
+import { RouteObserver } from '../ui/routeObserver';
 
 /** Opens `path` (root first) on a fresh navigator and renders the stack. */
 export function renderShell(config: AppConfig, routes: ReadonlyMap<string, PageBuilder>, path: readonly string[]) {
@@ -15,7 +16,7 @@ export function renderShell(config: AppConfig, routes: ReadonlyMap<string, PageB
   rest.forEach((route) => navigator.pushNamed(route));
   const screenErrors: unknown[] = [];
   const view = render(
-    <AppProviders config={config} routeObserver={{ subscribers: new Set() }}>
+    <AppProviders config={config} routeObserver={new RouteObserver()}>
       <NavigatorView navigator={navigator} onScreenError={(error) => void screenErrors.push(error)} />
     </AppProviders>,
   );

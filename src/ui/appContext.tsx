@@ -1,10 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
+import type { RouteObserver } from './routeObserver';
 
 const AppConfigContext = createContext<AppConfig | undefined>(undefined);
 
-/** The route observer that the root provides; no screen subscribes to it. */
-export type RouteObserver = { readonly subscribers: Set<() => void> };
 const RouteObserverContext = createContext<RouteObserver | undefined>(undefined);
 
 export function AppProviders({
@@ -44,6 +43,8 @@ export type ScreenNavigator = {
   registerBackGuard(entryKey: number, guard: BackGuard): () => void;
   /** The drawer of a screen registers how to close it; it answers true when it was open. */
   setDrawerCloser(entryKey: number, closer: (() => boolean) | undefined): void;
+  /** Whether the entry is the one on top, the only one that takes taps. */
+  isTopEntry(entryKey: number): boolean;
 };
 
 /** Where a screen sits on the stack, and the navigator that holds it. */

@@ -61,6 +61,21 @@ function createFramePort(
         return undefined;
       }
     },
+    scrollPosition() {
+      try {
+        const win = frame.contentWindow;
+        return win === null || frame.contentDocument === null ? undefined : { x: win.scrollX, y: win.scrollY };
+      } catch {
+        return undefined;
+      }
+    },
+    scrollTo(position) {
+      try {
+        frame.contentWindow?.scrollTo(position.x, position.y);
+      } catch {
+        // A document of another site keeps its own scroll position.
+      }
+    },
   };
 }
 

@@ -2,12 +2,16 @@
  * The web view's own list of visited addresses. The frame only ever replaces its
  * document, so this list, not the window's history, is what going back walks.
  */
+export type ScrollPosition = { readonly x: number; readonly y: number };
+
+type Entry = { readonly url: string; scroll: ScrollPosition | undefined };
+
 export class BackList {
-  private entries: string[] = [];
+  private entries: Entry[] = [];
   private index = -1;
 
   get current(): string | undefined {
-    return this.entries[this.index];
+    return this.entries[this.index]?.url;
   }
 
   get canGoBack(): boolean {
@@ -21,12 +25,24 @@ export class BackList {
   /** The address `delta` steps away from the current one, if there is one. */
   peek(delta: number): string | undefined {
     const target = this.index + delta;
-    return target >= 0 ? this.entries[target] : undefined;
+    return target >= 0 ? this.entries[target]?.url : undefined;
+  }
+
+  /** Where the current page was scrolled when the reader left it. */
+  rememberScroll(scroll: ScrollPosition | undefined): void {
+    const entry = this.entries[this.index];
+    if (entry !== undefined) entry.scroll = scroll;
+  }
+
+  /** The scroll position kept for the page `delta` steps away. */
+  scrollOf(delta: number): ScrollPosition | undefined {
+    const target = this.index + delta;
+    return target >= 0 ? this.entries[target]?.scroll : undefined;
   }
 
   /** A new page: it follows the current one, and what lay ahead of it is dropped. */
   push(url: string): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), url];
+    this.entries = [...this.entries.slice(0, this.index + 1), { url, scroll: undefined }];
     this.index = this.entries.length - 1;
   }
 
@@ -36,7 +52,7 @@ export class BackList {
       this.push(url);
       return;
     }
-    this.entries = this.entries.map((entry, at) => (at === this.index ? url : entry));
+    this.entries = this.entries.map((entry, at) => (at === this.index ? { url, scroll: undefined } : entry));
   }
 
   /** Moves `delta` steps; false (and no move) when there is no entry there. */

@@ -39,6 +39,7 @@ function setup(
   const signals = new Map<string, AbortSignal>();
   let documentUrl: string | undefined = 'about:blank';
   let shown: string | undefined;
+  let scroll = { x: 0, y: 0 };
   const engine = new WebViewEngine({
     baseUrl: BASE,
     assets: ASSETS,
@@ -51,6 +52,8 @@ function setup(
       },
       runScriptUrl: (url) => void log.push(`run ${url}`),
       documentUrl: () => documentUrl,
+      scrollPosition: () => scroll,
+      scrollTo: (position) => void (scroll = position),
     },
     check: (url, signal) => {
       checked.push(url);
@@ -74,6 +77,7 @@ function setup(
   const loadFinishes = async (elsewhere?: string) => {
     await settle();
     documentUrl = elsewhere ?? shown;
+    scroll = { x: 0, y: 0 };
     engine.frameLoaded();
     await settle();
   };
@@ -81,6 +85,8 @@ function setup(
     void engine.start(url);
     await loadFinishes();
   };
+  const scrollBy = (y: number) => void (scroll = { x: 0, y });
+  const scrolled = () => scroll.y;
   return {
     engine,
     log,
@@ -93,6 +99,8 @@ function setup(
     loadFinishes,
     settle,
     open,
+    scrollBy,
+    scrolled,
     controller: engine.controller,
   };
 }
@@ -150,6 +158,28 @@ describe('the web view engine', () => {
       `replace ${FIRST}`,
     ]);
     expect(await view.controller.canGoBack()).toBe(false);
+  });
+
+  it('brings each page of the back list back where the reader had scrolled it', async () => {
+    const view = setup();
+    await view.open(FIRST);
+    view.scrollBy(400);
+    void view.engine.request(navigationRequest(SECOND, 'link'));
+    await view.loadFinishes();
+    expect(view.scrolled()).toBe(0);
+    view.scrollBy(120);
+    void view.engine.request(navigationRequest(ERROR_PAGE, 'link'));
+    await view.loadFinishes();
+    void view.controller.goBack();
+    await view.loadFinishes();
+    expect(view.scrolled()).toBe(120);
+    void view.controller.goBack();
+    await view.loadFinishes();
+    expect(view.scrolled()).toBe(400);
+    // A page opened anew by a link starts at the top, even where it was visited before.
+    void view.engine.request(navigationRequest(SECOND, 'link'));
+    await view.loadFinishes();
+    expect(view.scrolled()).toBe(0);
   });
 
   it('loads nothing for a cancelled request, and passes other addresses on as written', async () => {

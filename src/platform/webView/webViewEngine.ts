@@ -1,5 +1,5 @@
 import type { TimerHandle, Timers } from '../timing';
-import { BackList } from './backList';
+import { BackList, type ScrollPosition } from './backList';
 import { classifyFrameTarget, reportedAddress, type AppFiles, type FrameTarget } from './frameTarget';
 import type { LoadCheck } from './loadCheck';
 import {
@@ -23,6 +23,9 @@ export type FramePort = {
   runScriptUrl(url: string): void;
   /** The address of the frame's document, or undefined when it cannot be read. */
   documentUrl(): string | undefined;
+  /** Where the frame's document is scrolled, when it can be read. */
+  scrollPosition?(): ScrollPosition | undefined;
+  scrollTo?(position: ScrollPosition): void;
 };
 
 /** What the web view reports to its screen. */
@@ -61,6 +64,8 @@ type PendingLoad = {
   readonly url: string;
   stage: 'checking' | 'loading';
   timeout: TimerHandle | undefined;
+  /** Where the page was scrolled when the reader left it, to be restored once it is back. */
+  scroll: ScrollPosition | undefined;
   readonly abort: AbortController;
   readonly waiters: Array<() => void>;
 };
@@ -164,6 +169,7 @@ export class WebViewEngine {
       // its entry takes the address where the frame ended up.
       if (actual !== undefined && actual !== pending.url && actual !== 'about:blank')
         this.history.replaceCurrent(actual);
+      else if (pending.scroll !== undefined) this.deps.frame.scrollTo?.(pending.scroll);
       this.finish(pending);
       return;
     }
@@ -232,6 +238,7 @@ export class WebViewEngine {
       url,
       stage: 'checking',
       timeout: undefined,
+      scroll: undefined,
       abort: new AbortController(),
       waiters: [],
     };
@@ -252,6 +259,8 @@ export class WebViewEngine {
         .onLoadError?.(Object.freeze({ url: this.report(url), code: check.code, message: check.message }));
       return done;
     }
+    if (move.kind !== 'replace') this.history.rememberScroll(this.deps.frame.scrollPosition?.());
+    if (move.kind === 'traverse') pending.scroll = this.history.scrollOf(move.delta);
     this.applyMove(move, url);
     pending.stage = 'loading';
     this.deps.frame.replace(url, kind);

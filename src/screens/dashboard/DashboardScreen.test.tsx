@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBarAction, getAboutAction, iconGlyph } from '../../config/records/primitives';
@@ -90,14 +90,19 @@ describe('the dashboard', () => {
     expect(shell.screenErrors).toEqual([]);
   });
 
-  it('opens a tile through the gate, once per tap, each on top', async () => {
+  it('opens a tile through the gate on top, once for a quick double tap, and again after Back', async () => {
     const open = vi.spyOn(getNavigationGate(), 'open');
     const { shell } = dashboardShell();
     const tile = screen.getByRole('button', { name: 'Page one' });
     fireEvent.click(tile);
     fireEvent.click(tile);
-    expect(open.mock.calls.map(([target]) => target)).toEqual([pageOne, pageOne]);
-    await waitFor(() => expect(shell.routesOnStack()).toEqual([DASH, '/one', '/one']));
+    expect(open.mock.calls.map(([target]) => target)).toEqual([pageOne]);
+    await waitFor(() => expect(shell.routesOnStack()).toEqual([DASH, '/one']));
+    fireEvent.click(tile);
+    await act(() => shell.navigator.back());
+    fireEvent.click(tile);
+    await waitFor(() => expect(shell.routesOnStack()).toEqual([DASH, '/one']));
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('hands the link card address to the system, and leaves the plain card inert', async () => {

@@ -25,7 +25,7 @@ export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
   return (
     <ButtonBase
       focusRipple
-      // Nobody waits: two quick taps are two walks through the gate, each on its own.
+      // Nobody waits; a second quick tap while the first is opening its screen is ignored.
       onClick={() => void openScreen(place, tile.target)}
       sx={{
         width: '100%',
