@@ -181,7 +181,7 @@ describe('crash-report sessions', () => {
       await dashboard.getByRole('button', { name: FIRST_TILE, exact: true }).click();
       await page.locator(`section.navigator-screen.is-top[data-route="${FIRST_ROUTE}"]`).waitFor();
       await page.goBack();
-      await page.locator(`section.navigator-screen.is-top${DASHBOARD}`).waitFor();
+      await page.locator(`section.navigator-screen.is-top${DASHBOARD_SCREEN}`).waitFor();
     }
     // A report after the walk gives any session envelope of it time to arrive first.
     await raise(page, ['after the walk']);
