@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhoneContext, browserAndBuildForFile } from './harness';
+import { DASHBOARD } from './routes';
 
 const session = browserAndBuildForFile();
 
@@ -23,12 +24,12 @@ describe('app links from outside the app', () => {
     const { context } = await newPhoneContext(session.browser);
     const page = await context.newPage();
     await page.goto(`${session.served.url}?link=${encodeURIComponent(link)}`);
-    await expect.poll(() => stack(page)).toEqual(['/dashboard_1618765793_8b3c22477f', route]);
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD, route]);
     await expect.poll(() => page.locator('section.is-top h1').textContent()).toBe(heading);
     // The link is taken out of the address, so a reload does not open it again.
     expect(new URL(page.url()).searchParams.has('link')).toBe(false);
     await page.goBack();
-    await expect.poll(() => stack(page)).toEqual(['/dashboard_1618765793_8b3c22477f']);
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
     await context.close();
   });
 
@@ -36,9 +37,10 @@ describe('app links from outside the app', () => {
     const { context } = await newPhoneContext(session.browser);
     const page = await context.newPage();
     await page.goto(`${session.served.url}?link=${encodeURIComponent('velkarov3://nosuchscreen')}`);
-    await page.locator('section.is-top[data-route="/dashboard_1618765793_8b3c22477f"]').waitFor();
-    await page.waitForTimeout(300);
-    expect(await stack(page)).toEqual(['/dashboard_1618765793_8b3c22477f']);
+    await page.locator(`section.is-top[data-route="${DASHBOARD}"]`).waitFor();
+    // The link is taken out of the address once it has been handled.
+    await expect.poll(() => new URL(page.url()).searchParams.has('link')).toBe(false);
+    expect(await stack(page)).toEqual([DASHBOARD]);
     await context.close();
   });
 });

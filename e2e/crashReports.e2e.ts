@@ -3,8 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { E2E_PING_APP_KEY } from './builds.mjs';
 import { newPhoneContext, browserAndBuildForFile } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
+import { DASHBOARD } from './routes';
 
-const DASHBOARD = '[data-route="/dashboard_1618765793_8b3c22477f"]';
+const DASHBOARD_SCREEN = `[data-route="${DASHBOARD}"]`;
 const FIRST_TILE = 'Mirvalo';
 const FIRST_ROUTE = '/htmlarchive_1618768237_14755752db';
 
@@ -38,7 +39,7 @@ async function openApp(options: { pingAnswer?: unknown; context?: BrowserContext
   const context = options.context ?? phone!.context;
   const page = await context.newPage();
   await page.goto(session.served.url);
-  await page.locator(DASHBOARD).waitFor();
+  await page.locator(DASHBOARD_SCREEN).waitFor();
   return { context, page, pings: phone?.pings ?? [] };
 }
 
@@ -157,7 +158,7 @@ describe('crash reports that cannot be sent at once', () => {
     expect(event?.tags).toMatchObject({ builderVersion: '2.0.10', appVersion: '1.1.0', versionCode: '1004' });
     // Sent once: the copies kept on the device are gone.
     await next.page.reload();
-    await next.page.locator(DASHBOARD).waitFor();
+    await next.page.locator(DASHBOARD_SCREEN).waitFor();
     await expect.poll(() => sessionsOf(live()).length).toBeGreaterThan(1);
     expect(
       live()
@@ -175,12 +176,12 @@ describe('crash-report sessions', () => {
     let starts = 1;
     page.on('domcontentloaded', () => void (starts += 1));
     await expect.poll(() => sessionsOf(live()).length).toBeGreaterThan(0);
-    const dashboard = page.locator(DASHBOARD);
+    const dashboard = page.locator(DASHBOARD_SCREEN);
     for (let round = 0; round < 3; round += 1) {
       await dashboard.getByRole('button', { name: FIRST_TILE, exact: true }).click();
       await page.locator(`section.navigator-screen.is-top[data-route="${FIRST_ROUTE}"]`).waitFor();
       await page.goBack();
-      await page.locator(`section.navigator-screen.is-top${DASHBOARD}`).waitFor();
+      await page.locator(`section.navigator-screen.is-top${DASHBOARD_SCREEN}`).waitFor();
     }
     // A report after the walk gives any session envelope of it time to arrive first.
     await raise(page, ['after the walk']);
@@ -194,7 +195,7 @@ describe('crash-report sessions', () => {
     expect(started(sessions()), JSON.stringify(sessions())).toEqual({ sessions: starts, starts });
 
     await page.reload();
-    await page.locator(DASHBOARD).waitFor();
+    await page.locator(DASHBOARD_SCREEN).waitFor();
     await expect.poll(() => started(sessions())).toEqual({ sessions: starts, starts });
     expect(starts).toBeGreaterThan(1);
     await context.close();

@@ -8,10 +8,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { launchBrowser, newPhoneContext, serveBuild, browserAndBuildForFile, type Served } from './harness';
+import { DASHBOARD, FIRST, LINKED } from './routes';
 
-const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
-const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
-const LINKED = { route: '/htmlarchive_1618768044_0d33a26783', title: 'Cara Menarik Khodam' };
 const PAGE_SCREEN_CODE = '**/static/HtmlPageScreen-*.js';
 
 const screenOf = (page: Page, route: string) => page.locator(`section.navigator-screen[data-route="${route}"]`);

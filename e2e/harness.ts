@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromiumArgs } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
@@ -20,15 +20,23 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   return chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), ...extraArgs] });
 }
 
+/** The phone contexts that are open; each flow's are closed after it, failed or not. */
+const openContexts = new Set<BrowserContext>();
+
+export async function closeOpenContexts(): Promise<void> {
+  await Promise.all([...openContexts].map((context) => context.close()));
+}
+
 /**
  * One browser and one served build for the flows of a test file: started before them,
- * closed after them.
+ * closed after them. The phone contexts a flow opens are closed after it.
  */
 export function browserAndBuildForFile(outDir = 'dist-e2e'): { readonly browser: Browser; readonly served: Served } {
   const session = {} as { browser: Browser; served: Served };
   beforeAll(async () => {
     [session.browser, session.served] = await Promise.all([launchBrowser(), serveBuild(outDir)]);
   });
+  afterEach(closeOpenContexts);
   afterAll(async () => {
     await session.browser?.close();
     await session.served?.close();
@@ -59,6 +67,8 @@ export async function newPhoneContext(browser: Browser, options: PhoneContextOpt
     reducedMotion: 'reduce',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  openContexts.add(context);
+  context.once('close', () => openContexts.delete(context));
   const pings: PingRequest[] = [];
   await context.route('https://ping.e2e.test/**', async (route) => {
     pings.push({ url: new URL(route.request().url()), at: Date.now() });

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
 import { newPhoneContext, browserAndBuildForFile } from './harness';
+import { DASHBOARD, FIRST } from './routes';
 
-const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
 const DASHBOARD_TITLE = 'Mirvalo lengkap';
-const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
 const LAST = { route: '/htmlarchive_1630197865_f44a70259f', title: 'Primbon Jowo' };
 
 const session = browserAndBuildForFile();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -10,14 +10,13 @@ import {
 } from 'playwright-core';
 import { chromiumArgs } from '../scripts/chromium.mjs';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { newPhoneContext, serveBuild, type Served } from './harness';
+import { closeOpenContexts, newPhoneContext, serveBuild, type Served } from './harness';
+import { DASHBOARD, FIRST } from './routes';
 
 // Hostile pages in every frame of the app: whatever a reader taps there, the app's
 // window keeps its origin and its address. The app's first page and the policy page are
 // replaced by pages full of links, forms and scripts that try to take the window over.
 
-const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
-const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
 const FIRST_FILE = 'downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html';
 const FOREIGN = 'https://foreign.example/';
 
@@ -40,7 +39,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await session.browser?.close();
   await session.served?.close();
-});
+}); // Each flow's phone contexts are closed after it, failed or not.
+afterEach(closeOpenContexts);
 
 const dataPage = encodeURIComponent(`<a id="x" target="_top" href="${FOREIGN}">x</a>`);
 

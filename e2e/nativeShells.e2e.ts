@@ -8,9 +8,8 @@ import { newPhoneContext, browserAndBuildForFile } from './harness';
 import { STANDARD_APPS, type DeviceApp } from './nativeShell/devicePlugins';
 import { openInShell, type Shell, type ShellOptions } from './nativeShell/shell';
 import type { SentryEvent } from './sentryReceiver';
+import { DASHBOARD, FIRST } from './routes';
 
-const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
-const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
 const APP_ID = 'com.mirvalo.zazozedezidaroviri';
 const STORE_LINK = `${E2E_STORE_URL}/store/apps/details?id=${APP_ID}`;
 

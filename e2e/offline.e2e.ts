@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
+import { closeOpenContexts, launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
+import { DASHBOARD } from './routes';
 
-const DASHBOARD = '[data-route="/dashboard_1618765793_8b3c22477f"]';
+const DASHBOARD_SCREEN = `[data-route="${DASHBOARD}"]`;
 const PAGE_FOLDER = 'htmlarchive_1618768044_0d33a26783';
 const PAGE_TITLE = 'Cara Menarik Khodam';
 
@@ -13,7 +14,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-});
+}); // Each flow's phone contexts are closed after it, failed or not.
+afterEach(closeOpenContexts);
 
 /**
  * One visit while the server is up, until the app's offline worker controls the page;
@@ -25,7 +27,7 @@ async function visitThenCutNetwork(): Promise<{ context: BrowserContext; page: P
   try {
     const page = await context.newPage();
     await page.goto(served.url);
-    await page.locator(DASHBOARD).waitFor();
+    await page.locator(DASHBOARD_SCREEN).waitFor();
     // Active means installed, and installing means everything precached; it takes over
     // the page at once.
     await page
@@ -50,7 +52,7 @@ describe('starting without network after one visit', () => {
     const { context, page } = await visitThenCutNetwork();
     await page.reload();
 
-    const tile = page.locator(DASHBOARD).getByRole('button', { name: PAGE_TITLE, exact: true });
+    const tile = page.locator(DASHBOARD_SCREEN).getByRole('button', { name: PAGE_TITLE, exact: true });
     await tile.waitFor();
     await expect.poll(() => tile.locator('img').first().evaluate(imageLoaded)).toBe(true);
 

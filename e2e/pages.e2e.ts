@@ -2,10 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
 import { newPhoneContext, browserAndBuildForFile } from './harness';
-
-const DASHBOARD = '/dashboard_1618765793_8b3c22477f';
-const FIRST = { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo' };
-const LINKED = { route: '/htmlarchive_1618768044_0d33a26783', title: 'Cara Menarik Khodam' };
+import { DASHBOARD, FIRST, LINKED } from './routes';
 
 const session = browserAndBuildForFile();
 

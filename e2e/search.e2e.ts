@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
-
-const APP_DASHBOARD = '/dashboard_1618765793_8b3c22477f';
-const FIXTURE_DASHBOARD = '/search_fixture_dashboard';
+import { DASHBOARD, FIRST, SEARCH_FIXTURE_DASHBOARD } from './routes';
 
 let browser: Browser;
 let app: Served;
@@ -48,13 +46,13 @@ async function openSearch(page: Page) {
 
 describe('search with the configuration of this app', () => {
   it('offers no search button, on the dashboard or on a page, since no screen has keywords', async () => {
-    const { context, page } = await openApp(app, APP_DASHBOARD);
+    const { context, page } = await openApp(app, DASHBOARD);
     const header = topScreen(page).locator('header');
     await header.getByRole('button', { name: 'About' }).waitFor();
     expect(await header.getByRole('button', { name: 'Search' }).count()).toBe(0);
 
     await topScreen(page).getByRole('button', { name: 'Mirvalo', exact: true }).click();
-    await expect.poll(() => topRoute(page)).toBe('/htmlarchive_1618768237_14755752db');
+    await expect.poll(() => topRoute(page)).toBe(FIRST.route);
     await topScreen(page).locator('header').getByRole('button', { name: 'About' }).waitFor();
     expect(await topScreen(page).locator('header').getByRole('button', { name: 'Search' }).count()).toBe(0);
     await context.close();
@@ -63,7 +61,7 @@ describe('search with the configuration of this app', () => {
 
 describe('search on the fixture build', () => {
   it('types, shows rows below the app bar, opens one and comes back to the same query and results', async () => {
-    const { context, page } = await openApp(fixture, FIXTURE_DASHBOARD);
+    const { context, page } = await openApp(fixture, SEARCH_FIXTURE_DASHBOARD);
     await openSearch(page);
     const toolbar = await box(page, 'header .MuiToolbar-root');
     const strip = await box(page, '.search-bar__strip');
@@ -82,7 +80,7 @@ describe('search on the fixture build', () => {
     expect(await topScreen(page).getByRole('search').count()).toBe(0);
 
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe(FIXTURE_DASHBOARD);
+    await expect.poll(() => topRoute(page)).toBe(SEARCH_FIXTURE_DASHBOARD);
     await topScreen(page).getByRole('search').waitFor();
     expect(await searchField(page).inputValue()).toBe('red wine');
     expect(await resultTitles(page)).toEqual(['Red Wine Notes', 'Red Wine Cellar', 'White Wine Notes']);
@@ -90,7 +88,7 @@ describe('search on the fixture build', () => {
   });
 
   it('scrolls the dashboard results together with the app bar, from below its current extent; the grid comes back where it was', async () => {
-    const { context, page } = await openApp(fixture, FIXTURE_DASHBOARD);
+    const { context, page } = await openApp(fixture, SEARCH_FIXTURE_DASHBOARD);
     // Short enough for the grid to scroll the app bar partly away.
     await page.setViewportSize({ width: 390, height: 320 });
     const area = topScreen(page).locator('.dashboard-scroll');
@@ -100,7 +98,12 @@ describe('search on the fixture build', () => {
     await expect.poll(scrollTop).toBe(30);
     // The focused field may scroll itself into view; the grid stands wherever that leaves it.
     await openSearch(page);
-    await page.waitForTimeout(100);
+    const stillOverTwoFrames = async () => {
+      const before = await scrollTop();
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      return (await scrollTop()) === before;
+    };
+    await expect.poll(stillOverTwoFrames).toBe(true);
     const gridTop = await scrollTop();
     expect(gridTop).toBeGreaterThan(0);
 
@@ -129,7 +132,7 @@ describe('search on the fixture build', () => {
   });
 
   it('shows "No matches found" on a page; Back closes the bar before the page goes back in its own history', async () => {
-    const { context, page } = await openApp(fixture, FIXTURE_DASHBOARD);
+    const { context, page } = await openApp(fixture, SEARCH_FIXTURE_DASHBOARD);
     await topScreen(page).getByRole('button', { name: 'Cheese Board', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('/search_fixture_page_4');
     await topScreen(page).locator('iframe').contentFrame().locator('#second-page').click();
@@ -159,7 +162,7 @@ describe('search on the fixture build', () => {
     await expect.poll(() => framePath(page)).toMatch(/tab2\.html$/);
     expect(await topRoute(page)).toBe('/search_fixture_page_4');
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe(FIXTURE_DASHBOARD);
+    await expect.poll(() => topRoute(page)).toBe(SEARCH_FIXTURE_DASHBOARD);
     await context.close();
   });
 });

@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { E2E_PING_APP_KEY } from './builds.mjs';
 import { collectConsole, newPhoneContext, browserAndBuildForFile } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
+import { DASHBOARD } from './routes';
 
-const dashboardRoute = '/dashboard_1618765793_8b3c22477f';
-const DASHBOARD = `[data-route="${dashboardRoute}"]`;
+const DASHBOARD_SCREEN = `[data-route="${DASHBOARD}"]`;
 
 const session = browserAndBuildForFile();
 
@@ -14,7 +14,7 @@ async function openApp(options: { pingAnswer?: unknown } = {}) {
   const page = await context.newPage();
   const lines = collectConsole(page);
   await page.goto(session.served.url);
-  await page.locator(DASHBOARD).waitFor();
+  await page.locator(DASHBOARD_SCREEN).waitFor();
   return { context, page, pings, lines };
 }
 
@@ -128,7 +128,7 @@ describe('crash reports to the local receiver', () => {
 
   it('reports uncaught handler errors and unhandled rejections once each and keeps the screen as it was', async () => {
     const { context, page } = await openApp();
-    const screen = page.locator(DASHBOARD);
+    const screen = page.locator(DASHBOARD_SCREEN);
     const before = await screen.innerHTML();
 
     // Thrown texts matter too: the SDK cannot mark a text as already reported.
@@ -164,7 +164,7 @@ describe('crash reports to the local receiver', () => {
 
   it('reports a render error of one screen and leaves the other screens working', async () => {
     const { context, page } = await openApp();
-    const dashboardText = await page.locator(DASHBOARD).textContent();
+    const dashboardText = await page.locator(DASHBOARD_SCREEN).textContent();
 
     // The product has no test hook: reach the navigator through React's own fiber of the
     // navigator's element, then push an unnamed page whose content throws while rendering.
@@ -197,9 +197,9 @@ describe('crash reports to the local receiver', () => {
     expectAppReport(eventsWith('screen render failed')[0]);
 
     await page.goBack();
-    await expect.poll(() => page.locator(`section.navigator-screen.is-top${DASHBOARD}`).count()).toBe(1);
+    await expect.poll(() => page.locator(`section.navigator-screen.is-top${DASHBOARD_SCREEN}`).count()).toBe(1);
     expect(await page.locator('section.navigator-screen[data-route=""]').count()).toBe(0);
-    expect(await page.locator(DASHBOARD).textContent()).toBe(dashboardText);
+    expect(await page.locator(DASHBOARD_SCREEN).textContent()).toBe(dashboardText);
 
     await page.evaluate(() =>
       (window as unknown as { e2eNavigator: { pushNamed(route: string): unknown } }).e2eNavigator.pushNamed('/about'),
@@ -218,9 +218,9 @@ describe('crash reports to the local receiver', () => {
       .filter((crumb) => crumb.category === 'navigation' && crumb.data?.state !== undefined)
       .map((crumb) => crumb.data);
     expect(steps.slice(-3)).toEqual([
-      { state: 'didPush', from: dashboardRoute },
-      { state: 'didPop', to: dashboardRoute },
-      { state: 'didPush', from: dashboardRoute, to: '/about' },
+      { state: 'didPush', from: DASHBOARD },
+      { state: 'didPop', to: DASHBOARD },
+      { state: 'didPush', from: DASHBOARD, to: '/about' },
     ]);
     await context.close();
   });
@@ -229,7 +229,7 @@ describe('crash reports to the local receiver', () => {
 describe('with the crash-report service unreachable', () => {
   it('starts, pings, and keeps the screen as it was after an error, showing nothing', async () => {
     const { context, page, pings } = await openApp();
-    const screen = page.locator(DASHBOARD);
+    const screen = page.locator(DASHBOARD_SCREEN);
     const before = await screen.innerHTML();
     await expect.poll(() => pings.length).toBeGreaterThan(0);
     await throwFromClickHandler(page, 'failure while the service is down');

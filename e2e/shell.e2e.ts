@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { E2E_STORE_URL } from './builds.mjs';
 import { newPhoneContext, PHONE, browserAndBuildForFile } from './harness';
+import { DASHBOARD } from './routes';
 
-const DASHBOARD_ROUTE = '/dashboard_1618765793_8b3c22477f';
 const APP_ID = 'com.mirvalo.zazozedezidaroviri';
 const PAGES = [
   { route: '/htmlarchive_1618768237_14755752db', title: 'Mirvalo', picture: 'file_1630197396765.jpg' },
@@ -25,7 +25,7 @@ async function openDashboard() {
   const { context } = await newPhoneContext(session.browser);
   const page = await context.newPage();
   await page.goto(session.served.url);
-  const dashboard = page.locator(`[data-route="${DASHBOARD_ROUTE}"]`);
+  const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
   await dashboard.locator('[data-testid="dashboard"] .dashboard-place').first().waitFor();
   return { context, page, dashboard };
 }
@@ -144,7 +144,7 @@ describe('the dashboard', () => {
     expect((main?.y ?? 0) + (main?.height ?? 0)).toBeCloseTo(PHONE.height, 0);
 
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe(DASHBOARD_ROUTE);
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     expect(await scrollTopOf(dashboard)).toBe(scrolled);
     await context.close();
   });
@@ -154,7 +154,7 @@ describe('the dashboard', () => {
     await dashboard.locator('header').getByRole('button', { name: 'About' }).click();
     await expect.poll(() => topRoute(page)).toBe('/about');
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe(DASHBOARD_ROUTE);
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     await context.close();
   });
 
@@ -224,16 +224,16 @@ describe('the navigation drawer', () => {
     await expectPageOnTop(page, last.route, last.title);
     await expect.poll(() => page.getByRole('dialog', { name: 'Navigation menu' }).count()).toBe(0);
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe(DASHBOARD_ROUTE);
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     await context.close();
   });
 
   it('opens a second copy of the dashboard from its own entry', async () => {
     const { context, page, drawer } = await openDrawer();
     await drawer.getByRole('button', { name: 'Mirvalo lengkap' }).click();
-    const copies = page.locator(`[data-route="${DASHBOARD_ROUTE}"]`);
+    const copies = page.locator(`[data-route="${DASHBOARD}"]`);
     await expect.poll(() => copies.count()).toBe(2);
-    expect(await topRoute(page)).toBe(DASHBOARD_ROUTE);
+    expect(await topRoute(page)).toBe(DASHBOARD);
     await page.goBack();
     await expect.poll(() => copies.count()).toBe(1);
     await context.close();
@@ -243,7 +243,7 @@ describe('the navigation drawer', () => {
     const { context, page } = await openDrawer();
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog', { name: 'Navigation menu' }).count()).toBe(0);
-    expect(await topRoute(page)).toBe(DASHBOARD_ROUTE);
+    expect(await topRoute(page)).toBe(DASHBOARD);
     expect(new URL(page.url()).origin).toBe(new URL(session.served.url).origin);
     await context.close();
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newPhoneContext, browserAndBuildForFile } from './harness';
+import { DASHBOARD } from './routes';
 
 const session = browserAndBuildForFile();
 
@@ -8,9 +9,9 @@ describe('start-up in the browser', () => {
     const { context } = await newPhoneContext(session.browser);
     const page = await context.newPage();
     await page.goto(session.served.url);
-    await expect.poll(() => page.url()).toContain('#/dashboard_1618765793_8b3c22477f');
+    await expect.poll(() => page.url()).toContain(`#${DASHBOARD}`);
     await expect.poll(() => page.title()).toBe('Mirvalo lengkap');
-    await expect.poll(() => page.locator('[data-route="/dashboard_1618765793_8b3c22477f"]').count()).toBe(1);
+    await expect.poll(() => page.locator(`[data-route="${DASHBOARD}"]`).count()).toBe(1);
     await context.close();
   });
 

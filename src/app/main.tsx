@@ -80,12 +80,15 @@ function main(): void {
         <AppRoot
           config={config}
           platform={platform}
-          onNavigatorReady={(navigator) => outsideLinks.attach(navigator, config)}
+          onNavigatorReady={(navigator) => {
+            outsideLinks.attach(navigator, config);
+            // After the first commit, so the watch sees the first view's pictures. The
+            // crash-report SDK is not needed for the first view; captures before it runs are kept.
+            void whenFirstViewReady().then(loadCrashReportSdk);
+          }}
         />,
       );
       void registerServiceWorker();
-      // The crash-report SDK is not needed for the first view; captures before it runs are kept.
-      void whenFirstViewReady().then(loadCrashReportSdk);
     },
     // Only a shell that registers the analytics plugin gets the hand-off.
     analyticsChannel: nativeChannelIfAvailable(ANALYTICS_CHANNEL),

@@ -50,7 +50,7 @@ const drawerGone = () => waitFor(() => expect(screen.queryByRole('dialog', { nam
 describe('the navigation drawer', () => {
   it('shows the header, the rows in configured order, the inert divider, and About last', async () => {
     const { drawer } = await openDrawer();
-    expect(within(drawer).getByText('Drawer header')).toBeTruthy();
+    within(drawer).getByText('Drawer header');
     const named = (name: string) => within(drawer).getByRole('button', { name });
     expect(within(drawer).getAllByRole('button')).toEqual(['Home', 'Second page', 'First page', 'About'].map(named));
     const separators = within(drawer).getAllByRole('separator');
@@ -60,7 +60,7 @@ describe('the navigation drawer', () => {
     const follows = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
     expect(follows(named('Home'), configured as Node) && follows(configured as Node, named('Second page'))).toBe(true);
     await userEvent.click(configured as HTMLElement);
-    expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toBeTruthy();
+    screen.getByRole('dialog', { name: 'Navigation menu' });
   });
 
   it('moves the focus into the panel when it opens and closes on Escape', async () => {

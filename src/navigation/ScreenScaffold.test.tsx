@@ -42,8 +42,8 @@ describe('the frame of a screen', () => {
   it('shows the title as the heading and the body inside the main area', () => {
     const page = testPage('/page', { title: 'A page' });
     const shell = renderShell(appConfig, routesFor(page), ['/page']);
-    expect(screen.getByRole('heading', { level: 1, name: 'A page' })).toBeTruthy();
-    expect(within(screen.getByRole('main')).getByText('Body of /page')).toBeTruthy();
+    screen.getByRole('heading', { level: 1, name: 'A page' });
+    within(screen.getByRole('main')).getByText('Body of /page');
     expect(shell.screenErrors).toEqual([]);
   });
 
@@ -79,7 +79,7 @@ describe('the frame of a screen', () => {
     expect(screen.queryByText('Drawer head')).toBeNull();
     await userEvent.click(shell.top().getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByRole('dialog', { name: 'Navigation menu' })).toBeTruthy();
-    expect(screen.getByText('Drawer head')).toBeTruthy();
+    screen.getByText('Drawer head');
   });
 
   it.each([

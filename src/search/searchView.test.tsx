@@ -153,14 +153,14 @@ describe.each([
     expect(resultTitles()).toEqual(['White Wine', 'Red Wine']);
     await user.keyboard('{Backspace}');
     expect(top().ui.queryByRole('list')).toBeNull();
-    expect(top().ui.getByRole('button', { name: `${title} body pressed 1` })).toBeTruthy();
+    top().ui.getByRole('button', { name: `${title} body pressed 1` });
   });
 
   it('says "No matches found" for a query that matches nothing', async () => {
     const { user } = renderApp(withKeywords, ...path);
     await openSearch(user);
     await user.keyboard('qqq');
-    expect(top().ui.getByText('No matches found')).toBeTruthy();
+    top().ui.getByText('No matches found');
     expect(top().ui.queryByRole('list')).toBeNull();
   });
 
@@ -176,7 +176,7 @@ describe.each([
       await waitFor(() => expect(top().ui.queryByRole('search')).toBeNull());
       expect(field().value).toBe('');
       expect(document.activeElement).not.toBe(field());
-      expect(top().ui.getByRole('button', { name: `${title} body pressed 0` })).toBeTruthy();
+      top().ui.getByRole('button', { name: `${title} body pressed 0` });
     },
   );
 
@@ -188,8 +188,8 @@ describe.each([
     if (layer === null) throw new Error('no tap layer');
     await user.click(layer);
     expect(document.activeElement).not.toBe(field());
-    expect(top().ui.getByRole('search')).toBeTruthy();
-    expect(top().ui.getByText('No matches found')).toBeTruthy();
+    top().ui.getByRole('search');
+    top().ui.getByText('No matches found');
     expect(field().value).toBe('qqq');
   });
 });
@@ -218,12 +218,12 @@ describe('search and navigation', () => {
     await user.click(top().ui.getByRole('button', { name: 'White Wine' }));
     await waitFor(() => expect(top().route).toBe('/white'));
     // The screen on top has search state of its own.
-    expect(top().ui.getByRole('button', { name: 'White Wine body pressed 0' })).toBeTruthy();
+    top().ui.getByRole('button', { name: 'White Wine body pressed 0' });
     expect(top().ui.queryByRole('search')).toBeNull();
 
     await act(async () => expect(await navigator.back()).toBe('popped'));
     expect(top().route).toBe('/home');
-    expect(top().ui.getByRole('search')).toBeTruthy();
+    top().ui.getByRole('search');
     expect(field().value).toBe('wine');
     expect(resultTitles()).toEqual(['Red Wine', 'White Wine']);
   });
@@ -255,7 +255,7 @@ describe('controller ownership', () => {
 describe('the search button', () => {
   it('is not shown when no configured screen has keywords', () => {
     renderApp(testAppConfig([dashboardModule(home, []), htmlPageModule(plain, [])]));
-    expect(top().ui.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    top().ui.getByRole('heading', { name: 'Home' });
     expect(top().ui.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 

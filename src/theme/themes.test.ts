@@ -42,9 +42,8 @@ describe('the themes', () => {
   });
 
   it('maps the colour roles', () => {
-    const scheme = getColorScheme();
-    expect(app.palette.primary.main).toBe(argbToCss(scheme.primary));
-    expect(app.palette.secondary.main).toBe(argbToCss(scheme.secondary));
+    expect(app.palette.primary.main).toBe('#112233');
+    expect(app.palette.secondary.main).toBe('#445566');
     expect(app.palette.background.default).toBe('#fafafa');
     expect(app.palette.background.paper).toBe('#eeeeee');
     expect(app.palette.divider).toBe('rgba(0, 0, 0, 0.122)');

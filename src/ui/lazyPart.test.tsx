@@ -21,7 +21,7 @@ describe('a lazily loaded part', () => {
         <Part name="first" />
       </Suspense>,
     );
-    expect(screen.getByText('waiting')).toBeTruthy();
+    screen.getByText('waiting');
     await act(async () => release());
     expect(await screen.findByText('Hello first')).toBeTruthy();
   });
@@ -36,7 +36,7 @@ describe('a lazily loaded part', () => {
       </Suspense>,
     );
     expect(screen.queryByText('waiting')).toBeNull();
-    expect(screen.getByText('Hello second')).toBeTruthy();
+    screen.getByText('Hello second');
   });
 });
 
@@ -98,7 +98,7 @@ describe('a part whose code fails to load', () => {
       </Outer>,
     );
     await frames();
-    expect(screen.getByText('the rest')).toBeTruthy();
+    screen.getByText('the rest');
     expect(screen.queryByText(/Hello|outer caught/)).toBeNull();
     rerender(
       <Outer>

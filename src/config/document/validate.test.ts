@@ -295,16 +295,40 @@ describe('an app document', () => {
     expect(problemsOf(change)).toContain(problem);
   });
 
-  it('lists every problem at once, schema problems by their paths', () => {
+  it('lists every problem at once: the schema, the references and the files', () => {
     expect(
       problemsOf((doc) => {
         Object.assign(doc.colorScheme, { primary: 'red', onError: 7 });
         Object.assign(screen(doc, 0), { route: 'page_a' });
+        Object.assign(at(doc, 'screens', 2, 'itemRefs', 1), { itemKey: 'rate_card_2' });
+        Object.assign(screen(doc, 1), { assetPath: 'pages/c.html' });
       }),
     ).toEqual([
       'colorScheme.primary: must be a colour "#RRGGBB" or "#AARRGGBB"',
       'colorScheme.onError: must be a text, not a whole number',
       'screens[0].route: must start with "/"',
+      'screens[0].items["/home"].target: no screen has the route "/page_a"',
+      'screens[1].assetPath: no file "pages/c.html" in apps/test',
+      'screens[2].itemRefs[0].ownerRoute: no screen has the route "/page_a"',
+      'screens[2].itemRefs[1]: no item "rate_card_2" in the items of "/home"',
+      'drawer.items[2].target: no screen has the route "/page_a"',
+    ]);
+  });
+
+  it('still names the references of a document whose parts are of the wrong type', () => {
+    expect(
+      problemsOf((doc) => {
+        Object.assign(doc, { drawer: 'none', appLinkSchemes: [3] });
+        Object.assign(screen(doc, 2), { items: [], itemRefs: 'all' });
+        Object.assign(at(doc, 'screens', 0, 'items', '/home'), { leadingPicture: null, target: 5 });
+      }),
+    ).toEqual([
+      'appLinkSchemes[0]: must be a text, not a whole number',
+      'screens[0].items["/home"].target: must be a text, not a whole number',
+      'screens[0].items["/home"].leadingPicture: must be an object, not null',
+      'screens[2].items: must be an object, not a list',
+      'screens[2].itemRefs: must be a list, not a text',
+      'drawer: must be an object, not a text',
     ]);
   });
 

@@ -19,6 +19,37 @@ export type ValidationResult =
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const recordsIn = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+
+/**
+ * A document that failed the schema, shaped enough for the reference rules: the lists and
+ * maps they walk are there (empty where the document has none), every other value as written.
+ * So a builder sees a dangling reference in the same run as a wrong type elsewhere.
+ */
+function looseDocument(input: unknown): AppDocument | undefined {
+  if (!isRecord(input)) return undefined;
+  const screens = recordsIn(input.screens).map((screen) => ({
+    ...screen,
+    actions: Array.isArray(screen.actions) ? screen.actions : ['about'],
+    aboutActions: Array.isArray(screen.aboutActions) ? screen.aboutActions : null,
+    items: isRecord(screen.items)
+      ? Object.fromEntries(Object.entries(screen.items).filter(([, item]) => isRecord(item)))
+      : {},
+    itemRefs: recordsIn(screen.itemRefs),
+  }));
+  const drawer = isRecord(input.drawer) ? input.drawer : {};
+  return {
+    ...input,
+    identity: isRecord(input.identity) ? input.identity : {},
+    appLinkSchemes: Array.isArray(input.appLinkSchemes) ? input.appLinkSchemes : [],
+    screens,
+    drawer: { ...drawer, items: recordsIn(drawer.items) },
+  } as unknown as AppDocument;
+}
+
 /** A JSON path as a reader writes it: screens[3].items["/dashboard"].target. */
 export function formatPath(path: readonly PropertyKey[]): string {
   let out = '';
@@ -147,12 +178,14 @@ function referenceProblems(doc: AppDocument, options: ValidationOptions): string
     return index === undefined ? undefined : doc.screens[index];
   };
   const noScreen = (route: string) => `no screen has the route "${route}"`;
-  const file = (path: readonly PropertyKey[], relative: string) => {
-    if (options.fileExists !== undefined && !options.fileExists(relative))
+  // A value of the wrong type is the schema's to report; these rules skip it.
+  const missing = (route: unknown): route is string => isText(route) && screenOf(route) === undefined;
+  const file = (path: readonly PropertyKey[], relative: unknown) => {
+    if (isText(relative) && options.fileExists !== undefined && !options.fileExists(relative))
       problem(path, `no file "${relative}" in ${folder}`);
   };
 
-  if (screenOf(doc.initialRoute) === undefined) problem(['initialRoute'], noScreen(doc.initialRoute));
+  if (missing(doc.initialRoute)) problem(['initialRoute'], noScreen(doc.initialRoute));
 
   doc.screens.forEach((screen, index) => {
     const at = ['screens', index] as const;
@@ -169,15 +202,20 @@ function referenceProblems(doc: AppDocument, options: ValidationOptions): string
       const itemAt = [...at, 'items', key];
       switch (item.kind) {
         case 'tile':
-          if (screenOf(item.target) === undefined) problem([...itemAt, 'target'], noScreen(item.target));
-          file([...itemAt, 'leadingPicture', 'assetPath'], item.leadingPicture.assetPath);
+          if (missing(item.target)) problem([...itemAt, 'target'], noScreen(item.target));
+          file(
+            [...itemAt, 'leadingPicture', 'assetPath'],
+            (item.leadingPicture as Partial<typeof item.leadingPicture> | undefined)?.assetPath,
+          );
           break;
         case 'card':
           file([...itemAt, 'backgroundPicture'], item.backgroundPicture);
           break;
         case 'linkCard': {
           file([...itemAt, 'backgroundPicture'], item.backgroundPicture);
-          const rule = addressProblem(fillPlaceholders(item.webAddress, values), LINK_CARD);
+          const rule = isText(item.webAddress)
+            ? addressProblem(fillPlaceholders(item.webAddress, values), LINK_CARD)
+            : undefined;
           if (rule !== undefined) problem([...itemAt, 'webAddress'], rule);
           break;
         }
@@ -194,10 +232,14 @@ function referenceProblems(doc: AppDocument, options: ValidationOptions): string
     switch (screen.kind) {
       case 'dashboard':
         screen.itemRefs.forEach((ref, position) => {
-          const owner = screenOf(ref.ownerRoute);
-          if (owner === undefined) problem([...at, 'itemRefs', position, 'ownerRoute'], noScreen(ref.ownerRoute));
-          else if (!Object.hasOwn(owner.items, ref.itemKey))
-            problem([...at, 'itemRefs', position], `no item "${ref.itemKey}" in the items of "${ref.ownerRoute}"`);
+          // Typed loosely: a document that failed the schema may hold anything here.
+          const { ownerRoute, itemKey } = ref as { ownerRoute: unknown; itemKey: unknown };
+          if (missing(ownerRoute)) problem([...at, 'itemRefs', position, 'ownerRoute'], noScreen(ownerRoute));
+          else if (isText(ownerRoute) && isText(itemKey)) {
+            const owner = screenOf(ownerRoute);
+            if (owner !== undefined && !Object.hasOwn(owner.items, itemKey))
+              problem([...at, 'itemRefs', position], `no item "${itemKey}" in the items of "${ownerRoute}"`);
+          }
         });
         break;
       case 'htmlPage':
@@ -205,7 +247,8 @@ function referenceProblems(doc: AppDocument, options: ValidationOptions): string
         break;
       case 'about':
         for (const field of ['websiteUrl', 'privacyPolicyUrl'] as const) {
-          const rule = addressProblem(fillPlaceholders(screen[field], values), WEB);
+          const address = screen[field];
+          const rule = isText(address) ? addressProblem(fillPlaceholders(address, values), WEB) : undefined;
           if (rule !== undefined) problem([...at, field], rule);
         }
         break;
@@ -217,12 +260,13 @@ function referenceProblems(doc: AppDocument, options: ValidationOptions): string
   });
 
   doc.drawer.items.forEach((item, index) => {
-    if (item.kind === 'entry' && screenOf(item.target) === undefined)
+    if (item.kind === 'entry' && missing(item.target))
       problem(['drawer', 'items', index, 'target'], noScreen(item.target));
   });
 
   const seen = new Set<string>();
   doc.appLinkSchemes.forEach((scheme, index) => {
+    if (!isText(scheme)) return;
     if (RESERVED_SCHEMES.includes(scheme.toLowerCase()))
       problem(['appLinkSchemes', index], `"${scheme}" belongs to the system and cannot name the app's screens`);
     if (seen.has(scheme)) problem(['appLinkSchemes', index], `"${scheme}" is listed twice`);
@@ -234,7 +278,11 @@ function referenceProblems(doc: AppDocument, options: ValidationOptions): string
 /** Checks a document as read from app.json; answers the normalised document or every problem. */
 export function validateAppDocument(input: unknown, options: ValidationOptions): ValidationResult {
   const parsed = appDocumentSchema.safeParse(input, { error: errorMap });
-  if (!parsed.success) return { ok: false, problems: schemaProblems(parsed.error) };
+  if (!parsed.success) {
+    const loose = looseDocument(input);
+    const references = loose === undefined ? [] : referenceProblems(loose, options);
+    return { ok: false, problems: [...new Set([...schemaProblems(parsed.error), ...references])] };
+  }
   const problems = referenceProblems(parsed.data, options);
   return problems.length === 0 ? { ok: true, document: parsed.data } : { ok: false, problems };
 }

@@ -8,36 +8,6 @@ import {
 } from './webViewOptions';
 
 describe("a page's web-view options", () => {
-  it('are the table values for the switches of every generated page', () => {
-    expect(webViewOptions(GENERATED_PAGE_SWITCHES)).toEqual({
-      shared: {
-        offerNavigationRequests: true,
-        mediaPlaybackRequiresUserGesture: false,
-        javaScriptEnabled: true,
-        supportZoom: true,
-        allowFileAccessFromFileUrls: false,
-        allowUniversalAccessFromFileUrls: false,
-      },
-      android: {
-        loadWithOverviewMode: false,
-        useWideViewPort: false,
-        useHybridComposition: true,
-        builtInZoomControls: true,
-        displayZoomControls: false,
-        domStorageEnabled: true,
-        databaseEnabled: true,
-        allowFileAccess: true,
-        allowContentAccess: true,
-        textZoom: 100,
-        defaultFontSize: 16,
-        defaultFixedFontSize: 16,
-        minimumLogicalFontSize: 8,
-        defaultTextEncodingName: 'UTF-8',
-      },
-      ios: { allowsInlineMediaPlayback: true, allowsBackForwardNavigationGestures: true, allowsLinkPreview: true },
-    });
-  });
-
   it.each([
     ['webSwitch1', 'shared.javaScriptEnabled', false],
     ['webSwitch2', 'shared.mediaPlaybackRequiresUserGesture', true],

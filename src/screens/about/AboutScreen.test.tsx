@@ -39,7 +39,7 @@ describe('the About screen', () => {
     const shell = renderShell(appConfig, routes, ['/about']);
     await userEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
     expect(shell.routesOnStack()).toEqual(['/about', undefined]);
-    expect(shell.top().getByRole('heading', { name: 'About' })).toBeTruthy();
+    shell.top().getByRole('heading', { name: 'About' });
     expect(shell.top().getByTitle('About').tagName).toBe('IFRAME');
     expect(await shell.navigator.back()).toBe('popped');
     expect(shell.routesOnStack()).toEqual(['/about']);

@@ -73,7 +73,7 @@ const places = () => [...document.querySelectorAll<HTMLElement>('[data-testid="d
 describe('the dashboard', () => {
   it('shows its items in reference order under its app bar', () => {
     const { shell } = dashboardShell();
-    expect(screen.getByRole('heading', { level: 1, name: 'My dashboard' })).toBeTruthy();
+    screen.getByRole('heading', { level: 1, name: 'My dashboard' });
     expect(places().map((place) => place.dataset.kind)).toEqual(['card', 'nativeAd', 'tile', 'tile', 'linkCard']);
     const grid = within(screen.getByTestId('dashboard'));
     expect(grid.getAllByRole('button')).toEqual(
@@ -148,7 +148,7 @@ describe('the dashboard', () => {
 
   it('shows an empty grid under its app bar when it references nothing', () => {
     dashboardShell([]);
-    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Open navigation menu' });
     expect(places()).toEqual([]);
   });
 
