@@ -38,11 +38,11 @@ export function fontTextStyle(
   });
 }
 
-export function cssOfTextStyle(spec: TextStyleSpec): CssTextStyle {
-  return fontTextStyle(spec.fontFamily, {
-    fontSize: spec.fontSize,
-    fontWeight: spec.fontWeight,
-    fontStyle: spec.fontStyle,
-    ...(spec.color === undefined ? {} : { color: spec.color }),
+export function cssOfTextStyle(style: TextStyleSpec): CssTextStyle {
+  return fontTextStyle(style.fontFamily, {
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    ...(style.color === undefined ? {} : { color: style.color }),
   });
 }

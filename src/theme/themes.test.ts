@@ -18,7 +18,7 @@ describe('the font provider', () => {
 });
 
 // The three derived themes of one colour set, each with the card shape its document gives.
-const specs = {
+const derivedThemes = {
   app: themeSpec('app', testColorScheme, testTextStyles, roundedOutline(5, 0xff224466, 1)),
   dashboard: themeSpec('dashboard', testColorScheme, testTextStyles, undefined),
   htmlPage: themeSpec('htmlPage', testColorScheme, testTextStyles, roundedOutline(10, 0xff224466, 2)),
@@ -26,7 +26,7 @@ const specs = {
 const getColorScheme = () => testColorScheme;
 
 describe('the themes', () => {
-  const app = themeOf(specs.app);
+  const app = themeOf(derivedThemes.app);
 
   it('draws body text in onBackground (black), although the table lists white', () => {
     expect(app.typography.body1.color).toBe('#000000');
@@ -62,7 +62,7 @@ describe('the themes', () => {
       css: { borderRadius: 10, border: '2px solid #224466' },
     },
   ] as const)('gives the $kind theme the card shape of its document', ({ kind, shape, css }) => {
-    const theme = themeOf(specs[kind]);
+    const theme = themeOf(derivedThemes[kind]);
     if (shape === undefined) expect(theme.app.cardShape).toBeUndefined();
     else expect(theme.app.cardShape).toMatchObject(shape);
     expect(theme.components?.MuiCard?.styleOverrides?.root).toEqual(css);
@@ -82,7 +82,7 @@ describe('the themes', () => {
   });
 
   it('builds each theme once and shares it', () => {
-    expect(themeOf(specs.htmlPage)).toBe(themeOf(specs.htmlPage));
+    expect(themeOf(derivedThemes.htmlPage)).toBe(themeOf(derivedThemes.htmlPage));
   });
 });
 

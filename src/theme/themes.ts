@@ -31,8 +31,8 @@ declare module '@mui/material/styles' {
   }
 }
 
-function extrasFor(spec: ThemeSpec): AppThemeExtras {
-  const { kind, colorScheme: scheme, textStyles } = spec;
+function extrasFor(described: ThemeSpec): AppThemeExtras {
+  const { kind, colorScheme: scheme, textStyles } = described;
   return Object.freeze({
     kind,
     colorScheme: scheme,
@@ -41,20 +41,20 @@ function extrasFor(spec: ThemeSpec): AppThemeExtras {
     accentTextTheme: recolouredTextTheme(textStyles, scheme.onSecondary),
     iconTheme: Object.freeze({ color: scheme.onBackground, size: 20, opacity: 1.0 }),
     primaryIconTheme: Object.freeze({ color: scheme.onPrimary, size: 20, opacity: 1.0 }),
-    cardShape: spec.cardShape,
+    cardShape: described.cardShape,
     appBarColor: undefined,
   });
 }
 
 /** The toolkit theme of one of the three derived themes. */
-function buildTheme(spec: ThemeSpec): Theme {
-  const extras = extrasFor(spec);
-  const scheme = spec.colorScheme;
-  const { fontFamily, fontWeight } = spec.textStyles;
+function buildTheme(described: ThemeSpec): Theme {
+  const extras = extrasFor(described);
+  const scheme = described.colorScheme;
+  const { fontFamily, fontWeight } = described.textStyles;
   const typographyVariants = Object.fromEntries(
     TYPE_SCALE_SLOTS.map((slot) => {
       const style = fontTextStyle(fontFamily, {
-        fontSize: spec.textStyles.slots[slot].fontSize,
+        fontSize: described.textStyles.slots[slot].fontSize,
         fontWeight,
       });
       return [
@@ -113,12 +113,12 @@ function buildTheme(spec: ThemeSpec): Theme {
 
 const themeCache = new Map<ThemeSpec, Theme>();
 
-/** Themes are built once per spec and shared. */
-export function themeOf(spec: ThemeSpec): Theme {
-  let theme = themeCache.get(spec);
+/** Themes are built once per description and shared. */
+export function themeOf(described: ThemeSpec): Theme {
+  let theme = themeCache.get(described);
   if (theme === undefined) {
-    theme = buildTheme(spec);
-    themeCache.set(spec, theme);
+    theme = buildTheme(described);
+    themeCache.set(described, theme);
   }
   return theme;
 }

@@ -31,8 +31,8 @@ function themeStyle(textTheme: TextTheme, slot: TypeScaleSlot, color: Argb = tex
   return fontTextStyle(style.fontFamily, { fontSize: style.fontSize, fontWeight: style.fontWeight, color });
 }
 
-const styleOr = (spec: TextStyleSpec | undefined, fallback: () => CssTextStyle): CssTextStyle =>
-  spec === undefined ? fallback() : cssOfTextStyle(spec);
+const styleOr = (style: TextStyleSpec | undefined, fallback: () => CssTextStyle): CssTextStyle =>
+  style === undefined ? fallback() : cssOfTextStyle(style);
 
 export type ItemTextStyles = { readonly title: CssTextStyle; readonly subtitle: CssTextStyle };
 
