@@ -31,9 +31,3 @@ export const consoleLog: ConsoleLog = {
     console.info(redactCredentials(line));
   },
 };
-
-/** A console log that keeps its lines, for tests. */
-export function createMemoryLog(): ConsoleLog & { readonly lines: string[] } {
-  const lines: string[] = [];
-  return { lines, print: (line) => void lines.push(line) };
-}

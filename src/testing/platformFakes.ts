@@ -1,6 +1,7 @@
 // In-memory stand-ins for the platform interfaces, for tests: each records what it was
 // asked and answers as the test tells it.
 import type { LifecycleListener, LifecycleState } from '../platform/lifecycle';
+import type { ConsoleLog } from '../platform/log';
 import type { MethodChannel } from '../platform/methodChannel';
 import type { PreferencesStore } from '../platform/preferences';
 import type { UrlOpener } from '../platform/urlOpener';
@@ -70,4 +71,10 @@ export function createFakeUrlOpener(openable: (url: string) => boolean = () => t
     },
   };
   return opener;
+}
+
+/** A console log that keeps its lines. */
+export function createMemoryLog(): ConsoleLog & { readonly lines: string[] } {
+  const lines: string[] = [];
+  return { lines, print: (line) => void lines.push(line) };
 }
