@@ -14,4 +14,20 @@ describe('start-up in the browser', () => {
     await expect.poll(() => page.locator(`[data-route="${DASHBOARD}"]`).count()).toBe(1);
     await context.close();
   });
+
+  it('starts keyboard users in the first screen: the first Tab reaches its menu button', async () => {
+    const { context } = await newPhoneContext(session.browser);
+    try {
+      const page = await context.newPage();
+      await page.goto(session.served.url);
+      const menu = page.getByRole('button', { name: 'Open navigation menu' });
+      await menu.waitFor();
+      // Nothing has been focused by the app: the reader's first Tab decides.
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+      await page.keyboard.press('Tab');
+      await expect.poll(() => menu.evaluate((button) => button === document.activeElement)).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -36,6 +36,15 @@ describe('build-time settings', () => {
     expect(() => parseSettings({ [variable]: value })).toThrow(variable);
   });
 
+  it.each([
+    ['VITE_PING_APP_KEY', '3f2b8c1e-7d4a-4b9e-a6c2-91e0d5f4b7a', '3f2b8c1e'],
+    ['VITE_PING_BASE_URL', 'http://builder:hunter22@ping.example.org', 'hunter22'],
+    ['VITE_STORE_URL', 'https://builder:hunter22@', 'hunter22'],
+  ])('never repeats the app key or an address login when %s is malformed', (variable, value, secret) => {
+    expect(() => parseSettings({ [variable]: value })).toThrow(variable);
+    expect(() => parseSettings({ [variable]: value })).not.toThrow(secret);
+  });
+
   it('names the variables left to their placeholder defaults', () => {
     expect(placeholderVariables({})).toEqual([
       'VITE_PING_BASE_URL',

@@ -1,5 +1,9 @@
 // Build-time settings that the builder fills in through environment variables.
-// The build validates them (see vite.config.ts) and embeds the parsed values.
+// The build validates them (see vite.config.ts) and embeds the parsed values. A failure
+// names the variable and what is wrong; it never repeats the app key, nor an address's login,
+// since build logs are read by more people than the builder.
+
+import { redactCredentials } from '../platform/redact';
 
 export type AppSettings = {
   readonly pingBaseUrl: string;
@@ -41,14 +45,14 @@ function parseUrl(value: string, variable: string): URL {
   try {
     return new URL(value);
   } catch {
-    throw new Error(`${variable} is not a URL: "${value}"`);
+    throw new Error(`${variable} is not a URL: "${redactCredentials(value)}"`);
   }
 }
 
 function httpsUrl(value: string, variable: string): string {
   const url = parseUrl(value, variable);
   if (url.protocol !== 'https:' || url.host === '') {
-    throw new Error(`${variable} must be an https URL with a host: "${value}"`);
+    throw new Error(`${variable} must be an https URL with a host: "${redactCredentials(value)}"`);
   }
   return value.replace(/\/+$/, '');
 }
@@ -82,7 +86,7 @@ function dsn(value: string, variable: string): string {
 const validators: { [K in keyof AppSettings]: (value: string, variable: string) => string } = {
   pingBaseUrl: httpsUrl,
   pingAppKey: (value, variable) => {
-    if (!UUID.test(value)) throw new Error(`${variable} must be a 36-character UUID text: "${value}"`);
+    if (!UUID.test(value)) throw new Error(`${variable} must be a 36-character UUID text`);
     return value;
   },
   sentryDsn: dsn,

@@ -87,9 +87,17 @@ export function NavigatorView({
     if (target instanceof HTMLElement && target !== currentTarget && currentTarget.contains(target))
       lastFocused.current.set(entryKey, target);
   };
+  // The first screens of a start need no focus move: focus starts at the document, the
+  // screens under the top one are inert and hidden, so the first Tab and a screen reader's
+  // reading both begin in the top screen. Moving it would force a layout in the first commit.
+  const started = useRef(false);
   useEffect(() => {
     const top = entries[entries.length - 1];
     if (top === undefined) return;
+    if (!started.current) {
+      started.current = true;
+      return;
+    }
     const remembered = lastFocused.current;
     const onStack = new Set(entries.map((entry) => entry.key));
     [...remembered.keys()].forEach((key) => {
