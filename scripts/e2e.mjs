@@ -39,10 +39,16 @@ function freePort() {
 }
 
 // The simulated shells read the plugin lists that `cap sync` writes into both native
-// projects; `cap sync` copies dist/, so a checkout without one builds it first.
+// projects. It syncs the native check's bundle (built first when missing), never the
+// dist/ that `npm start` serves.
 function syncNativeProjects() {
-  const quiet = { stdio: 'pipe', encoding: 'utf8', env: { ...process.env, CI: 'true' } };
-  const steps = [...(existsSync('dist/index.html') ? [] : [['vite', 'build', '--logLevel', 'warn']]), ['cap', 'sync']];
+  const webDir = 'dist-native-check';
+  const env = { ...process.env, CI: 'true', BUILD_OUT_DIR: webDir, CAP_WEB_DIR: webDir };
+  const quiet = { stdio: 'pipe', encoding: 'utf8', env };
+  const steps = [
+    ...(existsSync(`${webDir}/index.html`) ? [] : [['vite', 'build', '--logLevel', 'warn']]),
+    ['cap', 'sync'],
+  ];
   for (const args of steps) {
     const result = spawnSync('npx', args, quiet);
     if (result.status !== 0) {
