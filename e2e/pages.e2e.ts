@@ -53,6 +53,24 @@ async function openFirstPage(page: Page) {
 
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
 
+/**
+ * Waits until the current history entry records the stack that is shown. A Back that the
+ * page's own history takes is answered by writing the entry again; the next Back of a flow
+ * waits for that, as a reader's next tap would come after it.
+ */
+const historyInStep = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = [...document.querySelectorAll<HTMLElement>('section.navigator-screen')].map(
+          (screen) => screen.dataset.route,
+        );
+        const state = history.state as { routes?: unknown } | null;
+        return JSON.stringify(state?.routes) === JSON.stringify(shown);
+      }),
+    )
+    .toBe(true);
+
 describe('HTML pages in the web view', () => {
   it('opens from its tile, follows a link to the second page in place, and walks back page by page', async () => {
     const { context, page } = await openApp();
@@ -106,8 +124,10 @@ describe('HTML pages in the web view', () => {
 
     await page.goBack();
     await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/page2.html');
+    await historyInStep(page);
     await page.goBack();
     await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
+    await historyInStep(page);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     await context.close();
