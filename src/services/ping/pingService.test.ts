@@ -219,6 +219,22 @@ describe('the launch and background flags', () => {
     expect(urls.map(flagsOf)).toEqual(['l=1 f=1', 'l=0 f=1']);
     expect(service.backgroundedPending).toBe(false);
   });
+
+  it('arms no re-ping when a ping ends while the app is paused, and arms one after the return', async () => {
+    const lifecycle = createFakeLifecycle();
+    let answer: (response: HttpResponse) => void = () => undefined;
+    const { service, urls, pending } = harness([new Promise<HttpResponse>((done) => (answer = done)), json({})]);
+    service.observe(lifecycle);
+    const first = service.ping();
+    lifecycle.emit('paused');
+    answer(json({}));
+    await first;
+    expect(pending().map((timer) => timer.delay)).toEqual([]);
+    lifecycle.emit('resumed');
+    await settle();
+    expect(urls).toHaveLength(2);
+    expect(pending().map((timer) => timer.delay)).toEqual([RE_PING_DELAY_MILLIS]);
+  });
 });
 
 describe('the answer', () => {

@@ -100,6 +100,8 @@ export class PingService {
   private rePingTimer: TimerHandle | undefined;
   /** Counts the pauses, so that an answer clears only the pause its ping reported. */
   private pauses = 0;
+  /** Paused and not resumed since: no re-ping waits while the app is in the background. */
+  private inBackground = false;
   private stopObserving: (() => void) | undefined;
 
   constructor(
@@ -119,7 +121,9 @@ export class PingService {
     } catch (failure) {
       this.deps.log.print(failureText(failure));
     }
-    this.armRePing();
+    // A ping that ends after the app went to the background arms nothing: the return to
+    // the foreground pings at once and arms the next re-ping then.
+    if (!this.inBackground) this.armRePing();
   }
 
   observe(lifecycle: AppLifecycle): void {
@@ -132,9 +136,11 @@ export class PingService {
       case 'paused':
         this.backgroundedPending = true;
         this.pauses += 1;
+        this.inBackground = true;
         this.cancelRePing();
         return;
       case 'resumed':
+        this.inBackground = false;
         void this.ping();
         return;
       case 'inactive':
