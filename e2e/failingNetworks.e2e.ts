@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +5,7 @@ import { createServer as createTlsServer, type TLSSocket } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
+import { selfSignedCertificate } from '../scripts/selfSignedCertificate.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { launchBrowser, newPhoneContext, serveBuild, browserAndBuildForFile, type Served } from './harness';
 import { DASHBOARD, FIRST, LINKED } from './routes';
@@ -15,36 +15,6 @@ const PAGE_SCREEN_CODE = '**/static/HtmlPageScreen-*.js';
 const screenOf = (page: Page, route: string) => page.locator(`section.navigator-screen[data-route="${route}"]`);
 const topScreen = (page: Page) => page.locator('section.navigator-screen.is-top');
 const frameIn = (screen: Locator) => screen.locator('iframe').contentFrame();
-
-/** A throwaway self-signed certificate for `host`; the browser of these flows ignores certificate errors. */
-function selfSignedCertificate(host: string): { key: string; cert: string } {
-  const folder = mkdtempSync(join(tmpdir(), 'silent-server-'));
-  try {
-    const made = spawnSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        `/CN=${host}`,
-        '-keyout',
-        'key.pem',
-        '-out',
-        'cert.pem',
-      ],
-      { cwd: folder, encoding: 'utf8' },
-    );
-    if (made.status !== 0) throw new Error(`openssl could not make a test certificate: ${made.error ?? made.stderr}`);
-    return { key: readFileSync(join(folder, 'key.pem'), 'utf8'), cert: readFileSync(join(folder, 'cert.pem'), 'utf8') };
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
 
 /**
  * An HTTPS server that takes every connection and every request and never answers: the
