@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { E2E_PING_APP_KEY } from './builds.mjs';
-import { newPhoneContext, browserAndBuildForFile } from './harness';
+import { newPhoneContext, browserAndBuildForFile, setPageVisible } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
@@ -70,17 +70,6 @@ const numbered = (label: string, count: number) =>
   Array.from({ length: count }, (_unused, index) => `${label} ${index}`);
 /** The SDK runs once its first session has arrived. */
 const sessionsOf = (from: SentryReceiver) => from.items.filter((item) => item.type === 'session');
-
-function setPageVisible(page: Page, visible: boolean) {
-  return page.evaluate((isVisible) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isVisible ? 'visible' : 'hidden'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
 
 function figure(text: string) {
   process.stdout.write(`  figure: ${text}\n`);

@@ -87,3 +87,45 @@ export function collectConsole(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
+
+/** Headless Chromium never hides a page by itself; the lifecycle listens to this event. */
+export function setPageVisible(page: Page, visible: boolean) {
+  return page.evaluate((isVisible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isVisible ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/**
+ * Pushes an unnamed page whose content throws `message` while rendering. The product has
+ * no test hook: the navigator is reached through React's own fiber of its element, and is
+ * kept as `window.e2eNavigator` for the flow's later steps.
+ */
+export function pushFailingScreen(page: Page, message: string) {
+  return page.evaluate((text) => {
+    type Navigator = { pushPage(build: () => unknown): unknown; pushNamed(route: string): unknown };
+    type Fiber = { memoizedProps?: { navigator?: Navigator }; return: Fiber | null };
+    const host = document.querySelector('.navigator');
+    if (host === null) throw new Error('no navigator element');
+    const fiberKey = Object.keys(host).find((key) => key.startsWith('__reactFiber$'));
+    let fiber = (fiberKey === undefined ? null : (host as unknown as Record<string, Fiber>)[fiberKey]) ?? null;
+    while (fiber !== null && fiber.memoizedProps?.navigator === undefined) fiber = fiber.return;
+    const navigator = fiber?.memoizedProps?.navigator;
+    if (navigator === undefined) throw new Error('no navigator found');
+    (window as unknown as { e2eNavigator: Navigator }).e2eNavigator = navigator;
+    function FailingContent(): never {
+      throw new Error(text);
+    }
+    navigator.pushPage(() => ({
+      $$typeof: Symbol.for('react.transitional.element'),
+      type: FailingContent,
+      key: null,
+      ref: null,
+      props: {},
+    }));
+  }, message);
+}

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { E2E_STORE_URL } from './builds.mjs';
-import { newPhoneContext, browserAndBuildForFile } from './harness';
+import { newPhoneContext, browserAndBuildForFile, pushFailingScreen } from './harness';
 import { STANDARD_APPS, type DeviceApp } from './nativeShell/devicePlugins';
 import { openInShell, type Shell, type ShellOptions } from './nativeShell/shell';
 import type { SentryEvent } from './sentryReceiver';
@@ -237,7 +237,7 @@ describe.each(['android', 'ios'] as const)('the %s shell', (platform) => {
       button.click();
       button.remove();
     });
-    await pushFailingScreen(s.page);
+    await pushFailingScreen(s.page, 'screen render failed in the shell');
     await expect.poll(() => eventsWith(s, 'screen render failed in the shell').length).toBe(1);
     await expect.poll(() => eventsWith(s, 'handler failed in the shell').length).toBe(1);
     // A later report that has arrived gives the earlier ones time to have arrived twice.
@@ -339,29 +339,4 @@ async function pinchOverPage(page: Page): Promise<number> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   return page.evaluate(() => window.visualViewport?.scale ?? 1);
-}
-
-/** Pushes an unnamed page whose content throws while rendering, through React's own fiber of the navigator. */
-function pushFailingScreen(page: Page) {
-  return page.evaluate(() => {
-    type Navigator = { pushPage(build: () => unknown): unknown };
-    type Fiber = { memoizedProps?: { navigator?: Navigator }; return: Fiber | null };
-    const host = document.querySelector('.navigator');
-    if (host === null) throw new Error('no navigator element');
-    const fiberKey = Object.keys(host).find((key) => key.startsWith('__reactFiber$'));
-    let fiber = (fiberKey === undefined ? null : (host as unknown as Record<string, Fiber>)[fiberKey]) ?? null;
-    while (fiber !== null && fiber.memoizedProps?.navigator === undefined) fiber = fiber.return;
-    const navigator = fiber?.memoizedProps?.navigator;
-    if (navigator === undefined) throw new Error('no navigator found');
-    function FailingContent(): never {
-      throw new Error('screen render failed in the shell');
-    }
-    navigator.pushPage(() => ({
-      $$typeof: Symbol.for('react.transitional.element'),
-      type: FailingContent,
-      key: null,
-      ref: null,
-      props: {},
-    }));
-  });
 }

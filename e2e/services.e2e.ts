@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { E2E_PING_APP_KEY } from './builds.mjs';
-import { collectConsole, newPhoneContext, browserAndBuildForFile } from './harness';
+import { collectConsole, newPhoneContext, browserAndBuildForFile, pushFailingScreen, setPageVisible } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
@@ -16,18 +16,6 @@ async function openApp(options: { pingAnswer?: unknown } = {}) {
   await page.goto(session.served.url);
   await page.locator(DASHBOARD_SCREEN).waitFor();
   return { context, page, pings, lines };
-}
-
-/** Headless Chromium never hides a page by itself; the lifecycle listens to this event. */
-function setPageVisible(page: Page, visible: boolean) {
-  return page.evaluate((isVisible) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isVisible ? 'visible' : 'hidden'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
 }
 
 function throwFromClickHandler(page: Page, message: string, options: { asText?: boolean } = {}) {
@@ -166,30 +154,7 @@ describe('crash reports to the local receiver', () => {
     const { context, page } = await openApp();
     const dashboardText = await page.locator(DASHBOARD_SCREEN).textContent();
 
-    // The product has no test hook: reach the navigator through React's own fiber of the
-    // navigator's element, then push an unnamed page whose content throws while rendering.
-    await page.evaluate(() => {
-      type Navigator = { pushPage(build: () => unknown): unknown; pushNamed(route: string): unknown };
-      type Fiber = { memoizedProps?: { navigator?: Navigator }; return: Fiber | null };
-      const host = document.querySelector('.navigator');
-      if (host === null) throw new Error('no navigator element');
-      const fiberKey = Object.keys(host).find((key) => key.startsWith('__reactFiber$'));
-      let fiber = (fiberKey === undefined ? null : (host as unknown as Record<string, Fiber>)[fiberKey]) ?? null;
-      while (fiber !== null && fiber.memoizedProps?.navigator === undefined) fiber = fiber.return;
-      const navigator = fiber?.memoizedProps?.navigator;
-      if (navigator === undefined) throw new Error('no navigator found');
-      (window as unknown as { e2eNavigator: Navigator }).e2eNavigator = navigator;
-      function FailingContent(): never {
-        throw new Error('screen render failed');
-      }
-      navigator.pushPage(() => ({
-        $$typeof: Symbol.for('react.transitional.element'),
-        type: FailingContent,
-        key: null,
-        ref: null,
-        props: {},
-      }));
-    });
+    await pushFailingScreen(page, 'screen render failed');
 
     const failed = page.locator('section.navigator-screen.is-top[data-route=""]');
     await failed.waitFor();
