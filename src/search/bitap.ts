@@ -1,3 +1,5 @@
+import { codeUnitMasks, maskOf, type CodeUnitMasks } from './codeUnitMasks';
+
 // Bitap approximate matching with the matcher settings that search uses: case-insensitive,
 // expected location 0, distance 100, threshold 0.6, minimum match length 1, no find-all.
 // The arithmetic follows the reference matcher step by step, including its quirks (the
@@ -16,28 +18,10 @@ export type BitapResult = { readonly isMatch: boolean; readonly score: number };
 const NO_MATCH: BitapResult = Object.freeze({ isMatch: false, score: 1 });
 const PERFECT: BitapResult = Object.freeze({ isMatch: true, score: 0 });
 
-/** A chunk's bit masks by UTF-16 code unit: a flat table for ASCII, a map for the rest. */
-type Alphabet = { readonly ascii: Int32Array; readonly other: ReadonlyMap<number, number> };
+/** One chunk of at most 32 code units with its bit masks, the first unit in the highest bit. */
+type Chunk = { readonly pattern: string; readonly alphabet: CodeUnitMasks; readonly startIndex: number };
 
-/** One chunk of at most 32 code units with its bit masks. */
-type Chunk = { readonly pattern: string; readonly alphabet: Alphabet; readonly startIndex: number };
-
-function alphabetOf(pattern: string): Alphabet {
-  const ascii = new Int32Array(128);
-  const other = new Map<number, number>();
-  const length = pattern.length;
-  for (let i = 0; i < length; i += 1) {
-    const code = pattern.charCodeAt(i);
-    const bit = 1 << (length - i - 1);
-    if (code < 128) ascii[code] = (ascii[code] ?? 0) | bit;
-    else other.set(code, (other.get(code) ?? 0) | bit);
-  }
-  return { ascii, other };
-}
-
-function maskOf(alphabet: Alphabet, code: number): number {
-  return code < 128 ? (alphabet.ascii[code] ?? 0) : (alphabet.other.get(code) ?? 0);
-}
+const alphabetOf = (pattern: string): CodeUnitMasks => codeUnitMasks(pattern, (i) => 1 << (pattern.length - i - 1));
 
 // Two rows of bit vectors, reused across calls; a row is cleared before it is written, so
 // an unwritten cell reads 0 exactly like a missing one.

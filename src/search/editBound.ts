@@ -1,3 +1,5 @@
+import { codeUnitMasks, maskOf, type CodeUnitMasks } from './codeUnitMasks';
+
 // The fewest edits (substitutions, insertions, deletions) that turn a pattern of at most 32
 // code units into some stretch of a text, by the bit-parallel dynamic programme of Myers.
 // It costs one pass over the text, a few word operations per code unit, and is a lower bound
@@ -5,34 +7,22 @@
 // threshold.
 
 /** The pattern's positions of each code unit, bit i for pattern[i]. */
-export type EditPattern = {
-  readonly length: number;
-  readonly ascii: Int32Array;
-  readonly other: ReadonlyMap<number, number>;
-};
+export type EditPattern = { readonly length: number; readonly positions: CodeUnitMasks };
 
 export function editPattern(pattern: string): EditPattern {
-  const ascii = new Int32Array(128);
-  const other = new Map<number, number>();
-  for (let i = 0; i < pattern.length; i += 1) {
-    const code = pattern.charCodeAt(i);
-    if (code < 128) ascii[code] = (ascii[code] ?? 0) | (1 << i);
-    else other.set(code, (other.get(code) ?? 0) | (1 << i));
-  }
-  return { length: pattern.length, ascii, other };
+  return { length: pattern.length, positions: codeUnitMasks(pattern, (i) => 1 << i) };
 }
 
 /** The least edit distance between the pattern and any substring of text[0, end). */
 export function fewestEdits(text: string, end: number, pattern: EditPattern): number {
-  const { length, ascii, other } = pattern;
+  const { length, positions } = pattern;
   const last = 1 << (length - 1);
   let plus = -1; // vertical deltas +1, all set: column 0 counts one edit per pattern letter
   let minus = 0;
   let score = length;
   let best = length;
   for (let j = 0; j < end; j += 1) {
-    const code = text.charCodeAt(j);
-    const equal = code < 128 ? (ascii[code] ?? 0) : (other.get(code) ?? 0);
+    const equal = maskOf(positions, text.charCodeAt(j));
     const xv = equal | minus;
     const xh = ((((equal & plus) + plus) | 0) ^ plus) | equal;
     let ph = minus | ~(xh | plus);
