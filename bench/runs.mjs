@@ -63,6 +63,17 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
+/** Milliseconds from the touch to the frame the probe kept as `__bench[mark]`, or undefined when none comes. */
+async function sinceTap(page, mark) {
+  const shown = await page
+    .waitForFunction((name) => window.__bench[name] !== undefined, mark, { timeout: WAIT })
+    .then(
+      () => true,
+      () => false,
+    );
+  return shown ? page.evaluate((name) => window.__bench[name] - window.__bench.tapAt, mark) : undefined;
+}
+
 /** Taps the tile of `tile` and waits for its page; the tap-to-content time, or undefined. */
 async function openPage(page, tile) {
   await page.evaluate(armPageProbe, tile.route);
@@ -70,14 +81,7 @@ async function openPage(page, tile) {
     .locator(`section[data-route="${DASHBOARD_ROUTE}"]`)
     .getByRole('button', { name: tile.title, exact: true })
     .tap();
-  const shown = await page
-    .waitForFunction(() => window.__bench.pageShown !== undefined, undefined, { timeout: WAIT })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!shown) return undefined;
-  return page.evaluate(() => window.__bench.pageShown - window.__bench.tapAt);
+  return sinceTap(page, 'pageShown');
 }
 
 /**
@@ -105,13 +109,7 @@ async function openDrawer(page) {
     .locator(`section[data-route="${DASHBOARD_ROUTE}"]`)
     .getByRole('button', { name: 'Open navigation menu', exact: true })
     .tap();
-  const shown = await page
-    .waitForFunction(() => window.__bench.drawerShown !== undefined, undefined, { timeout: WAIT })
-    .then(
-      () => true,
-      () => false,
-    );
-  const time = shown ? await page.evaluate(() => window.__bench.drawerShown - window.__bench.tapAt) : undefined;
+  const time = await sinceTap(page, 'drawerShown');
   await page.keyboard.press('Escape');
   await page.waitForFunction(
     () => {
