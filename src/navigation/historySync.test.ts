@@ -39,10 +39,11 @@ function browserHistory({ listed }: { listed: boolean }) {
       dropped += 1;
     }
   };
-  const back = () => {
-    if (index > 0) moveTo(index - 1);
+  const goBack = (steps: number) => {
+    if (index - steps >= 0) moveTo(index - steps);
     else if (dropped === 0) log.leftApp = true;
   };
+  const back = () => goBack(1);
   const settled = () => new Promise<void>((done) => setTimeout(done, 2));
 
   const port: HistoryPort = {
@@ -79,7 +80,7 @@ function browserHistory({ listed }: { listed: boolean }) {
       }
       await settled();
     },
-    back,
+    goBack,
     onPop(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
@@ -184,6 +185,35 @@ describe.each([
     expectInStep();
   });
 
+  it.each([1, 3, 8])(
+    'walks three Backs %i ms apart back through a page two deep and closes it, never leaving the app',
+    async (spacing) => {
+      const { navigator, history, stack, expectInStep } = setUp(listed, ['/a']);
+      let pagesBehind = 2;
+      // The page answers each Back only after the reader has pressed the next one.
+      navigator.registerBackGuard(navigator.top()?.key ?? 0, async () => {
+        await new Promise((done) => setTimeout(done, 20));
+        if (pagesBehind === 0) return 'pop';
+        pagesBehind -= 1;
+        return 'stay';
+      });
+      for (let press = 0; press < 3; press += 1) {
+        if (press > 0) await new Promise((done) => setTimeout(done, spacing));
+        history.userBack();
+      }
+      await new Promise((done) => setTimeout(done, 100));
+      await flush();
+      expect(history.log.leftApp).toBe(false);
+      expect(pagesBehind).toBe(0);
+      expect(stack()).toEqual(['/root']);
+      expectInStep();
+      // One more Back on the root screen, with nothing to close, leaves.
+      history.userBack();
+      await flush();
+      expect(history.log.leftApp).toBe(true);
+    },
+  );
+
   it('closes a drawer on the root screen before it leaves the app', async () => {
     const { navigator, history, expectInStep } = setUp(listed);
     let drawerOpen = true;
@@ -266,12 +296,13 @@ describe('browser history with the Navigation API', () => {
       expect(navigator.depth).toBe(back);
       expectInStep();
     }
-    // The last Back reaches the root's sentinel: the app would leave if the browser had
-    // kept anything from before it.
+    // The last Back reaches the root's sentinel: the app steps out, but the browser has
+    // dropped everything from before it, so the root screen stays, in step.
     history.userBack();
     await flush();
     expect(navigator.depth).toBe(1);
-    expect(history.current()?.state?.depth).toBe(0);
+    expect(history.log.leftApp).toBe(false);
+    expectInStep();
   });
 
   it('leaves a page of another site that added 40 entries with one Back, from the browser or the app bar', async () => {

@@ -10,6 +10,10 @@ const sameRoutes = (a: Routes, b: Routes) => a.length === b.length && a.every((r
 const isPrefixOf = (prefix: Routes, routes: Routes) =>
   prefix.length <= routes.length && prefix.every((route, at) => route === routes[at]);
 
+/** A move from one of the app's entries to another that lies below it or was written before it. */
+const isBackFrom = (from: HistoryState, to: HistoryState) =>
+  to.depth < from.depth || (to.depth === from.depth && to.seq < from.seq);
+
 /** The address of an entry names the topmost named screen of the stack up to it. */
 function addressRouteOf(routes: Routes): string | undefined {
   for (let at = routes.length - 1; at >= 0; at -= 1) {
@@ -213,10 +217,25 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
     run(settle);
   };
 
-  /** The reader moved the history: a Back is the device's back action, a Forward reopens. */
+  /**
+   * The reader's Back, with the app's entry already put back over the one it landed on.
+   * Once the back action has answered, the history follows the stack: a screen that
+   * stayed keeps the entry; a pop steps back to the entry below.
+   */
+  const onBack = async (landed: HistoryState) => {
+    const outcome = await navigator.back('history');
+    if (outcome === 'atRoot' && landed.depth === 0) {
+      // Back on the root screen with nothing to close: leave the app, past the entry
+      // that was put back and everything of the app's below it.
+      history.goBack((history.currentState()?.depth ?? 0) + 1);
+      return;
+    }
+    await settle();
+  };
+
+  /** The reader moved the history without going back: a Forward reopens, an address opens. */
   const onHistoryMove = async (landed: HistoryState | undefined, route: string | undefined) => {
-    const before = last;
-    if (landed === undefined || before === undefined) {
+    if (landed === undefined || last === undefined) {
       if (landed === undefined && route !== undefined && route !== addressRouteOf(stackRoutes())) {
         // An address typed into the browser: its screen opens on top.
         try {
@@ -229,17 +248,6 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
       return;
     }
     seen(landed);
-    const isBack = landed.depth < before.depth || (landed.depth === before.depth && landed.seq < before.seq);
-    if (isBack) {
-      const outcome = await navigator.back('history');
-      if (outcome === 'atRoot' && history.currentState()?.depth === 0) {
-        // Back on the root screen with nothing to close: leave the app.
-        history.back();
-        return;
-      }
-      await settle();
-      return;
-    }
     // Forward: the screens that the entry records above the stack open again, where they can.
     const routes = stackRoutes();
     if (isPrefixOf(routes, landed.routes)) {
@@ -276,6 +284,15 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
     // Where this move landed, read now: by the time its turn comes the app may have
     // written entries after it, or the reader moved on.
     const landed = history.currentState();
+    const before = last;
+    if (landed !== undefined && before !== undefined && isBackFrom(before, landed)) {
+      // The app's entry goes back at once, before the screen has answered: Backs that
+      // follow quickly land on the app's own entries again instead of walking out of it.
+      seen(landed);
+      write('push', stackRoutes());
+      run(() => onBack(landed));
+      return;
+    }
     const route = history.addressRoute();
     run(() => onHistoryMove(landed, route));
   });

@@ -33,7 +33,8 @@ export type HistoryPort = {
    * settles: when the move is done, refused, or has shown no sign of itself in time.
    */
   traverse(to: { readonly index: number } | { readonly delta: number }): Promise<void>;
-  back(): void;
+  /** Steps `steps` entries back, out of the app's document when they lead there. */
+  goBack(steps: number): void;
   onPop(listener: () => void): () => void;
   /** A frame whose document the app cannot read (a page of another site) has loaded. */
   onForeignFrameLoad(listener: () => void): () => void;
@@ -135,8 +136,8 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       }
       return Promise.race([committed.then(() => undefined), timeout]).catch(() => undefined);
     },
-    back() {
-      win.history.back();
+    goBack(steps) {
+      win.history.go(-steps);
     },
     onPop(listener) {
       win.addEventListener('popstate', listener);
