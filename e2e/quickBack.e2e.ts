@@ -101,7 +101,8 @@ describe('three quick Backs over a page three deep', () => {
         await openPageThreeDeep(current);
         await pressBacks(() => browserBack(devtools), spacing);
         const outcome = await outcomeOnceStill(
-          async () => (!current.url().startsWith(session.served.url) ? 'outside' : await stackOf(current).catch(() => 'outside')),
+          async () =>
+            !current.url().startsWith(session.served.url) ? 'outside' : await stackOf(current).catch(() => 'outside'),
           (seen) => (seen === 'outside' ? 'left the app' : seen === DASHBOARD ? 'dashboard' : `stayed on ${seen}`),
         );
         outcomes.push(outcome);
