@@ -5,7 +5,8 @@ import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SETTING_DEFAULTS } from '../../src/config/settings';
 import { ROOT } from './folder.mjs';
-import { fillPage, readAppBuild } from './vitePlugin';
+import { fillPage } from './pageValues';
+import { readAppBuild } from './vitePlugin';
 
 const work: string[] = [];
 afterEach(() => {
