@@ -66,14 +66,14 @@ export function decodeDocument(bytes: Uint8Array, label: string): string {
 }
 
 /** Line and column (both from 1) of an offset in a text. */
-export function lineAndColumn(text: string, offset: number): { line: number; column: number } {
+function lineAndColumn(text: string, offset: number): { line: number; column: number } {
   const before = text.slice(0, offset);
   const lineStart = before.lastIndexOf('\n') + 1;
   return { line: before.split('\n').length, column: offset - lineStart + 1 };
 }
 
 /** The lines around a place in a text, the place marked with a caret. */
-export function codeFrame(text: string, line: number, column: number, around = 2): string[] {
+function codeFrame(text: string, line: number, column: number, around = 2): string[] {
   const lines = text.split('\n');
   const first = Math.max(1, line - around);
   const last = Math.min(lines.length, line + around);
@@ -92,7 +92,8 @@ function describe(text: string, error: ParseError): { offset: number; what: stri
   const found = text.slice(error.offset, error.offset + Math.max(1, error.length));
   const comma = /,\s*$/.exec(text.slice(0, error.offset));
   const closing = found === '}' || found === ']';
-  if (comma !== null && closing) return { offset: comma.index, what: `a comma before "${found}" (JSON allows none there)` };
+  if (comma !== null && closing)
+    return { offset: comma.index, what: `a comma before "${found}" (JSON allows none there)` };
   if (found === '' || error.offset >= text.length) return { offset: error.offset, what: 'the text ends too early' };
   // The codes are a const enum, read here by their names.
   switch (printParseErrorCode(error.error)) {

@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 const FONT_FILE = '@fortawesome/fontawesome-free/webfonts/fa-solid-900.ttf';
 
 /** The code points of a TrueType/OpenType font's Unicode character map that map to a glyph. */
-export function fontCodePoints(font: Buffer): ReadonlySet<number> {
+function fontCodePoints(font: Buffer): ReadonlySet<number> {
   const tables = font.readUInt16BE(4);
   let cmap = -1;
   for (let record = 0; record < tables; record += 1) {

@@ -66,16 +66,24 @@ const srcsetAddresses = (value: string) =>
 function* elementsOf(node: Node): Generator<Element> {
   if ('tagName' in node) yield node;
   if ('childNodes' in node) for (const child of node.childNodes) yield* elementsOf(child);
-  if ('content' in node && node.content !== undefined) yield* elementsOf(node.content as Node);
+  if ('content' in node && node.content !== undefined) yield* elementsOf(node.content);
 }
 
 /** The problem with one address of a page, if any. */
-function addressProblem(address: string, what: string, page: string, input: PageCheckInput, files: ReadonlySet<string>) {
+function addressProblem(
+  address: string,
+  what: string,
+  page: string,
+  input: PageCheckInput,
+  files: ReadonlySet<string>,
+) {
   const scheme = input.appLinkSchemes.find((name) => address.startsWith(`${name}://`));
   if (scheme !== undefined) {
     // The runtime's reading of an app link: the text up to the next "://" names the route.
     const route = `/${address.slice(scheme.length + 3).split('://')[0] ?? ''}`;
-    return input.routes.has(route) ? undefined : `the app link "${address}" opens no screen: no screen has the route "${route}"`;
+    return input.routes.has(route)
+      ? undefined
+      : `the app link "${address}" opens no screen: no screen has the route "${route}"`;
   }
   if (address === '' || address.startsWith('#') || isAbsolute(address)) return undefined;
   const bare = address.replace(/[?#].*$/, '');
@@ -88,7 +96,9 @@ function addressProblem(address: string, what: string, page: string, input: Page
   }
   const resolved = path.startsWith('/') ? posix.normalize(path.slice(1)) : posix.join(posix.dirname(page), path);
   if (resolved.startsWith('../') || resolved === '..') return `the ${what} "${address}" lies outside the app's folder`;
-  return files.has(resolved) ? undefined : `the ${what} "${address}" is no file of the app (no ${input.label}/${resolved})`;
+  return files.has(resolved)
+    ? undefined
+    : `the ${what} "${address}" is no file of the app (no ${input.label}/${resolved})`;
 }
 
 /** Every problem of the app's pages, in file order, then line order. */
@@ -102,7 +112,8 @@ export function pageProblems(input: PageCheckInput): string[] {
         const value = element.attrs.find((attr) => attr.name === attribute)?.value;
         if (value === undefined || element.attrs.some((attr) => attr.name === EXPECT_MISSING)) continue;
         const line = element.sourceCodeLocation?.attrs?.[attribute]?.startLine ?? 0;
-        const kind = element.tagName === 'link' && /\bstylesheet\b/i.test(attributeOf(element, 'rel')) ? 'stylesheet' : what;
+        const kind =
+          element.tagName === 'link' && /\bstylesheet\b/i.test(attributeOf(element, 'rel')) ? 'stylesheet' : what;
         const addresses = attribute === 'srcset' ? srcsetAddresses(value) : [value.trim()];
         for (const address of addresses) {
           const problem = addressProblem(address, kind, page, input, files);

@@ -37,7 +37,7 @@ export type AppBuild = {
 };
 
 /** `screens[3]` as `screens[3] ("/soup")`: an author finds a screen by its route, not its place. */
-export function nameScreens(line: string, raw: unknown): string {
+function nameScreens(line: string, raw: unknown): string {
   const screens = (raw as { screens?: unknown } | null)?.screens;
   if (!Array.isArray(screens)) return line;
   return line.replace(/screens\[(\d+)\](?! \()/g, (match, index: string) => {
@@ -85,9 +85,7 @@ export function readAppBuild(settings: AppSettings, folder: string = appFolder()
   try {
     bytes = readFileSync(join(folder, 'app.json'));
   } catch {
-    throw new AppBuildError([
-      `No app document at ${documentLabel}; APP names an app folder, such as APP=apps/mirvalo`,
-    ]);
+    throw new AppBuildError([`No app document at ${documentLabel}; APP names an app folder, such as APP=apps/mirvalo`]);
   }
   const raw = parseDocument(decodeDocument(bytes, documentLabel), documentLabel) as { colorScheme?: RawColours };
   const files = contentFiles(folder);
@@ -97,9 +95,7 @@ export function readAppBuild(settings: AppSettings, folder: string = appFolder()
     fileExists: (path) => present.has(path),
     folderLabel: label,
   });
-  const problems = [...(result.ok ? [] : result.problems), ...glyphProblems(raw)].map((line) =>
-    nameScreens(line, raw),
-  );
+  const problems = [...(result.ok ? [] : result.problems), ...glyphProblems(raw)].map((line) => nameScreens(line, raw));
   for (const icon of APP_ICONS) {
     if (!present.has(icon))
       problems.push(
