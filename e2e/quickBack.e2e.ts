@@ -113,6 +113,10 @@ describe('three quick Backs over a page three deep', () => {
     }
     console.log('Browser Back:', trials);
     expect(trials).toEqual(allOnDashboard());
+    // On the dashboard, with nothing to close, one Back leaves the app for the page before it.
+    if (page === undefined || cdp === undefined) await open();
+    await browserBack(cdp as CDPSession);
+    await expect.poll(() => (page as Page).url()).toBe(before);
   }, 300_000);
 
   it("through the Android shell's back key end on the dashboard, in the app, at every spacing", async () => {

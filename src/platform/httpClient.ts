@@ -22,7 +22,7 @@ function charsetOf(contentType: string | null): string | undefined {
  * UTF-8, which turns an answer in Latin-1 or UTF-16 into something else. A response that
  * names no charset, or one the platform does not know, is read as UTF-8.
  */
-export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   const charset = charsetOf(contentType);
   let decoder: TextDecoder;
   try {
