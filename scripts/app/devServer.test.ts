@@ -35,7 +35,13 @@ async function startDevServer(app: AppFixture): Promise<{ server: ChildProcess; 
   server.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const url = `http://127.0.0.1:${port}/`;
   for (let attempt = 0; attempt < 300; attempt += 1) {
-    if (await fetch(url).then((response) => response.ok, () => false)) return { server, url, output: () => output };
+    if (
+      await fetch(url).then(
+        (response) => response.ok,
+        () => false,
+      )
+    )
+      return { server, url, output: () => output };
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`the dev server did not answer on ${url}:\n${output}`);
@@ -87,7 +93,14 @@ describe('npm run dev', () => {
   it('shows a broken app.json in the browser, and the app again once it is mended', async () => {
     app.editText('app.json', (text) => text.replace('"versionCode": 1,', '"versionCode": 1'));
     await expect
-      .poll(() => page.locator('#app-build-error').textContent().catch(() => ''), WAIT)
+      .poll(
+        () =>
+          page
+            .locator('#app-build-error')
+            .textContent()
+            .catch(() => ''),
+        WAIT,
+      )
       .toContain('app.json:10:5: not JSON: a "," was expected between two entries');
     app.editText('app.json', (text) => text.replace('"versionCode": 1', '"versionCode": 1,'));
     await expect.poll(() => page.locator('#app-build-error').count(), WAIT).toBe(0);
