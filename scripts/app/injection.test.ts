@@ -88,28 +88,24 @@ describe.each(Object.entries(HOSTILE))('a document value holding %s', (_name, va
   });
 
   it('stands as written in the native projects', () => {
+    const doc = JSON.parse(readFileSync(join(app.folder, 'app.json'), 'utf8')) as { identity: object };
     const files = nativeFilesFor(
-      {
-        ...JSON.parse(readFileSync(join(app.folder, 'app.json'), 'utf8')),
-        identity: {
-          ...JSON.parse(readFileSync(join(app.folder, 'app.json'), 'utf8')).identity,
-          appVersion: `1.0 ${value}`,
-        },
-      },
+      { ...doc, identity: { ...doc.identity, appVersion: `1.0 ${value}` } },
       readNativeFiles(),
-    );
+    ) as Record<'strings' | 'plist' | 'gradle' | 'xcode', string>;
     const androidName = /<string name="app_name">([^<]*)<\/string>/.exec(files.strings)?.[1] ?? '';
     expect(unescapeAndroid(unescapeXml(androidName))).toBe(`N ${value}`);
     const plistName = /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/.exec(files.plist)?.[1] ?? '';
     expect(unescapeXml(plistName)).toBe(`N ${value}`);
     const versionName = /versionName\s+"((?:[^"\\]|\\.)*)"/.exec(files.gradle)?.[1] ?? '';
     expect(versionName).not.toMatch(/(^|[^\\])\$/);
-    expect(versionName.replace(/\\(.)/g, (_m, c: string) => (c === 'n' ? '\n' : c))).toBe(`1.0 ${value}`);
+    expect(unescapeAndroid(versionName)).toBe(`1.0 ${value}`);
     const marketing = /MARKETING_VERSION = ("(?:[^"\\]|\\.)*");/.exec(files.xcode)?.[1] ?? '';
-    expect(JSON.parse(marketing)).toBe(`1.0 ${value}`);
+    expect(JSON.parse(marketing) as string).toBe(`1.0 ${value}`);
   });
 });
 
 const unescapeXml = (text: string) =>
   text.replace(/&(lt|gt|amp);/g, (_m, name: string) => ({ lt: '<', gt: '>', amp: '&' })[name] ?? '');
+/** Backslash escapes, as Android resources and Groovy strings have them. */
 const unescapeAndroid = (text: string) => text.replace(/\\(.)/g, (_m, c: string) => (c === 'n' ? '\n' : c));
