@@ -1,5 +1,5 @@
-import type { Argb } from '../config/records/primitives';
 import { TYPE_SCALE_SLOTS, type TextStyleTable, type TypeScaleSlot } from '../config/textStyleTable';
+import type { Argb } from '../config/document/schema';
 
 export { TYPE_SCALE_SLOTS, type TypeScaleSlot } from '../config/textStyleTable';
 

@@ -1,5 +1,4 @@
 import type { AppConfig } from '../../config/appConfig';
-import { linkCardAsDashboardCard, type DashboardItem } from '../../config/records/dashboardItems';
 import { assertNever } from '../../lib/assertNever';
 import { appBarTitleStyle } from '../../navigation/appBarLogic';
 import type { CssTextStyle } from '../../theme/fonts';
@@ -7,6 +6,8 @@ import { themeOf } from '../../theme/themes';
 import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout';
 import { cardTextStyles, spanOfItem, tileTextStyles } from './itemPresentation';
 import { resolveDashboardItems } from './resolveDashboardItems';
+import { linkCardAsDashboardCard } from '../../kinds/linkCard/model/linkCardKind';
+import type { DashboardItem } from '../../kinds/registry';
 
 /** The phone the first view is planned for; a wider screen shows at least as much. */
 const PLANNED_VIEWPORT = { width: 390, height: 844 } as const;
