@@ -1,8 +1,8 @@
-import type { DashboardScreenConfig } from '../kinds/registry';
-import type { DrawerConfig } from './document/drawer';
-import type { ColorSchemeConfig } from './document/schema';
-import type { ThemeSpec } from './document/themeKinds';
-import type { ScreenModule } from './screenModules';
+import type { DashboardScreenConfig } from '../kinds/registry.ts';
+import type { DrawerConfig } from './document/drawer.ts';
+import type { ColorSchemeConfig } from './document/schema.ts';
+import type { ThemeSpec } from './document/themeKinds.ts';
+import type { ScreenModule } from './screenModules.ts';
 
 export type PingSettings = { readonly baseUrl: string; readonly appKey: string; readonly enabled: boolean };
 export type CrashReportSettings = { readonly accountId: string; readonly dsn: string };

@@ -1,4 +1,4 @@
-import type { DashboardItem, ScreenConfig } from '../kinds/registry';
+import type { DashboardItem, ScreenConfig } from '../kinds/registry.ts';
 
 /** Distributes over a union of configurations: one module type per screen kind. */
 type ModuleOf<Config extends ScreenConfig> = Config extends ScreenConfig

@@ -1,7 +1,7 @@
 // The values that records share by reference at run time: icon glyphs and the app-bar
 // action. The document names them briefly (a code point, "about"); the loader turns the
 // names into these.
-import { deepFreeze, type Frozen } from '../lib/deepFreeze';
+import { deepFreeze, type Frozen } from '../lib/deepFreeze.ts';
 
 export type IconGlyph = Frozen<{
   codePoint: number;

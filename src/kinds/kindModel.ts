@@ -1,11 +1,11 @@
 // What each kind of screen and of dashboard item tells the rest of the app about itself.
 // The registry holds one model per kind; validation, the loader and the first-view layout
 // go through it, never through a list of kinds of their own.
-import type { PlaceholderValues } from '../config/document/placeholders';
-import type { ThemeKind, ThemeSpec } from '../config/document/themeKinds';
-import type { TextStyleSpec, TileSpan } from '../config/document/primitives';
-import type { TypeScaleSlot } from '../config/textStyleTable';
-import type { AppBarAction } from '../config/values';
+import type { PlaceholderValues } from '../config/document/placeholders.ts';
+import type { ThemeKind, ThemeSpec } from '../config/document/themeKinds.ts';
+import type { TextStyleSpec, TileSpan } from '../config/document/primitives.ts';
+import type { TypeScaleSlot } from '../config/textStyleTable.ts';
+import type { AppBarAction } from '../config/values.ts';
 
 /** Where a rule of the document failed: a JSON path. */
 export type DocumentPath = readonly PropertyKey[];

@@ -1,17 +1,17 @@
 // The registry of kinds: one model per kind of screen and of dashboard item, and the
 // records they make. Validation, the loader and the first-view layout go through it; a
 // kind that the document's schema knows and this registry lacks does not compile.
-import type { AppBarAction } from '../config/values';
-import type { AboutRecord } from './about/model/aboutKind';
-import { aboutKind } from './about/model/aboutKind';
-import { cardKind, type CardRecord } from './card/model/cardKind';
-import { dashboardKind, type DashboardRecord } from './dashboard/model/dashboardKind';
-import { htmlPageKind, type HtmlPageRecord } from './htmlPage/model/htmlPageKind';
-import type { ItemKindModel, ScreenKindModel } from './kindModel';
-import { linkCardKind, type LinkCardRecord } from './linkCard/model/linkCardKind';
-import { nativeAdKind, type NativeAdRecord } from './nativeAd/model/nativeAdKind';
-import type { ItemDocument, ItemKind, ScreenDocument, ScreenKind } from './schemas';
-import { tileKind, type TileRecord } from './tile/model/tileKind';
+import type { AppBarAction } from '../config/values.ts';
+import type { AboutRecord } from './about/model/aboutKind.ts';
+import { aboutKind } from './about/model/aboutKind.ts';
+import { cardKind, type CardRecord } from './card/model/cardKind.ts';
+import { dashboardKind, type DashboardRecord } from './dashboard/model/dashboardKind.ts';
+import { htmlPageKind, type HtmlPageRecord } from './htmlPage/model/htmlPageKind.ts';
+import type { ItemKindModel, ScreenKindModel } from './kindModel.ts';
+import { linkCardKind, type LinkCardRecord } from './linkCard/model/linkCardKind.ts';
+import { nativeAdKind, type NativeAdRecord } from './nativeAd/model/nativeAdKind.ts';
+import type { ItemDocument, ItemKind, ScreenDocument, ScreenKind } from './schemas.ts';
+import { tileKind, type TileRecord } from './tile/model/tileKind.ts';
 
 // Interfaces, so that a dashboard, its items and the screens they open may name each other.
 export interface DashboardScreenConfig extends DashboardRecord<DashboardItem> {}

@@ -1,14 +1,14 @@
 // The document side of the kinds: each kind's schema fragment, joined into the unions that
 // the app document's schema holds. Build time only, like every schema.
 import * as z from 'zod';
-import { nonEmpty } from '../config/document/primitives';
-import { aboutSchema } from './about/model/aboutSchema';
-import { cardSchema } from './card/model/cardSchema';
-import { dashboardSchema } from './dashboard/model/dashboardSchema';
-import { htmlPageSchema } from './htmlPage/model/htmlPageSchema';
-import { linkCardSchema } from './linkCard/model/linkCardSchema';
-import { nativeAdSchema } from './nativeAd/model/nativeAdSchema';
-import { tileSchema } from './tile/model/tileSchema';
+import { nonEmpty } from '../config/document/primitives.ts';
+import { aboutSchema } from './about/model/aboutSchema.ts';
+import { cardSchema } from './card/model/cardSchema.ts';
+import { dashboardSchema } from './dashboard/model/dashboardSchema.ts';
+import { htmlPageSchema } from './htmlPage/model/htmlPageSchema.ts';
+import { linkCardSchema } from './linkCard/model/linkCardSchema.ts';
+import { nativeAdSchema } from './nativeAd/model/nativeAdSchema.ts';
+import { tileSchema } from './tile/model/tileSchema.ts';
 
 export const itemSchema = z.discriminatedUnion('kind', [tileSchema, cardSchema, linkCardSchema, nativeAdSchema]);
 

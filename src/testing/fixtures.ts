@@ -68,8 +68,7 @@ type ScreenConfigFields = Omit<HtmlPageScreenConfig, 'kind' | 'assetPath' | `web
 
 export const pingSettings = (baseUrl: string, appKey: string, enabled: boolean): PingSettings =>
   deepFreeze({ baseUrl, appKey, enabled });
-const crashReportSettings = (accountId: string, dsn: string): CrashReportSettings =>
-  deepFreeze({ accountId, dsn });
+const crashReportSettings = (accountId: string, dsn: string): CrashReportSettings => deepFreeze({ accountId, dsn });
 const postLaunchSettings = (
   flag: boolean,
   firstNumber: number,

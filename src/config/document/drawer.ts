@@ -1,7 +1,7 @@
 // The drawer's record: its document with each entry's target route replaced by the screen.
-import type { ScreenConfig } from '../../kinds/registry';
-import type { Frozen } from '../../lib/deepFreeze';
-import type { DrawerDocument } from './schema';
+import type { ScreenConfig } from '../../kinds/registry.ts';
+import type { Frozen } from '../../lib/deepFreeze.ts';
+import type { DrawerDocument } from './schema.ts';
 
 type EntryDocument = Extract<DrawerDocument['items'][number], { kind: 'entry' }>;
 

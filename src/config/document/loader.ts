@@ -3,16 +3,16 @@
 // hold: one shared record per screen (a page's configuration is the same object in its
 // module, in every tile that opens it and in its drawer entry), one of each derived theme,
 // the build's settings, and the identity key of every item.
-import { itemKindOf, screenKindOf, type DashboardItem, type ScreenConfig } from '../../kinds/registry';
-import { deepFreeze } from '../../lib/deepFreeze';
-import type { AppConfig } from '../appConfig';
-import { screenModule } from '../screenModules';
-import type { AppSettings } from '../settings';
-import { textStyleTable } from '../textStyleTable';
-import { linkDrawer } from './drawer';
-import type { PlaceholderValues } from './placeholders';
-import type { AppDocument } from './schema';
-import { THEME_KINDS, type ThemeKind, type ThemeSpec } from './themeKinds';
+import { itemKindOf, screenKindOf, type DashboardItem, type ScreenConfig } from '../../kinds/registry.ts';
+import { deepFreeze } from '../../lib/deepFreeze.ts';
+import type { AppConfig } from '../appConfig.ts';
+import { screenModule } from '../screenModules.ts';
+import type { AppSettings } from '../settings.ts';
+import { textStyleTable } from '../textStyleTable.ts';
+import { linkDrawer } from './drawer.ts';
+import type { PlaceholderValues } from './placeholders.ts';
+import type { AppDocument } from './schema.ts';
+import { THEME_KINDS, type ThemeKind, type ThemeSpec } from './themeKinds.ts';
 
 function themesOf(doc: AppDocument): Readonly<Record<ThemeKind, ThemeSpec>> {
   const { fontFamily, fontWeight, slots } = doc.textStyles;

@@ -1,6 +1,6 @@
-import type { TextStyleTable } from '../textStyleTable';
-import type { Frozen } from '../../lib/deepFreeze';
-import type { ColorSchemeConfig, RoundedOutline } from './schema';
+import type { TextStyleTable } from '../textStyleTable.ts';
+import type { Frozen } from '../../lib/deepFreeze.ts';
+import type { ColorSchemeConfig, RoundedOutline } from './schema.ts';
 
 /** The derived themes a screen can name; null names the app's. */
 export const THEME_KINDS = ['app', 'dashboard', 'htmlPage'] as const;

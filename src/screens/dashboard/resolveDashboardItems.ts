@@ -1,6 +1,6 @@
-import { findModuleByRoute, moduleItem, type ScreenModule } from '../../config/screenModules';
-import { debugPrint } from '../../platform/log';
-import type { DashboardScreenConfig, DashboardItem } from '../../kinds/registry';
+import { findModuleByRoute, moduleItem, type ScreenModule } from '../../config/screenModules.ts';
+import { debugPrint } from '../../platform/log.ts';
+import type { DashboardScreenConfig, DashboardItem } from '../../kinds/registry.ts';
 
 export class ItemOwnerNotFoundError extends Error {
   constructor(ownerRoute: string, itemKey: string) {

@@ -1,9 +1,9 @@
-import { fillPlaceholders } from '../../../config/document/placeholders';
-import type { AppBarAction } from '../../../config/values';
-import { deepFreeze } from '../../../lib/deepFreeze';
-import type { ScreenKindModel } from '../../kindModel';
-import { actionsOf, screenRecordFields, type ScreenRecord } from '../../shared/model/screenRecord';
-import type { AboutDocument } from './aboutSchema';
+import { fillPlaceholders } from '../../../config/document/placeholders.ts';
+import type { AppBarAction } from '../../../config/values.ts';
+import { deepFreeze } from '../../../lib/deepFreeze.ts';
+import type { ScreenKindModel } from '../../kindModel.ts';
+import { actionsOf, screenRecordFields, type ScreenRecord } from '../../shared/model/screenRecord.ts';
+import type { AboutDocument } from './aboutSchema.ts';
 
 export type AboutRecord = ScreenRecord<
   AboutDocument,

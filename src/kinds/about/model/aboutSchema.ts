@@ -1,6 +1,6 @@
 import * as z from 'zod';
-import { action, list, nonEmpty, text } from '../../../config/document/primitives';
-import { screenFields } from '../../shared/model/screenFieldsSchema';
+import { action, list, nonEmpty, text } from '../../../config/document/primitives.ts';
+import { screenFields } from '../../shared/model/screenFieldsSchema.ts';
 
 export const aboutSchema = z.strictObject({
   kind: z.literal('about'),

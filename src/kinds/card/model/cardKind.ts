@@ -1,6 +1,6 @@
-import { deepFreeze, type Frozen } from '../../../lib/deepFreeze';
-import type { FirstViewHints, ItemKindModel, TextHint } from '../../kindModel';
-import type { CardDocument } from './cardSchema';
+import { deepFreeze, type Frozen } from '../../../lib/deepFreeze.ts';
+import type { FirstViewHints, ItemKindModel, TextHint } from '../../kindModel.ts';
+import type { CardDocument } from './cardSchema.ts';
 
 /** What a card does on a tap; a card without one is inert. */
 export type TapOperation = Frozen<{ kind: 'launchExternal'; url: string }>;

@@ -8,7 +8,7 @@ import {
   text,
   textStyle,
   tileSpan,
-} from '../../../config/document/primitives';
+} from '../../../config/document/primitives.ts';
 
 /** The fields of a picture card, which a link card has too. */
 export const cardFields = {

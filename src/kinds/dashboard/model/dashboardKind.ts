@@ -1,7 +1,7 @@
-import { deepFreeze, type Frozen } from '../../../lib/deepFreeze';
-import type { ScreenKindModel, ScreenLinkContext } from '../../kindModel';
-import { screenRecordFields, type ScreenRecord } from '../../shared/model/screenRecord';
-import type { DashboardDocument } from './dashboardSchema';
+import { deepFreeze, type Frozen } from '../../../lib/deepFreeze.ts';
+import type { ScreenKindModel, ScreenLinkContext } from '../../kindModel.ts';
+import { screenRecordFields, type ScreenRecord } from '../../shared/model/screenRecord.ts';
+import type { DashboardDocument } from './dashboardSchema.ts';
 
 /** The one mutable part of any record: filled on first use, excluded from equality. */
 export class ResolvedItemsSlot<Item> {

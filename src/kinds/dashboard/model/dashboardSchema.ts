@@ -1,6 +1,6 @@
 import * as z from 'zod';
-import { flag, length, list, nonEmpty, route } from '../../../config/document/primitives';
-import { screenFields } from '../../shared/model/screenFieldsSchema';
+import { flag, length, list, nonEmpty, route } from '../../../config/document/primitives.ts';
+import { screenFields } from '../../shared/model/screenFieldsSchema.ts';
 
 /** Names an item by its owner's route and its key among the owner's items. */
 const itemRef = z.strictObject({ ownerRoute: route, itemKey: nonEmpty });

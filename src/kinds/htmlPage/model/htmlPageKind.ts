@@ -1,7 +1,7 @@
-import { deepFreeze } from '../../../lib/deepFreeze';
-import type { ScreenKindModel } from '../../kindModel';
-import { screenRecordFields, type ScreenRecord } from '../../shared/model/screenRecord';
-import type { HtmlPageDocument } from './htmlPageSchema';
+import { deepFreeze } from '../../../lib/deepFreeze.ts';
+import type { ScreenKindModel } from '../../kindModel.ts';
+import { screenRecordFields, type ScreenRecord } from '../../shared/model/screenRecord.ts';
+import type { HtmlPageDocument } from './htmlPageSchema.ts';
 
 export type HtmlPageRecord = ScreenRecord<
   HtmlPageDocument,

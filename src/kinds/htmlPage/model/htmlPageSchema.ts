@@ -1,6 +1,6 @@
 import * as z from 'zod';
-import { assetPath, flag } from '../../../config/document/primitives';
-import { screenFields } from '../../shared/model/screenFieldsSchema';
+import { assetPath, flag } from '../../../config/document/primitives.ts';
+import { screenFields } from '../../shared/model/screenFieldsSchema.ts';
 
 export const htmlPageSchema = z.strictObject({
   kind: z.literal('htmlPage'),

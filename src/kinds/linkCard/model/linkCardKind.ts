@@ -1,8 +1,8 @@
-import { fillPlaceholders } from '../../../config/document/placeholders';
-import { deepFreeze, type Frozen } from '../../../lib/deepFreeze';
-import { cardFirstView, type CardRecord } from '../../card/model/cardKind';
-import type { ItemKindModel } from '../../kindModel';
-import type { LinkCardDocument } from './linkCardSchema';
+import { fillPlaceholders } from '../../../config/document/placeholders.ts';
+import { deepFreeze, type Frozen } from '../../../lib/deepFreeze.ts';
+import { cardFirstView, type CardRecord } from '../../card/model/cardKind.ts';
+import type { ItemKindModel } from '../../kindModel.ts';
+import type { LinkCardDocument } from './linkCardSchema.ts';
 
 export type LinkCardRecord = Frozen<LinkCardDocument & { key: string }>;
 

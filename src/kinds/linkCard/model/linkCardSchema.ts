@@ -1,6 +1,6 @@
 import * as z from 'zod';
-import { nonEmpty } from '../../../config/document/primitives';
-import { cardFields } from '../../card/model/cardSchema';
+import { nonEmpty } from '../../../config/document/primitives.ts';
+import { cardFields } from '../../card/model/cardSchema.ts';
 
 export const linkCardSchema = z.strictObject({
   kind: z.literal('linkCard'),

@@ -1,6 +1,6 @@
-import { deepFreeze, type Frozen } from '../../../lib/deepFreeze';
-import type { ItemKindModel } from '../../kindModel';
-import type { NativeAdDocument } from './nativeAdSchema';
+import { deepFreeze, type Frozen } from '../../../lib/deepFreeze.ts';
+import type { ItemKindModel } from '../../kindModel.ts';
+import type { NativeAdDocument } from './nativeAdSchema.ts';
 
 /** A native-ad card's record, over the kind of dashboard it belongs to. */
 export type NativeAdRecord<Dashboard> = Frozen<NativeAdDocument & { key: string }> & { readonly dashboard: Dashboard };

@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { colour, insets, outline, tileSpan } from '../../../config/document/primitives';
+import { colour, insets, outline, tileSpan } from '../../../config/document/primitives.ts';
 
 export const nativeAdSchema = z.strictObject({
   kind: z.literal('nativeAd'),

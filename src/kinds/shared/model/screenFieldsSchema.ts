@@ -1,7 +1,7 @@
 // Fields every screen kind has. Those that no behaviour reads take the builder's usual values.
 import * as z from 'zod';
-import { THEME_KINDS } from '../../../config/document/themeKinds';
-import { action, flag, glyph, list, nonEmpty, route, text } from '../../../config/document/primitives';
+import { THEME_KINDS } from '../../../config/document/themeKinds.ts';
+import { action, flag, glyph, list, nonEmpty, route, text } from '../../../config/document/primitives.ts';
 
 export const screenFields = {
   route,

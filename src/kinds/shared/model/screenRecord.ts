@@ -1,9 +1,9 @@
 // The fields every screen record has, made from the fields every screen document has.
-import type { ThemeSpec } from '../../../config/document/themeKinds';
-import { getAboutAction, iconGlyph, type AppBarAction, type IconGlyph } from '../../../config/values';
-import type { Frozen } from '../../../lib/deepFreeze';
-import type { ScreenLinkContext } from '../../kindModel';
-import type { ScreenFieldsDocument } from './screenFieldsSchema';
+import type { ThemeSpec } from '../../../config/document/themeKinds.ts';
+import { getAboutAction, iconGlyph, type AppBarAction, type IconGlyph } from '../../../config/values.ts';
+import type { Frozen } from '../../../lib/deepFreeze.ts';
+import type { ScreenLinkContext } from '../../kindModel.ts';
+import type { ScreenFieldsDocument } from './screenFieldsSchema.ts';
 
 export type NativeAdSettings = Frozen<{ networks: string[] }>;
 

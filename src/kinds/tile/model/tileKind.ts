@@ -1,6 +1,6 @@
-import { deepFreeze, type Frozen } from '../../../lib/deepFreeze';
-import type { ItemKindModel } from '../../kindModel';
-import type { TileDocument } from './tileSchema';
+import { deepFreeze, type Frozen } from '../../../lib/deepFreeze.ts';
+import type { ItemKindModel } from '../../kindModel.ts';
+import type { TileDocument } from './tileSchema.ts';
 
 /** A tile's record, over the kind of screen it opens. */
 export type TileRecord<Screen> = Frozen<Omit<TileDocument, 'target'> & { key: string }> & {

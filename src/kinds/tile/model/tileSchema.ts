@@ -9,7 +9,7 @@ import {
   text,
   textStyle,
   tileSpan,
-} from '../../../config/document/primitives';
+} from '../../../config/document/primitives.ts';
 
 export const tileSchema = z.strictObject({
   kind: z.literal('tile'),
