@@ -35,14 +35,20 @@ async function buildAll() {
 // projects. It syncs the native check's bundle, never the dist/ that `npm start` serves.
 async function syncNativeProjects() {
   const webDir = 'dist-native-check';
+  // The flows' native shells carry the default app, whatever app APP names for the other
+  // checks; the native check's bundle is of that app, so with APP set it is built again.
   const env = { CI: 'true', BUILD_OUT_DIR: webDir, CAP_WEB_DIR: webDir };
-  if (!existsSync(`${webDir}/index.html`)) await run('npx', ['vite', 'build', '--logLevel', 'warn'], env);
-  await run('npx', ['cap', 'sync'], env);
+  if (!existsSync(`${webDir}/index.html`) || process.env.APP !== undefined)
+    await run('npx', ['vite', 'build', '--logLevel', 'warn'], env, ['APP']);
+  await run('npx', ['cap', 'sync'], env, ['APP']);
 }
 
-function run(command: string, args: readonly string[], env: Record<string, string>): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+/** Runs a command with `env` added to ours and the variables named in `unset` taken out. */
+function run(command: string, args: readonly string[], env: Record<string, string>, unset: string[] = []) {
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env };
+  for (const name of unset) delete childEnv[name];
+  return new Promise<void>((done, fail) => {
+    const child = spawn(command, args, { env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
