@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { systemTimers } from '../timing';
+import { getActivationGate } from '../userActivation';
 import { appAssetFiles } from './assetFiles';
-import { interceptFrameDocument } from './frameInterception';
+import { interceptFrameDocument, runScriptUrlInPage } from './frameInterception';
 import { createLoadChecker } from './loadCheck';
 import { WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
 import { frameAttributes, frameSandbox, type FrameDocumentKind, type WebViewOptions } from './webViewOptions';
@@ -23,6 +24,8 @@ export type WebViewProps = {
   readonly options: WebViewOptions;
   /** The frame's accessible name. */
   readonly title: string;
+  /** The schemes of the app's own links, so that every request comes classified. */
+  readonly appLinkSchemes?: readonly string[];
   readonly onCreated?: (controller: WebViewController) => void;
   readonly onNavigationRequest?: (request: NavigationRequest) => Promise<NavigationDecision>;
   readonly onLoadError?: (error: WebResourceError) => void;
@@ -51,8 +54,12 @@ function createFramePort(
       if (kind === 'web') frame.setAttribute('sandbox', sandboxFor('followed'));
     },
     runScriptUrl(url) {
-      const win = frame.contentWindow;
-      if (win !== null) win.location.href = url;
+      try {
+        const page = frame.contentDocument;
+        if (page !== null) runScriptUrlInPage(page, url);
+      } catch {
+        // Only the app's own pages run script addresses.
+      }
     },
     documentUrl() {
       try {
@@ -112,8 +119,10 @@ export function WebView(props: WebViewProps) {
         return;
       }
       if (win === null) return;
+      // A tap inside the page is the reader's act, which may hand one link to the system.
+      getActivationGate().watch(win.document);
       interceptFrameDocument(win, {
-        request: (request, perform) => void engine.request(request, perform),
+        request: (url, trigger, perform) => void engine.request(url, trigger, perform),
         history: (delta) => void engine.pageHistory(delta),
         sameDocument: (url, how) => engine.recordSameDocument(url, how),
         consumeOwnNavigation: (url) => ownNavigations.delete(url),
@@ -138,6 +147,7 @@ export function WebView(props: WebViewProps) {
       host,
       baseUrl: document.baseURI,
       assets: appAssetFiles(),
+      appLinkSchemes: latest.current.appLinkSchemes ?? [],
       ...(remote ? { timers: systemTimers, loadTimeoutMillis: REMOTE_LOAD_TIMEOUT_MILLIS } : {}),
     });
     const onLoad = () => {
