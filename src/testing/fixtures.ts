@@ -62,7 +62,7 @@ export const testTextStyles = textStyleTable(
 export const testTheme = themeSpec('app', testColorScheme, testTextStyles, undefined);
 
 /** The app-link schemes of the test configurations. */
-export const TEST_LINK_SCHEMES = ['exampleV3', 'examplev3'] as const;
+const TEST_LINK_SCHEMES = ['exampleV3', 'examplev3'] as const;
 
 function baseScreenFields(route: string, overrides: Partial<ScreenConfigFields> = {}): ScreenConfigFields {
   return {

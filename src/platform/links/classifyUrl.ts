@@ -55,8 +55,6 @@ export type UrlClass =
   /** Nothing a frame may show: other schemes, data and blob documents, the app's other files. */
   | { readonly kind: 'refused'; readonly url: string; readonly reason: string };
 
-export type UrlKind = UrlClass['kind'];
-
 /**
  * The in-app route an app link names, or undefined when the URL is no app link. The
  * route is "/" and the text between the first "://" and the next one (or the end):
