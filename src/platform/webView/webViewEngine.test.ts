@@ -2,11 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Timers } from '../timing';
 import type { LoadCheck } from './loadCheck';
 import { WebViewEngine } from './webViewEngine';
-import {
-  type NavigationDecision,
-  type NavigationRequest,
-  type WebResourceError,
-} from './webViewTypes';
+import { type NavigationDecision, type NavigationRequest, type WebResourceError } from './webViewTypes';
 
 const BASE = 'http://app.test/index.html';
 const FIRST = 'http://app.test/downloaded_assets/p/tab2.html';
