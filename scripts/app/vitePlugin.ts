@@ -8,6 +8,7 @@ import type { AppDocument } from '../../src/config/document/schema.ts';
 import { validateAppDocument } from '../../src/config/document/validate.ts';
 import type { AppSettings } from '../../src/config/settings.ts';
 import { errorPageHtml } from './errorPage.mjs';
+import { withAssetPagePolicy } from './assetPagePolicy.mjs';
 import { appFolder, contentFiles, cssColour, folderLabel, readAppJson } from './folder.mjs';
 
 /** The icons that the web manifest and the page name; drawn by scripts/make-icons.mjs. */
@@ -130,15 +131,20 @@ export function appDocumentPlugin(app: AppBuild): Plugin {
     transformIndexHtml: { order: 'pre', handler: (html) => fillPage(html, app.document) },
     generateBundle() {
       for (const file of app.files)
-        this.emitFile({ type: 'asset', fileName: file, source: readFileSync(join(app.folder, file)) });
-      this.emitFile({ type: 'asset', fileName: ERROR_PAGE, source: errorPage() });
+        this.emitFile({
+          type: 'asset',
+          fileName: file,
+          source: withAssetPagePolicy(file, readFileSync(join(app.folder, file))),
+        });
+      this.emitFile({ type: 'asset', fileName: ERROR_PAGE, source: withAssetPagePolicy(ERROR_PAGE, errorPage()) });
     },
     configureServer(server) {
       // The development server answers the content files from the app folder, as the build has them.
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname).slice(1);
-        const body = path === ERROR_PAGE ? errorPage() : served.has(path) ? readFileSync(join(app.folder, path)) : null;
-        if (body === null) return next();
+        const raw = path === ERROR_PAGE ? errorPage() : served.has(path) ? readFileSync(join(app.folder, path)) : null;
+        if (raw === null) return next();
+        const body = withAssetPagePolicy(path, raw);
         response.setHeader('Content-Type', CONTENT_TYPES[extname(path)] ?? 'application/octet-stream');
         response.end(body);
       });

@@ -32,6 +32,16 @@ export type WebViewProps = {
   readonly onLoadingChange?: (loading: boolean) => void;
 };
 
+/** One of the app's own documents, as the offline worker or the server has it. */
+async function ownDocumentText(url: string): Promise<string | undefined> {
+  try {
+    const response = await fetch(url);
+    return response.ok ? await response.text() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The frame as the engine drives it. Before each document it loads, the frame's sandbox
  * is set for that document; a browser takes the sandbox of a navigation when it starts.
@@ -43,12 +53,26 @@ function createFramePort(
   frame: HTMLIFrameElement,
   ownNavigations: Set<string>,
   sandboxFor: (document: FrameDocumentKind) => string,
+  remote: boolean,
 ): FramePort {
+  let shown = 0;
   return {
     replace(url, kind) {
       const win = frame.contentWindow;
       if (win === null) return;
+      const load = ++shown;
       frame.setAttribute('sandbox', sandboxFor(kind));
+      if (remote && kind === 'asset') {
+        // The app's own document (the error page) in the policy page's frame runs without
+        // an origin, so the offline worker never sees its request: the app asks for it
+        // itself (the worker answers offline) and the frame shows the text.
+        void ownDocumentText(url).then((html) => {
+          if (load !== shown) return;
+          if (html === undefined) win.location.replace(url);
+          else frame.srcdoc = html;
+        });
+        return;
+      }
       ownNavigations.add(new URL(url).href);
       win.location.replace(url);
       if (kind === 'web') frame.setAttribute('sandbox', sandboxFor('followed'));
@@ -142,7 +166,7 @@ export function WebView(props: WebViewProps) {
       },
     });
     const engine = new WebViewEngine({
-      frame: createFramePort(frame, ownNavigations, sandboxFor),
+      frame: createFramePort(frame, ownNavigations, sandboxFor, remote),
       check: createLoadChecker((url, init) => fetch(url, init), document.baseURI),
       host,
       baseUrl: document.baseURI,

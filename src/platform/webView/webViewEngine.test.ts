@@ -310,7 +310,7 @@ describe('the web view engine', () => {
     });
     void view.engine.start(REMOTE);
     await view.settle();
-    // One limit for the whole load, started with it, not after the check.
+    // The check's own limit, started with it.
     expect(started.map((timer) => timer.delay)).toEqual([1000]);
     started[0]?.fire();
     expect(view.errors).toEqual([{ url: REMOTE, code: -8, message: 'The page did not load in time' }]);
@@ -321,6 +321,43 @@ describe('the web view engine', () => {
     view.deferred.get(REMOTE)?.resolve(OK);
     await view.settle();
     expect(view.log).toEqual(['loading', 'idle']);
+  });
+
+  it.each([
+    { name: 'a slow check, then a slow load', check: 900, load: 900, failed: false },
+    { name: 'a check past its limit', check: 1001, load: 0, failed: true },
+    { name: 'a quick check, then a load past its own limit', check: 10, load: 1001, failed: true },
+  ])('gives the check and the load a limit each: $name', async ({ check, load, failed }) => {
+    let now = 0;
+    const timers: Array<{ at: number; fire: () => void; cancelled: boolean }> = [];
+    const advance = (millis: number) => {
+      now += millis;
+      timers
+        .filter((timer) => !timer.cancelled && timer.at <= now)
+        .forEach((timer) => {
+          timer.cancelled = true;
+          timer.fire();
+        });
+    };
+    const view = setup({
+      checks: { [REMOTE]: 'deferred' },
+      timers: {
+        startOneShot: (delay, fire) => {
+          const timer = { at: now + delay, fire, cancelled: false };
+          timers.push(timer);
+          return { cancel: () => void (timer.cancelled = true) };
+        },
+      },
+    });
+    void view.engine.start(REMOTE);
+    await view.settle();
+    advance(check);
+    view.deferred.get(REMOTE)?.resolve(OK);
+    await view.settle();
+    advance(load);
+    if (!failed) await view.loadFinishes();
+    expect(view.errors.map((error) => error.code)).toEqual(failed ? [-8] : []);
+    expect(view.engine.isLoading).toBe(false);
   });
 
   it('releases a waiting back action when it is disposed', async () => {

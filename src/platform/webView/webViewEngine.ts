@@ -271,7 +271,7 @@ export class WebViewEngine {
     const done = new Promise<void>((resolve) => pending.waiters.push(resolve));
     // The check has a time limit of its own: a server that takes the connection and never
     // answers would otherwise hold the check, and the view, for good.
-    pending.timeout = this.startTimeout(pending);
+    pending.timeout = this.startTimeout(pending, 'checking');
 
     const check = shown === undefined ? refusal(target) : await this.check(shown, pending.abort.signal);
     if (this.pending !== pending) return done;
@@ -287,7 +287,7 @@ export class WebViewEngine {
     pending.stage = 'loading';
     // The frame's load gets a limit of its own, so a slow check does not eat into it.
     pending.timeout?.cancel();
-    pending.timeout = this.startTimeout(pending);
+    pending.timeout = this.startTimeout(pending, 'loading');
     this.deps.frame.replace(url, shown.kind);
     return done;
   }
@@ -306,11 +306,11 @@ export class WebViewEngine {
     }
   }
 
-  private startTimeout(pending: PendingLoad): TimerHandle | undefined {
+  private startTimeout(pending: PendingLoad, stage: PendingLoad['stage']): TimerHandle | undefined {
     const { timers, loadTimeoutMillis } = this.deps;
     if (timers === undefined || loadTimeoutMillis === undefined) return undefined;
     return timers.startOneShot(loadTimeoutMillis, () => {
-      if (this.pending !== pending) return;
+      if (this.pending !== pending || pending.stage !== stage) return;
       this.finish(pending);
       this.deps.host().onLoadError?.(
         Object.freeze({
