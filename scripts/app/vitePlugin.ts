@@ -9,7 +9,7 @@ import { validateAppDocument } from '../../src/config/document/validate.ts';
 import type { AppSettings } from '../../src/config/settings.ts';
 import { followAppFolder } from './devServer.ts';
 import { errorPageHtml } from './errorPage.mjs';
-import { withAssetPagePolicy } from './assetPagePolicy.mjs';
+import { withAssetPagePolicy } from './assetPagePolicy.ts';
 import { AppBuildError, decodeDocument, parseDocument } from './documentSource.ts';
 import { appFolder, contentFiles, folderLabel } from './folder.mjs';
 import { iconFontCodePoints } from './iconFont.ts';

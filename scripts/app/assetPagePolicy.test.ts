@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ASSET_PAGE_POLICY_TAG, withAssetPagePolicy } from './assetPagePolicy.mjs';
+import { ASSET_PAGE_POLICY_TAG, withAssetPagePolicy } from './assetPagePolicy.ts';
 
 const TAG = ASSET_PAGE_POLICY_TAG;
 

@@ -13,9 +13,9 @@ const HTML_FILE = /\.html?$/i;
 const PROLOGUE = /^(\uFEFF|\xEF\xBB\xBF)?(\s|<!--[\s\S]*?-->)*(<!doctype[^>]*>)?/i;
 
 /** The file as it ships: an HTML page with the policy in front, anything else unchanged. */
-export function withAssetPagePolicy(path, source) {
+export function withAssetPagePolicy(path: string, source: Uint8Array | string): Buffer | Uint8Array | string {
   if (!HTML_FILE.test(path)) return source;
-  const text = Buffer.from(source).toString('latin1');
+  const text = (typeof source === 'string' ? Buffer.from(source, 'utf8') : Buffer.from(source)).toString('latin1');
   const prologue = PROLOGUE.exec(text)?.[0] ?? '';
   // Without a doctype the tag goes right after the byte-order mark: one put after a
   // comment that precedes a later doctype would send the page into quirks mode.
