@@ -47,6 +47,15 @@ describe('hand-offs to the system', () => {
     expect(gate.take()).toBe(false);
   });
 
+  it('spends the acts that came before a new page, such as the tap that opened it', () => {
+    const gate = createActivationGate({ activation: () => ({ isActive: true }), now: () => 0 });
+    gate.noteAct();
+    gate.watchNewPage(new EventTarget());
+    expect(gate.take()).toBe(false);
+    gate.noteAct();
+    expect(gate.take()).toBe(true);
+  });
+
   it('counts no input that a script made up', () => {
     const target = new EventTarget();
     const gate = createActivationGate({ activation: () => undefined, now: () => 0 });

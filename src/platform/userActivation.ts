@@ -13,8 +13,13 @@ const ACTIVATION_WINDOW_MS = 5000;
 type ActivationState = { readonly isActive: boolean };
 
 export type ActivationGate = {
-  /** Counts the reader's input in `target` (the app's window, a page's document). */
+  /** Counts the reader's input in `target` (the app's window). */
   watch(target: EventTarget): void;
+  /**
+   * Counts the reader's input in a page's new document. The acts that came before it are
+   * spent: the tap that opened a page is not the page's to hand a link over with.
+   */
+  watchNewPage(page: EventTarget): void;
   /** The reader acted (a trusted input event came). */
   noteAct(): void;
   /** True once per act of the reader, and only while that act is recent. */
@@ -39,6 +44,11 @@ export function createActivationGate(deps: ActivationGateDeps): ActivationGate {
       if (watched.has(target)) return;
       watched.add(target);
       ACTIVATION_EVENTS.forEach((type) => target.addEventListener(type, onInput, { capture: true, passive: true }));
+    },
+    watchNewPage(page) {
+      if (watched.has(page)) return;
+      spent = acts;
+      gate.watch(page);
     },
     noteAct() {
       acts += 1;

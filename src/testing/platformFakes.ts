@@ -83,6 +83,7 @@ export function createMemoryLog(): ConsoleLog & { readonly lines: string[] } {
 /** A reader who has just tapped, every time a hand-off to the system asks. */
 export const READER_TAPPED: ActivationGate = Object.freeze({
   watch: () => undefined,
+  watchNewPage: () => undefined,
   noteAct: () => undefined,
   take: () => true,
 });

@@ -144,7 +144,7 @@ export function WebView(props: WebViewProps) {
       }
       if (win === null) return;
       // A tap inside the page is the reader's act, which may hand one link to the system.
-      getActivationGate().watch(win.document);
+      getActivationGate().watchNewPage(win.document);
       interceptFrameDocument(win, {
         request: (url, trigger, perform) => void engine.request(url, trigger, perform),
         history: (delta) => void engine.pageHistory(delta),

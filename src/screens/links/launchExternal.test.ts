@@ -72,7 +72,7 @@ describe('handing a URL to the system', () => {
   it('hands nothing over without an act of the reader, and one URL per act', async () => {
     const opener = createFakeUrlOpener();
     let acts = 0;
-    const gate = { watch: () => undefined, noteAct: () => undefined, take: () => acts-- > 0 };
+    const gate = { ...READER_TAPPED, take: () => acts-- > 0 };
     await launchExternal('https://a.test', opener, gate);
     acts = 1;
     await launchExternal('https://b.test', opener, gate);
