@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:https';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { selfSignedCertificate } from '../scripts/selfSignedCertificate.mjs';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { closeOpenContexts, launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
-import { startSentryReceiver, type SentryReceiver } from './sentryReceiver';
+import { expect, test } from './fixtures';
+import { closeOpenContexts, launchBrowser, newPhoneContext, type Served } from './harness';
+import type { SentryReceiver } from './sentryReceiver';
 import { DASHBOARD, FIRST } from './routes';
 
 // Pages stay inside their rules: what a page's links and scripts may do, what nests in a
@@ -15,7 +15,10 @@ const FOREIGN = 'https://foreign.example/';
 const DEVELOPER_HOST = new URL(E2E_DEVELOPER_SITE_URL).hostname;
 const ERROR_HEADING = 'Page not available';
 
-/** The developer's site, served for real over TLS (a routed answer would ignore "offline"). */
+/**
+ * The developer's site, served for real over TLS (a routed answer would ignore "offline"),
+ * one per worker; a worker runs its flows one at a time, so a flow may set the answer.
+ */
 const site = { status: 200, headers: {} as Record<string, string>, body: '<h1>Privacy policy</h1>' };
 let developerSite: Server;
 let developerPort = 0;
@@ -23,7 +26,7 @@ let served: Served;
 let receiver: SentryReceiver;
 const browsers = new Map<string, Browser>();
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   developerSite = createServer(selfSignedCertificate(DEVELOPER_HOST), (_request, response) => {
     response.writeHead(site.status, { 'content-type': 'text/html; charset=utf-8', ...site.headers });
     response.end(site.body);
@@ -32,15 +35,17 @@ beforeAll(async () => {
   const address = developerSite.address();
   if (address === null || typeof address === 'string') throw new Error('The developer site has no port');
   developerPort = address.port;
-  [served, receiver] = await Promise.all([serveBuild(), startSentryReceiver()]);
 });
-afterAll(async () => {
+test.beforeEach(async ({ served: build, receiver: flowReceiver }) => {
+  served = build;
+  receiver = flowReceiver;
+});
+test.afterEach(closeOpenContexts);
+test.afterAll(async () => {
   await Promise.all([...browsers.values()].map((browser) => browser.close()));
-  await served?.close();
-  await receiver?.close();
+  browsers.clear();
   await new Promise((resolve) => developerSite?.close(resolve));
 });
-afterEach(closeOpenContexts);
 
 /**
  * A browser in which the developer's site is: "reachable" (resolved to the local server,
@@ -119,8 +124,8 @@ async function expectNothingShown(page: Page) {
 const eventsWith = (message: string) =>
   receiver.events().filter((event) => event.exception?.values?.some((value) => value.value === message) === true);
 
-describe('links inside a page', () => {
-  it("run a page's javascript: link in the page, under the page's own policy", async () => {
+test.describe('links inside a page', () => {
+  test("run a page's javascript: link in the page, under the page's own policy", async () => {
     const app = await openApp({
       pageBody: `<p id="mark">Before</p>
         <a id="script-link" href="javascript:document.getElementById('mark').textContent='Changed by the page';void 0">Change</a>`,
@@ -133,19 +138,17 @@ describe('links inside a page', () => {
     expect(app.popups).toEqual([]);
   });
 
-  it.each(['../../index.html', '/index.html', '../../sw.js', `${'%2e%2e/'.repeat(2)}index.html`])(
-    'show the error page for %s, an address of the app that is no asset, and hand nothing to the system',
-    async (href) => {
+  for (const href of ['../../index.html', '/index.html', '../../sw.js', `${'%2e%2e/'.repeat(2)}index.html`])
+    test(`show the error page for ${href}, an address of the app that is no asset, and hand nothing to the system`, async () => {
       const app = await openApp({ pageBody: `<a id="out" href="${href}">Out</a>` });
       const frame = await openFirstPage(app);
       await frame.locator('#out').click();
       await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
       expect(app.popups).toEqual([]);
       expect(await topScreen(app.page).getAttribute('data-route')).toBe(FIRST.route);
-    },
-  );
+    });
 
-  it('hand a link that no app can open to nobody: nothing shows, and one report says so', async () => {
+  test('hand a link that no app can open to nobody: nothing shows, and one report says so', async () => {
     const app = await openApp({
       pageBody: '<a id="nowhere" style="position:fixed;top:0" href="httpfoo:bar">Nowhere</a>',
     });
@@ -161,7 +164,7 @@ describe('links inside a page', () => {
   });
 });
 
-describe('hand-offs to the system', () => {
+test.describe('hand-offs to the system', () => {
   /** A page that asks for the system twenty times by itself, and five more times on each tap of its button. */
   const insistent = `
     <button id="tap" style="position:fixed;top:0;left:0">Tap</button>
@@ -176,7 +179,7 @@ describe('hand-offs to the system', () => {
       document.getElementById('tap').addEventListener('click', () => ask(5));
     </script>`;
 
-  it('come from a tap only, one per tap, however often a page asks', async () => {
+  test('come from a tap only, one per tap, however often a page asks', async () => {
     const app = await openApp({ pageBody: insistent });
     const frame = await openFirstPage(app);
     await app.page.waitForTimeout(1500);
@@ -195,8 +198,8 @@ describe('hand-offs to the system', () => {
   });
 });
 
-describe('frames nested in a page', () => {
-  it('never load: not the app a second time, not another site, not an object', async () => {
+test.describe('frames nested in a page', () => {
+  test('never load: not the app a second time, not another site, not an object', async () => {
     const app = await openApp({
       pageBody: `
         <iframe id="app-again" src="../../index.html"></iframe>
@@ -222,46 +225,47 @@ describe('frames nested in a page', () => {
   });
 });
 
-describe('the policy page', () => {
+test.describe('the policy page', () => {
   async function openPolicy(app: App) {
     await screenOf(app.page, DASHBOARD).getByRole('button', { name: 'About' }).click();
     await topScreen(app.page).getByRole('button', { name: 'Terms & Conditions' }).click();
     return frameIn(topScreen(app.page));
   }
 
-  it.each([
-    { name: 'offline', developer: 'reachable', status: 200 },
-    { name: 'on a name that resolves nowhere', developer: 'unknown', status: 200 },
-    { name: 'with a certificate that is not trusted', developer: 'untrusted', status: 200 },
-  ] as const)('ends in the error page $name', async ({ name, developer, status }) => {
-    site.status = status;
-    const offline = name === 'offline';
-    const app = await openApp({ developer, offlineWorker: offline });
-    if (offline) {
-      // A reader who visited once: the offline worker has the app, the network is gone.
-      await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-        timeout: 20_000,
-      });
-      await app.context.setOffline(true);
-    }
-    const frame = await openPolicy(app);
-    await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
-  });
-
-  it.each([404, 500])('shows an answer with status %i as the server sends it', async (status) => {
-    site.status = status;
-    site.body = `<h1>Status ${status} from the site</h1>`;
-    try {
-      const app = await openApp();
+  for (const { name, developer } of [
+    { name: 'offline', developer: 'reachable' },
+    { name: 'on a name that resolves nowhere', developer: 'unknown' },
+    { name: 'with a certificate that is not trusted', developer: 'untrusted' },
+  ] as const)
+    test(`ends in the error page ${name}`, async () => {
+      const offline = name === 'offline';
+      const app = await openApp({ developer, offlineWorker: offline });
+      if (offline) {
+        // A reader who visited once: the offline worker has the app, the network is gone.
+        await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+          timeout: 20_000,
+        });
+        await app.context.setOffline(true);
+      }
       const frame = await openPolicy(app);
-      await frame.getByRole('heading', { name: `Status ${status} from the site` }).waitFor();
-    } finally {
-      site.status = 200;
-      site.body = '<h1>Privacy policy</h1>';
-    }
-  });
+      await frame.getByRole('heading', { name: ERROR_HEADING }).waitFor();
+    });
 
-  it('opens no windows of its own', async () => {
+  for (const status of [404, 500])
+    test(`shows an answer with status ${status} as the server sends it`, async () => {
+      site.status = status;
+      site.body = `<h1>Status ${status} from the site</h1>`;
+      try {
+        const app = await openApp();
+        const frame = await openPolicy(app);
+        await frame.getByRole('heading', { name: `Status ${status} from the site` }).waitFor();
+      } finally {
+        site.status = 200;
+        site.body = '<h1>Privacy policy</h1>';
+      }
+    });
+
+  test('opens no windows of its own', async () => {
     site.body = `<h1>Privacy policy</h1>
       <a id="blank" target="_blank" href="${FOREIGN}blank">blank</a>
       <button id="open" onclick="window.open('${FOREIGN}open')">open</button>`;
