@@ -27,7 +27,7 @@ let receiver: SentryReceiver;
 const browsers = new Map<string, Browser>();
 
 test.beforeAll(async () => {
-  developerSite = createServer(selfSignedCertificate(DEVELOPER_HOST), (_request, response) => {
+  developerSite = createServer(await selfSignedCertificate(DEVELOPER_HOST), (_request, response) => {
     response.writeHead(site.status, { 'content-type': 'text/html; charset=utf-8', ...site.headers });
     response.end(site.body);
   });
