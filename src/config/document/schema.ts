@@ -2,287 +2,213 @@
 // app as the builder writes it. It runs at build time (the Vite plugin, the tests, the
 // benchmark's generator); the runtime only imports its types, so the bundle carries no
 // validator. Parsing also normalises: colours and glyph code points become numbers,
-// optional fields take their defaults.
+// optional fields take their defaults, and the small values take the form their records
+// have. The screens and their dashboard items are the kinds' own fragments (src/kinds/);
+// here are the blocks of the document around them.
 import * as z from 'zod';
+import { screenSchema } from '../../kinds/schemas.ts';
 import { TYPE_SCALE_SLOTS, type TypeScaleSlot } from '../textStyleTable.ts';
-
-/** The families the bundled font provider knows. */
-const FONT_FAMILIES = ['Roboto', 'Lato'] as const;
-
-const COLOUR = /^#(?:[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
-
-/** "#RRGGBB" (opaque) or "#AARRGGBB", as a 32-bit ARGB number. */
-const colour = z
-  .string()
-  .regex(COLOUR, 'must be a colour "#RRGGBB" or "#AARRGGBB"')
-  .transform((text) => {
-    const hex = text.slice(1);
-    return Number.parseInt(hex.length === 6 ? `FF${hex}` : hex, 16);
-  })
-  .meta({ id: 'colour', description: 'A colour "#RRGGBB" (opaque) or "#AARRGGBB".' });
-
-const codePoint = z
-  .string()
-  .regex(/^0x[0-9A-Fa-f]{1,6}$/, 'must be a code point written "0xF1C6"')
-  .transform((text) => Number.parseInt(text.slice(2), 16))
-  .meta({ id: 'codePoint', description: 'A glyph of the icon font "FontAwesome5_Solid", written "0xF1C6".' });
-
-const length = z.number().min(0, 'must not be negative');
-const text = z.string();
-const nonEmpty = z.string().min(1, 'must not be empty');
-const flag = z.boolean();
-const list = <T extends z.ZodType>(item: T) => z.array(item);
-
-/** A route: "/" followed by anything but whitespace. */
-const route = z
-  .string()
-  .startsWith('/', 'must start with "/"')
-  .regex(/^\S*$/, 'must hold no spaces')
-  .meta({ id: 'route', description: 'A screen\'s route: "/" and a name without spaces.' });
-
-/** A file of the app folder, written relative to it. */
-const assetPath = z
-  .string()
-  .min(1, 'must not be empty')
-  .refine(
-    (path) =>
-      !path.startsWith('/') &&
-      !path.includes('\\') &&
-      path.split('/').every((part) => part !== '..' && part !== '.' && part !== ''),
-    'must be a path inside the app folder, like "downloaded_assets/page/index.html"',
-  )
-  .meta({ id: 'assetPath', description: 'A file of the app folder, relative to it.' });
-
-/** Left, top, right, bottom. */
-const insets = z
-  .tuple([length, length, length, length])
-  .meta({ id: 'insets', description: 'Left, top, right, bottom, in logical pixels.' });
-
-const outline = z
-  .strictObject({ radius: length, color: colour, width: length })
-  .meta({ id: 'outline', description: 'A rounded solid border: corner radius, colour, width.' });
-
-const tileSpan = z
-  .strictObject({
-    columns: z.int().min(1, 'must be at least 1'),
-    cells: length.optional(),
-    fixedHeight: length.optional(),
-  })
-  .meta({
-    id: 'tileSpan',
-    description:
-      'Grid columns spanned; height in cells (a cell is as tall as a column is wide) or fixed; neither: the content.',
-  });
-
-const textStyle = z
-  .strictObject({
-    fontFamily: z.enum(FONT_FAMILIES),
-    fontSize: length,
-    fontWeight: z.int().min(100).max(900),
-    color: colour.optional(),
-  })
-  .meta({ id: 'textStyle' });
-
-const iconStyle = z.strictObject({ color: colour, size: length, opacity: z.number().min(0).max(1) });
-
-/** The one app-bar action there is: "about" pushes "/about". */
-const action = z.enum(['about']);
-
-const tile = z.strictObject({
-  kind: z.literal('tile'),
-  span: tileSpan,
-  /** Route of the screen the tile opens. */
-  target: route,
-  title: text,
-  subtitle: text.default(''),
-  showSubtitle: flag.default(true),
-  titleStyle: textStyle.nullable().default(null),
-  subtitleStyle: textStyle.nullable().default(null),
-  inset: insets,
-  leadingPicture: z.strictObject({ assetPath, background: colour, size: length }),
-  leadingMinWidth: length,
-});
-
-const cardFields = {
-  span: tileSpan,
-  outerMargin: insets,
-  outline,
-  cardColor: colour,
-  backgroundPicture: assetPath,
-  title: text,
-  subtitle: text.default(''),
-  titleStyle: textStyle.nullable().default(null),
-  subtitleStyle: textStyle.nullable().default(null),
-  textAreaColor: colour,
-  iconStyle,
-};
-
-const card = z.strictObject({ kind: z.literal('card'), ...cardFields });
-
-const linkCard = z.strictObject({
-  kind: z.literal('linkCard'),
-  ...cardFields,
-  /** A web address; "{storeUrl}", "{developerSiteUrl}" and "{appId}" take the build's settings. */
-  webAddress: nonEmpty,
-  integers: z.tuple([z.int(), z.int()]).default([3, 1]),
-});
-
-const nativeAdCard = z.strictObject({
-  kind: z.literal('nativeAd'),
-  span: tileSpan,
-  cardColor: colour,
-  outline,
-  outerMargin: insets,
-});
-
-const item = z.discriminatedUnion('kind', [tile, card, linkCard, nativeAdCard]);
-
-/** Fields every screen has. Those that no behaviour reads take the builder's usual values. */
-const screenFields = {
-  route,
-  icon: codePoint,
-  title: text,
-  auxText1: text.default(''),
-  auxText2: text.default(''),
-  searchKeywords: list(nonEmpty).default([]),
-  /** "drawer", "backButton", "none"; any other text behaves as "backButton". */
-  leadingKind: text,
-  auxFlag1: flag.default(true),
-  actions: list(action).default(['about']),
-  /** Which derived theme the screen uses; null for the app's theme. */
-  theme: z.enum(['app', 'dashboard', 'htmlPage']).nullable().default(null),
-  showBannerAd: flag.default(false),
-  auxFlag2: flag.default(true),
-  bannerAdNetworks: list(nonEmpty).default([]),
-  interstitialAdNetworks: list(nonEmpty).default([]),
-  /** The dashboard items this screen contributes, by key. */
-  items: z.record(z.string().min(1, 'must not be empty'), item).default({}),
-};
-
-const itemRef = z.strictObject({ ownerRoute: route, itemKey: nonEmpty });
-
-const dashboardScreen = z.strictObject({
-  kind: z.literal('dashboard'),
-  ...screenFields,
-  nativeAds: z.strictObject({ networks: list(nonEmpty) }).default({ networks: [] }),
-  dashboardFlags: z.tuple([flag, flag, flag, flag]).default([true, false, false, false]),
-  appBarHeight: length,
-  itemRefs: list(itemRef),
-  columnCount: z.int().min(1, 'must be at least 1'),
-});
-
-const htmlPageScreen = z.strictObject({
-  kind: z.literal('htmlPage'),
-  ...screenFields,
-  assetPath,
-  webSwitches: z.tuple([flag, flag, flag, flag]).default([true, true, true, false]),
-});
-
-const aboutScreen = z.strictObject({
-  kind: z.literal('about'),
-  ...screenFields,
-  developerName: text,
-  /** Web addresses; "{developerSiteUrl}" takes the build's setting. */
-  websiteUrl: nonEmpty,
-  privacyPolicyUrl: nonEmpty,
-  /** The actions the About screen shows; null shows none. */
-  aboutActions: list(action).nullable().default(null),
-});
-
-const screen = z.discriminatedUnion('kind', [dashboardScreen, htmlPageScreen, aboutScreen]);
+import { darker, readableOn } from './derivedColours.ts';
+import { colour, FONT_FAMILIES, flag, fontSize, length, list, nonEmpty, outline, route, text } from './primitives.ts';
 
 const drawerItem = z.discriminatedUnion('kind', [
-  z.strictObject({
-    kind: z.literal('entry'),
-    target: route,
-    flags: z.tuple([flag, flag]).default([true, false]),
-  }),
-  z.strictObject({ kind: z.literal('divider'), values: z.tuple([length, length, length]) }),
+  z
+    .strictObject({
+      kind: z.literal('entry').describe('A row that opens a screen.'),
+      target: route.describe('The route of the screen the row opens.'),
+      flags: z.tuple([flag, flag]).default([true, false]).describe('Two flags that nothing reads.'),
+    })
+    .describe('A drawer row for a screen: its icon and title.'),
+  z
+    .strictObject({
+      kind: z.literal('divider').describe('A separator line.'),
+      values: z
+        .tuple([length, length, length])
+        .describe('Three spacing values of the line, as the builder writes them.'),
+    })
+    .describe('A separator line between drawer rows.'),
 ]);
 
-const slotStyle = z.strictObject({ fontSize: length, color: colour });
+/** The colours an author chooses; the others follow from them unless written. */
+const colorScheme = z
+  .strictObject({
+    primary: colour.describe('The app bars, the icons and the accent of the pages.'),
+    primaryVariant: colour.optional().describe('A darker primary; absent, derived from primary.'),
+    secondary: colour.describe('The second accent: buttons and highlights.'),
+    secondaryVariant: colour.optional().describe('A darker secondary; absent, derived from secondary.'),
+    surface: colour.default(0xffffffff).describe('Cards, sheets and menus; absent, white.'),
+    background: colour.describe("Behind the screens' content."),
+    error: colour.default(0xffb00020).describe('Error texts and marks; absent, a deep red.'),
+    onPrimary: colour.optional().describe('Text and icons on primary; absent, black or white, whichever reads better.'),
+    onSecondary: colour
+      .optional()
+      .describe('Text and icons on secondary; absent, black or white, whichever reads better.'),
+    onSurface: colour.optional().describe('Text on surface; absent, black or white, whichever reads better.'),
+    onBackground: colour.optional().describe('Text on background; absent, black or white, whichever reads better.'),
+    onError: colour.optional().describe('Text on the error colour; absent, black or white, whichever reads better.'),
+    brightness: z
+      .enum(['light', 'dark'])
+      .default('light')
+      .describe('Whether the scheme is light or dark; absent, light.'),
+  })
+  .transform(
+    ({ primaryVariant, secondaryVariant, onPrimary, onSecondary, onSurface, onBackground, onError, ...chosen }) => ({
+      ...chosen,
+      primaryVariant: primaryVariant ?? darker(chosen.primary),
+      secondaryVariant: secondaryVariant ?? darker(chosen.secondary),
+      onPrimary: onPrimary ?? readableOn(chosen.primary),
+      onSecondary: onSecondary ?? readableOn(chosen.secondary),
+      onSurface: onSurface ?? readableOn(chosen.surface),
+      onBackground: onBackground ?? readableOn(chosen.background),
+      onError: onError ?? readableOn(chosen.error),
+    }),
+  );
+
+const slotStyle = z.strictObject({
+  fontSize,
+  color: colour.describe('A colour that the runtime carries and does not draw.'),
+});
+
+/** The Material type scale, the sizes of the slots that a document leaves out. */
+const TYPE_SCALE_SIZES: Readonly<Record<TypeScaleSlot, number>> = {
+  h1: 96,
+  h2: 60,
+  h3: 48,
+  h4: 34,
+  h5: 24,
+  h6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  body1: 16,
+  body2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+};
+
+const textStyles = z
+  .strictObject({
+    fontFamily: z.enum(FONT_FAMILIES).default('Roboto').describe('The font of the whole app; absent, Roboto.'),
+    fontWeight: z
+      .int()
+      .min(100)
+      .max(900)
+      .default(400)
+      .describe("The weight of the app's text, 100 to 900; absent, 400."),
+    slots: z
+      .strictObject(
+        Object.fromEntries(
+          TYPE_SCALE_SLOTS.map((slot) => [
+            slot,
+            slotStyle
+              .prefault({ fontSize: TYPE_SCALE_SIZES[slot], color: '#FF000000' })
+              .describe(`The "${slot}" style; absent, ${TYPE_SCALE_SIZES[slot]} pixels.`),
+          ]),
+        ) as Record<TypeScaleSlot, z.ZodPrefault<typeof slotStyle>>,
+      )
+      .prefault({})
+      .describe("The styles of the type scale, by slot; each one left out keeps Material's size."),
+  })
+  .prefault({})
+  .describe("The type scale of the app theme; absent, Material's in Roboto. The colours follow the colour scheme.");
 
 /** A URL scheme the app opens links of, without "://". */
 const scheme = z
   .string()
-  .regex(/^[A-Za-z][A-Za-z0-9+.-]*$/, 'must be a URL scheme: a letter, then letters, digits, "+", "-" or "."');
+  .regex(/^[A-Za-z][A-Za-z0-9+.-]*$/, 'must be a URL scheme: a letter, then letters, digits, "+", "-" or "."')
+  .describe('A URL scheme, without "://".');
 
 export const appDocumentSchema = z.strictObject({
-  $schema: z.string().optional(),
-  identity: z.strictObject({
-    /** The title as stored; the About page shows it as it stands. */
-    title: text,
-    /** The bare name the launcher, the home screen and the browser tab show. */
-    name: nonEmpty,
-    description: text,
-    /** Language tag of the content. */
-    lang: z.string().regex(/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, 'must be a language tag like "en-US"'),
-    appVersion: nonEmpty,
-    versionCode: z.int().min(0),
-    appId: z
-      .string()
-      .regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'must be a package id like "com.example.app"'),
-    builderVersion: nonEmpty,
-  }),
-  /** Links of these schemes ("scheme://route") name screens of the app. */
-  appLinkSchemes: list(scheme).min(1, 'must name at least one scheme'),
-  colorScheme: z.strictObject({
-    primary: colour,
-    primaryVariant: colour,
-    secondary: colour,
-    secondaryVariant: colour,
-    surface: colour,
-    background: colour,
-    error: colour,
-    onPrimary: colour,
-    onSecondary: colour,
-    onSurface: colour,
-    onBackground: colour,
-    onError: colour,
-    brightness: z.enum(['light', 'dark']),
-  }),
-  /** The type scale of the app theme; the colours are replaced by the colour set's. */
-  textStyles: z.strictObject({
-    fontFamily: z.enum(FONT_FAMILIES),
-    fontWeight: z.int().min(100).max(900),
-    slots: z.strictObject(
-      Object.fromEntries(TYPE_SCALE_SLOTS.map((slot) => [slot, slotStyle])) as Record<TypeScaleSlot, typeof slotStyle>,
+  $schema: z.string().optional().describe('The JSON Schema of the document, for editors.'),
+  identity: z
+    .strictObject({
+      title: text.describe('The title as stored, quotes included; the About page and the browser tab show it.'),
+      name: nonEmpty.describe('The bare name that the launcher, the home screen and the store show.'),
+      description: text.describe('One sentence about the app, for the home screen and search engines.'),
+      lang: z
+        .string()
+        .regex(/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, 'must be a language tag like "en-US"')
+        .describe('The language of the content, as a tag like "en" or "en-GB".'),
+      appVersion: nonEmpty.describe('The version name, like "1.1.0": crash reports and the About page.'),
+      versionCode: z
+        .int()
+        .min(0)
+        .max(2_100_000_000)
+        .describe('The version number, a whole number that grows with each release.'),
+      appId: z
+        .string()
+        .regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'must be a package id like "com.example.app"')
+        .max(255, 'must hold at most 255 characters')
+        .describe('The package id on the phones, like "com.example.app".'),
+      builderVersion: nonEmpty.describe('The version of the builder that wrote the app; the About page shows it.'),
+    })
+    .describe('Who the app is: its title, name, language, version and id.'),
+  appLinkSchemes: list(scheme)
+    .min(1, 'must name at least one scheme')
+    .describe(
+      'Links "<scheme>://<route without slash>" of these schemes open screens of the app, from pages and from other apps.',
     ),
-  }),
-  /** The card shape of each derived theme; null keeps the toolkit's default card. */
-  cardShapes: z.strictObject({
-    app: outline.nullable(),
-    dashboard: outline.nullable(),
-    htmlPage: outline.nullable(),
-  }),
-  screens: list(screen).min(1, 'must hold at least one screen'),
-  initialRoute: route,
-  drawer: z.strictObject({
-    headerTitle: text,
-    headerSubtitle: text,
-    flag: flag.default(true),
-    items: list(drawerItem),
-  }),
-  /** Service settings; hosts, keys and the DSN are build-time variables, not part of the document. */
-  services: z.strictObject({
-    ping: z.strictObject({ enabled: flag }),
-    crashReport: z.strictObject({ accountId: text }),
-    analyticsUserId: text.nullable(),
-    postLaunch: z.strictObject({
-      flag,
-      firstNumber: z.int(),
-      secondNumber: z.int(),
-      extraText: text,
-    }),
-  }),
+  colorScheme: colorScheme.describe('The colours of the app; the variants and the "on" colours follow unless written.'),
+  textStyles,
+  cardShapes: z
+    .strictObject({
+      app: outline.nullable().default(null).describe("The card shape of the app theme; null or absent, the toolkit's."),
+      dashboard: outline
+        .nullable()
+        .default(null)
+        .describe("The card shape of the dashboard theme; null or absent, the toolkit's."),
+      htmlPage: outline
+        .nullable()
+        .default(null)
+        .describe("The card shape of the page theme; null or absent, the toolkit's."),
+    })
+    .prefault({})
+    .describe("The card shape of each derived theme; absent, the toolkit's default cards."),
+  screens: list(screenSchema)
+    .min(1, 'must hold at least one screen')
+    .describe('The screens of the app, in order: dashboards, pages and the About screen.'),
+  initialRoute: route.describe('The route of the screen the app opens with.'),
+  drawer: z
+    .strictObject({
+      headerTitle: text.describe("The drawer header's title."),
+      headerSubtitle: text.default('').describe("The drawer header's second line; absent, none."),
+      flag: flag.default(true).describe('A flag that nothing reads.'),
+      items: list(drawerItem).describe("The drawer's rows and separators, top to bottom."),
+    })
+    .describe('The navigation drawer of the screens whose leadingKind is "drawer".'),
+  services: z
+    .strictObject({
+      ping: z
+        .strictObject({ enabled: flag.default(true).describe('Whether the app reports to the builder service.') })
+        .prefault({})
+        .describe('The report to the builder service; its host and key are build settings.'),
+      crashReport: z
+        .strictObject({ accountId: text.default('').describe('The crash-report account id, sent with each report.') })
+        .prefault({})
+        .describe('Crash reporting; the DSN is a build setting.'),
+      analyticsUserId: text
+        .nullable()
+        .default(null)
+        .describe('The user id handed to the analytics module; null, none.'),
+      postLaunch: z
+        .strictObject({
+          flag: flag.default(false).describe('A flag of the post-launch settings, read by nothing yet.'),
+          firstNumber: z.int().default(0).describe('A number of the post-launch settings, read by nothing yet.'),
+          secondNumber: z.int().default(0).describe('A number of the post-launch settings, read by nothing yet.'),
+          extraText: text.default('').describe('A text of the post-launch settings, read by nothing yet.'),
+        })
+        .prefault({})
+        .describe('Settings handed to the post-launch service.'),
+    })
+    .prefault({})
+    .describe('Service settings; hosts, keys and the DSN are build settings, not part of the document.'),
 });
 
 /** The document as the builder writes it. */
 export type AppDocumentInput = z.input<typeof appDocumentSchema>;
 /** The document after validation: defaults filled in, colours and code points as numbers. */
 export type AppDocument = z.output<typeof appDocumentSchema>;
-export type ScreenDocument = AppDocument['screens'][number];
-export type ItemDocument = ScreenDocument['items'][string];
-export type TextStyleDocument = NonNullable<Extract<ItemDocument, { kind: 'tile' }>['titleStyle']>;
-export type OutlineDocument = AppDocument['cardShapes']['htmlPage'] & object;
-export type TileSpanDocument = ItemDocument['span'];
+export type ColorSchemeConfig = z.output<typeof colorScheme>;
+export type DrawerDocument = AppDocument['drawer'];
+export type { ScreenDocument } from '../../kinds/schemas.ts';
+export type { Argb, Insets, RoundedOutline, TextStyleSpec, TileSpan } from './primitives.ts';

@@ -1,0 +1,86 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useScreenPlace } from '../../../ui/appContext';
+import { focusRing } from '../../../navigation/focusRing';
+import { openScreen } from '../../../ui/openScreen';
+import { argbToCss } from '../../../theme/color';
+import { lineText, tileTextStyles } from '../../../screens/dashboard/itemPresentation';
+import type { DashboardTile as TileRecord } from '../../registry';
+
+/** The side of a tile's square picture. */
+const TILE_PICTURE_SIZE = 48;
+const GAP = 12;
+const SPACER = 4;
+const LINE_HEIGHT = 1.2;
+
+export type DashboardTileProps = { readonly tile: TileRecord; readonly belowFold: boolean };
+
+/** A row with a picture and a title; a tap opens the tile's screen through the gate. */
+export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
+  const place = useScreenPlace();
+  const theme = useTheme();
+  const styles = tileTextStyles(tile, theme.app);
+  const { left, top, right, bottom } = tile.inset;
+  return (
+    <ButtonBase
+      focusRipple
+      // Nobody waits; a second quick tap while the first is opening its screen is ignored.
+      onClick={() => void openScreen(place, tile.target)}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        padding: `${top}px ${right}px ${bottom}px ${left}px`,
+        color: 'text.primary',
+        ...focusRing,
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          flex: 'none',
+          minWidth: tile.leadingMinWidth,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          mr: `${GAP}px`,
+        }}
+      >
+        {/* The title beside it names the tile; the picture adds nothing to read out. */}
+        <img
+          src={tile.leadingPicture.assetPath}
+          alt=""
+          width={TILE_PICTURE_SIZE}
+          height={TILE_PICTURE_SIZE}
+          loading={belowFold ? 'lazy' : 'eager'}
+          decoding="async"
+          style={{ display: 'block', objectFit: 'cover', backgroundColor: argbToCss(tile.leadingPicture.background) }}
+        />
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          justifyContent: 'center',
+        }}
+      >
+        <Box component="span" sx={{ ...styles.title, lineHeight: LINE_HEIGHT }}>
+          {tile.title}
+        </Box>
+        <Box component="span" aria-hidden sx={{ height: SPACER, flex: 'none' }} />
+        {tile.showSubtitle && (
+          <Box component="span" sx={{ ...styles.subtitle, lineHeight: LINE_HEIGHT }}>
+            {lineText(tile.subtitle)}
+          </Box>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
