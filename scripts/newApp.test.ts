@@ -53,9 +53,14 @@ describe.skipIf(IN_COPY)('a new app in a copy of the repository', () => {
   }, 120_000);
 
   it('passes the unit tests, the no-app-name check and the format check', () => {
-    const unit = run(copy, 'npx', ['vitest', 'run', 'src', 'apps', 'scripts/app/appValues.test.ts'], {
-      APP: 'apps/soup',
-    });
+    const unit = run(
+      copy,
+      'npx',
+      ['vitest', 'run', '--reporter=verbose', 'src', 'apps', 'scripts/app/appValues.test.ts'],
+      {
+        APP: 'apps/soup',
+      },
+    );
     expect(unit.status, unit.output).toBe(0);
     expect(unit.output).toContain('names no value of the app "soup"');
     const format = run(copy, 'npx', ['prettier', '--check', '.']);
