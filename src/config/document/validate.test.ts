@@ -284,7 +284,7 @@ describe('an app document', () => {
         Object.assign(at(doc, 'screens', 2, 'items', 'rate_card'), {
           webAddress: 'javascript:alert(1)',
         }),
-      'screens[2].items.rate_card.webAddress: must be an address of "http:", "https:", "mailto:", "tel:", "sms:", "market:", not "javascript:alert(1)"',
+      'screens[2].items.rate_card.webAddress: must be an address of "https:", "http:", "mailto:", "tel:", "sms:", "market:", not "javascript:alert(1)"',
     ],
     [
       'About actions without an About screen',

@@ -3,14 +3,12 @@ import { findModuleByRoute } from '../../config/screenModules';
 import type { ScreenPlace } from '../../ui/appContext';
 import { openScreen } from '../../ui/openScreen';
 import { debugPrint } from '../../platform/log';
+import { SYSTEM_LINK_PREFIXES } from '../../platform/systemLinks.js';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webView/webViewTypes';
 import { appLinkRoute } from './appLinks';
 import { launchExternal } from './launchExternal';
 
 export type { NavigationDecision } from '../../platform/webView/webViewTypes';
-
-/** Tested on the lower-cased URL, in this order, after "http". */
-const OTHER_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** Where the page that raised a request was built. */
 export type LinkContext = {
@@ -50,7 +48,7 @@ export async function decideNavigation(
   }
 
   const lower = url.toLowerCase();
-  if (lower.startsWith('http') || OTHER_APP_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
+  if (SYSTEM_LINK_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
     // Passed on as the page wrote it, not the lower-cased copy.
     void (context.launchExternal ?? launchExternal)(url);
     return 'cancel';
