@@ -36,7 +36,7 @@ describe('a tap that leaves a screen', () => {
   it('is ignored from a screen that another covers, and taken again once it is on top', async () => {
     const { navigator, home } = stackOf('/home', '/page');
     const pushes: string[] = [];
-    const push = () => void pushes.push(navigator.pushNamed('/page').route ?? '');
+    const push = () => void pushes.push(navigator.pushNamed('/page').name ?? '');
     await activateFrom({ navigator, entryKey: home }, push);
     await activateFrom({ navigator, entryKey: home }, push);
     expect(pushes).toHaveLength(1);
