@@ -6,6 +6,7 @@ import { extname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDocument } from '../../src/config/document/schema.ts';
 import { validateAppDocument } from '../../src/config/document/validate.ts';
+import { textDirectionOf } from '../../src/config/textDirection.ts';
 import type { AppSettings } from '../../src/config/settings.ts';
 import { errorPageHtml } from './errorPage.mjs';
 import { appFolder, contentFiles, cssColour, folderLabel, readAppJson } from './folder.mjs';
@@ -70,6 +71,7 @@ function pageValues(doc: AppDocument): Readonly<Record<string, string>> {
   const bar = doc.textStyles.slots.h6;
   return {
     APP_LANG: doc.identity.lang,
+    APP_DIR: textDirectionOf(doc.identity.lang, doc.identity.direction),
     APP_TITLE: doc.identity.title,
     APP_DESCRIPTION: doc.identity.description,
     APP_THEME_COLOR: argbCss(scheme.primary),

@@ -17,6 +17,7 @@ import { getPostLaunchService } from '../services/deviceServices';
 import { captureUncaught } from '../services/errorCapture';
 import { LaunchFailureNotice } from '../screens/links/LaunchFailureNotice';
 import { prefetchScreens, screenBuilderOf } from '../screens/screenBuilders';
+import { DirectionScope } from '../theme/DirectionScope';
 import { themeOf } from '../theme/themes';
 
 export type AppRootProps = {
@@ -85,11 +86,13 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
 
   return (
     <AppProviders config={config} routeObserver={routeObserver}>
-      <ThemeProvider theme={themeOf(config.theme)}>
-        <CssBaseline />
-        <NavigatorView navigator={navigator} onScreenError={(error) => void captureUncaught(error)} />
-        <LaunchFailureNotice />
-      </ThemeProvider>
+      <DirectionScope direction={config.direction}>
+        <ThemeProvider theme={themeOf(config.theme, config.direction)}>
+          <CssBaseline />
+          <NavigatorView navigator={navigator} onScreenError={(error) => void captureUncaught(error)} />
+          <LaunchFailureNotice />
+        </ThemeProvider>
+      </DirectionScope>
     </AppProviders>
   );
 }

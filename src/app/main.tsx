@@ -15,6 +15,7 @@ import { setDebugPrint } from '../platform/log';
 import { nativeChannelIfAvailable } from '../platform/methodChannel';
 import { listenToAppUrls } from '../platform/appUrlSource';
 import { getPlatformName } from '../platform/platformName';
+import { applyReaderTextScale } from '../platform/textScale';
 import { createPreferencesStore, type PreferencesStore } from '../platform/preferences';
 import { systemRandom } from '../platform/timing';
 import { AnalyticsObserver } from '../services/analyticsObserver';
@@ -46,6 +47,8 @@ const preferencesStore = (): PreferencesStore => (preferences ??= createPreferen
 
 function main(): void {
   const platform = getPlatformName();
+  // The first frame does not wait for the shell's answer; the text grows when it comes.
+  applyReaderTextScale(platform).catch((error: unknown) => void captureUncaught(error));
   const deviceInfo = new AndroidDeviceInfoService(createDeviceInfoSource());
   // Links that open the app wait for the root; listening starts at once so none is missed.
   const outsideLinks = new OutsideAppLinks();

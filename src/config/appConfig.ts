@@ -3,6 +3,7 @@ import type { ColorSchemeConfig, ThemeSpec } from './records/colorScheme';
 import type { DrawerConfig } from './records/drawer';
 import type { DashboardScreenConfig } from './records/screens';
 import type { ScreenModule } from './screenModules';
+import type { TextDirection } from './textDirection';
 
 export type PingSettings = { readonly baseUrl: string; readonly appKey: string; readonly enabled: boolean };
 export type CrashReportSettings = { readonly accountId: string; readonly dsn: string };
@@ -41,6 +42,9 @@ export type NativeAdModule = {
 
 export type AppConfig = {
   readonly title: string;
+  /** Language tag of the content. */
+  readonly lang: string;
+  readonly direction: TextDirection;
   readonly appVersion: string;
   readonly versionCode: number;
   readonly appId: string;
@@ -83,6 +87,8 @@ export function postLaunchSettings(
 export function appConfig(fields: AppConfig): AppConfig {
   return Object.freeze({
     title: fields.title,
+    lang: fields.lang,
+    direction: fields.direction,
     appVersion: fields.appVersion,
     versionCode: fields.versionCode,
     appId: fields.appId,

@@ -123,6 +123,8 @@ export function testAppConfig(screens: readonly ScreenModule[], overrides: Parti
   const first = screens[0];
   return appConfig({
     title: '"Test app"',
+    lang: 'en',
+    direction: 'ltr',
     appVersion: '1.0.0',
     versionCode: 7,
     appId: 'com.example.test',

@@ -1,6 +1,7 @@
 // Turns a validated app document into the configuration records. Every record is built
 // once and shared: a page's configuration is the same object in its module, in every
 // tile that opens it and in its drawer entry, and each derived theme exists once.
+import { textDirectionOf } from '../textDirection';
 import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from '../appConfig';
 import {
   themeSpec,
@@ -272,6 +273,8 @@ export function loadAppConfig(doc: AppDocument, settings: AppSettings): AppConfi
 
   return appConfig({
     title: identity.title,
+    lang: identity.lang,
+    direction: textDirectionOf(identity.lang, identity.direction),
     appVersion: identity.appVersion,
     versionCode: identity.versionCode,
     appId: identity.appId,

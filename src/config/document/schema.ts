@@ -217,6 +217,8 @@ export const appDocumentSchema = z.strictObject({
     description: text,
     /** Language tag of the content. */
     lang: z.string().regex(/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, 'must be a language tag like "en-US"'),
+    /** The direction of the text, when it is not the one the language implies. */
+    direction: z.enum(['ltr', 'rtl']).optional(),
     appVersion: nonEmpty,
     versionCode: z.int().min(0),
     appId: z

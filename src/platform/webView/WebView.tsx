@@ -12,6 +12,7 @@ import type {
   WebViewController,
   WebViewSource,
 } from './webViewTypes';
+import { applyTextScaleToPage } from '../textScale';
 import { useLatest } from '../../lib/useLatest';
 
 /** A remote page that has not loaded after this long is shown as failed. */
@@ -112,6 +113,7 @@ export function WebView(props: WebViewProps) {
         return;
       }
       if (win === null) return;
+      applyTextScaleToPage(win.document);
       interceptFrameDocument(win, {
         request: (request, perform) => void engine.request(request, perform),
         history: (delta) => void engine.pageHistory(delta),
