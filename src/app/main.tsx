@@ -8,6 +8,7 @@ import '@fontsource/roboto/latin-ext-500.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-ext-700.css';
 import '../theme/fonts.css';
+import '../theme/motion.css';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../config/content';
 import { createDeviceInfoSource } from '../platform/deviceInfo';

@@ -98,6 +98,16 @@ function buildTheme(described: ThemeSpec, direction: TextDirection): Theme {
     },
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Icons keep their size when the reader's text grows, as the toolkit's do; the
+      // toolkit's defaults are in rem.
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeSmall: { fontSize: 20 },
+          fontSizeMedium: { fontSize: 24 },
+          fontSizeLarge: { fontSize: 35 },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { fontSize: 24 } } },
       ...(extras.cardShape === undefined
         ? {}
         : {
