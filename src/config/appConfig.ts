@@ -1,4 +1,4 @@
-import { freezeList } from './records/primitives';
+import { freezeList } from './records/primitives.ts';
 import type { ColorSchemeConfig, ThemeSpec } from './records/colorScheme';
 import type { DrawerConfig } from './records/drawer';
 import type { DashboardScreenConfig } from './records/screens';

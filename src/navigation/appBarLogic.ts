@@ -2,8 +2,8 @@
 // components so that they can be checked without a DOM.
 import type { AppBarAction, Argb } from '../config/records/primitives';
 import type { AppThemeExtras } from '../theme/themes';
-import { alphaOf } from '../theme/color';
-import { fontTextStyle, type CssTextStyle } from '../theme/fonts';
+import { alphaOf } from '../theme/color.ts';
+import { fontTextStyle, type CssTextStyle } from '../theme/fonts.ts';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The overflow menu opens this far below the top edge of its button. */

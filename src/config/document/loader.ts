@@ -1,15 +1,15 @@
 // Turns a validated app document into the configuration records. Every record is built
 // once and shared: a page's configuration is the same object in its module, in every
 // tile that opens it and in its drawer entry, and each derived theme exists once.
-import { textDirectionOf } from '../textDirection';
-import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from '../appConfig';
+import { textDirectionOf } from '../textDirection.ts';
+import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from '../appConfig.ts';
 import {
   themeSpec,
   type ColorSchemeConfig,
   colorSchemeConfig,
   type ThemeKind,
   type ThemeSpec,
-} from '../records/colorScheme';
+} from '../records/colorScheme.ts';
 import {
   dashboardCard,
   dashboardItemRef,
@@ -17,8 +17,8 @@ import {
   linkCard,
   nativeAdCard,
   type DashboardItem,
-} from '../records/dashboardItems';
-import { drawerConfig, drawerDivider, drawerEntry, type DrawerItem } from '../records/drawer';
+} from '../records/dashboardItems.ts';
+import { drawerConfig, drawerDivider, drawerEntry, type DrawerItem } from '../records/drawer.ts';
 import {
   getAboutAction,
   iconGlyph,
@@ -31,7 +31,7 @@ import {
   type RoundedOutline,
   type TextStyleSpec,
   type TileSpan,
-} from '../records/primitives';
+} from '../records/primitives.ts';
 import {
   aboutScreenConfig,
   dashboardScreenConfig,
@@ -40,11 +40,11 @@ import {
   type DashboardScreenConfig,
   type ScreenConfig,
   type ScreenConfigFields,
-} from '../records/screens';
-import { aboutModule, dashboardModule, htmlPageModule, type ScreenModule } from '../screenModules';
+} from '../records/screens.ts';
+import { aboutModule, dashboardModule, htmlPageModule, type ScreenModule } from '../screenModules.ts';
 import type { AppSettings } from '../settings';
-import { textStyleTable } from '../textStyleTable';
-import { fillPlaceholders, type PlaceholderValues } from './placeholders';
+import { textStyleTable } from '../textStyleTable.ts';
+import { fillPlaceholders, type PlaceholderValues } from './placeholders.ts';
 import type {
   AppDocument,
   ItemDocument,

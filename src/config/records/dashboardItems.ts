@@ -7,7 +7,7 @@ import {
   type RoundedOutline,
   type TextStyleSpec,
   type TileSpan,
-} from './primitives';
+} from './primitives.ts';
 import type { DashboardScreenConfig, ScreenConfig } from './screens';
 
 export type DashboardItemRef = { readonly ownerRoute: string; readonly itemKey: string };

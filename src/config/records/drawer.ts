@@ -1,5 +1,5 @@
 // The drawer: its entries, dividers and header.
-import { freezeList } from './primitives';
+import { freezeList } from './primitives.ts';
 import type { ScreenConfig } from './screens';
 
 export type DrawerEntry = {

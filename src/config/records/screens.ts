@@ -2,8 +2,8 @@
 // reference.
 import type { ThemeSpec } from './colorScheme';
 import type { DashboardItem, DashboardItemRef } from './dashboardItems';
-import { freezeList, type AppBarAction, type IconGlyph } from './primitives';
-import { assertNever } from '../../lib/assertNever';
+import { freezeList, type AppBarAction, type IconGlyph } from './primitives.ts';
+import { assertNever } from '../../lib/assertNever.ts';
 
 export type NativeAdSettings = { readonly networks: readonly string[] };
 

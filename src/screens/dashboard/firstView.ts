@@ -1,12 +1,12 @@
 import type { AppConfig } from '../../config/appConfig';
-import { linkCardAsDashboardCard, type DashboardItem } from '../../config/records/dashboardItems';
-import { assertNever } from '../../lib/assertNever';
-import { appBarTitleStyle } from '../../navigation/appBarLogic';
+import { linkCardAsDashboardCard, type DashboardItem } from '../../config/records/dashboardItems.ts';
+import { assertNever } from '../../lib/assertNever.ts';
+import { appBarTitleStyle } from '../../navigation/appBarLogic.ts';
 import type { CssTextStyle } from '../../theme/fonts';
-import { themeOf } from '../../theme/themes';
-import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout';
-import { cardTextStyles, spanOfItem, tileTextStyles } from './itemPresentation';
-import { resolveDashboardItems } from './resolveDashboardItems';
+import { themeOf } from '../../theme/themes.ts';
+import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout.ts';
+import { cardTextStyles, spanOfItem, tileTextStyles } from './itemPresentation.ts';
+import { resolveDashboardItems } from './resolveDashboardItems.ts';
 
 /** The phone the first view is planned for; a wider screen shows at least as much. */
 const PLANNED_VIEWPORT = { width: 390, height: 844 } as const;

@@ -5,12 +5,12 @@ import {
   type DashboardCard,
   type DashboardItem,
   type DashboardTile,
-} from '../../config/records/dashboardItems';
-import { cssOfTextStyle, fontTextStyle, type CssTextStyle } from '../../theme/fonts';
+} from '../../config/records/dashboardItems.ts';
+import { cssOfTextStyle, fontTextStyle, type CssTextStyle } from '../../theme/fonts.ts';
 import type { TextTheme, TypeScaleSlot } from '../../theme/textStyles';
 import type { AppThemeExtras } from '../../theme/themes';
 import type { Argb } from '../../config/records/primitives';
-import { assertNever } from '../../lib/assertNever';
+import { assertNever } from '../../lib/assertNever.ts';
 
 /** The place an item takes in the grid; a link card shows as a card of one cell. */
 export function spanOfItem(item: DashboardItem): TileSpan {
