@@ -107,7 +107,7 @@ describe.each(['android', 'ios'] as const)('the %s shell', (platform) => {
       platform === 'android'
         ? ['CapacitorCookies', 'WebView', 'CapacitorHttp']
         : ['CapacitorHttp', 'Console', 'WebView', 'CapacitorCookies'];
-    const synced = ['App', 'AppLauncher', 'Browser', 'Device', 'Preferences', 'SentryCapacitor'];
+    const synced = ['App', 'AppLauncher', 'Browser', 'Device', 'Preferences', 'TextZoom', 'SentryCapacitor'];
     const answers = await s.page.evaluate(async () => {
       type Cap = {
         PluginHeaders: { name: string }[];
