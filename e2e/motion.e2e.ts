@@ -1,21 +1,21 @@
 // Screens and the drawer move as the toolkit's do: a pop plays the push backwards, the
 // drawer follows a swipe in from the start edge and a swipe or a drag of the scrim shut;
 // with reduced motion nothing animates.
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { newPhoneContext, browserAndBuildForFile, PHONE } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { PHONE, type PhoneContextOptions, type Served, type newPhoneContext } from './harness';
 import { DASHBOARD, FIRST } from './routes';
 
-const session = browserAndBuildForFile();
+type Phone = (options?: PhoneContextOptions) => ReturnType<typeof newPhoneContext>;
 
 const screenOf = (page: Page, route: string) => page.locator(`section.navigator-screen[data-route="${route}"]`);
 const topRoute = (page: Page) => page.locator('section.navigator-screen.is-top').getAttribute('data-route');
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
-async function openApp(reducedMotion: 'reduce' | 'no-preference') {
-  const { context } = await newPhoneContext(session.browser, { reducedMotion });
+async function openApp(phone: Phone, served: Served, reducedMotion: 'reduce' | 'no-preference') {
+  const { context } = await phone({ reducedMotion });
   const page = await context.newPage();
-  await page.goto(session.served.url);
+  await page.goto(served.url);
   await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
   return page;
 }
@@ -55,9 +55,9 @@ const drawerState = (page: Page) =>
     return box.left >= 0 ? 'open' : 'moving';
   });
 
-describe('motion', () => {
-  it('pops a screen with the push played backwards: it slides out over the screen below', async () => {
-    const page = await openApp('no-preference');
+test.describe('motion', () => {
+  test('pops a screen with the push played backwards: it slides out over the screen below', async ({ phone, served }) => {
+    const page = await openApp(phone, served, 'no-preference');
     await openFirstPage(page);
     await screenOf(page, FIRST.route).locator('header').getByRole('button', { name: 'Back' }).click();
     const leaving = page.locator('section.navigator-screen[data-leaving]');
@@ -81,8 +81,8 @@ describe('motion', () => {
     expect(await page.locator('section.navigator-screen').count()).toBe(1);
   });
 
-  it('runs no animation with reduced motion: neither the push nor the pop', async () => {
-    const page = await openApp('reduce');
+  test('runs no animation with reduced motion: neither the push nor the pop', async ({ phone, served }) => {
+    const page = await openApp(phone, served, 'reduce');
     await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(FIRST.route);
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
@@ -98,8 +98,8 @@ describe('motion', () => {
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
   });
 
-  it('opens the drawer with a swipe in from the start edge and closes it with a swipe back', async () => {
-    const page = await openApp('no-preference');
+  test('opens the drawer with a swipe in from the start edge and closes it with a swipe back', async ({ phone, served }) => {
+    const page = await openApp(phone, served, 'no-preference');
     await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
     const y = PHONE.height / 2;
     await swipe(page, along(2, 280, y));
@@ -108,8 +108,8 @@ describe('motion', () => {
     await expect.poll(() => drawerState(page)).toBe('closed');
   });
 
-  it('closes the drawer when the scrim is dragged towards the start', async () => {
-    const page = await openApp('no-preference');
+  test('closes the drawer when the scrim is dragged towards the start', async ({ phone, served }) => {
+    const page = await openApp(phone, served, 'no-preference');
     await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
     await screenOf(page, DASHBOARD).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect.poll(() => drawerState(page)).toBe('open');

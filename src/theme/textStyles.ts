@@ -1,5 +1,5 @@
-import type { Argb } from '../config/records/primitives';
 import { TYPE_SCALE_SLOTS, type TextStyleTable, type TypeScaleSlot } from '../config/textStyleTable.ts';
+import type { Argb } from '../config/document/schema.ts';
 
 export { TYPE_SCALE_SLOTS, type TypeScaleSlot } from '../config/textStyleTable.ts';
 

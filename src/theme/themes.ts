@@ -1,10 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { Argb, RoundedOutline } from '../config/records/primitives';
-import type { ColorSchemeConfig, ThemeKind, ThemeSpec } from '../config/records/colorScheme';
 import type { TextDirection } from '../config/textDirection.ts';
 import { argbToCss, withOpacity } from './color.ts';
 import { fontTextStyle, remOf } from './fonts.ts';
 import { recolouredTextTheme, TYPE_SCALE_SLOTS, type TextTheme } from './textStyles.ts';
+import type { Argb, RoundedOutline, ColorSchemeConfig } from '../config/document/schema.ts';
+import type { ThemeKind, ThemeSpec } from '../config/document/themeKinds.ts';
 
 export type IconThemeValues = { readonly color: Argb; readonly size: number; readonly opacity: number };
 
