@@ -59,25 +59,30 @@ test.describe('motion', () => {
   test('pops a screen with the push played backwards: it slides out over the screen below', async ({ phone, served }) => {
     const page = await openApp(phone, served, 'no-preference');
     await openFirstPage(page);
+    // Every frame, what the popped screen looks like while it is there.
+    await page.evaluate(() => {
+      const samples: { x: number; opacity: number }[] = [];
+      (window as unknown as { popFrames: typeof samples }).popFrames = samples;
+      const sample = () => {
+        const section = document.querySelector<HTMLElement>('section.navigator-screen[data-leaving]');
+        if (section !== null) {
+          const style = getComputedStyle(section);
+          samples.push({ x: new DOMMatrix(style.transform).m41, opacity: Number(style.opacity) });
+        }
+        if (samples.length === 0 || section !== null) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await screenOf(page, FIRST.route).locator('header').getByRole('button', { name: 'Back' }).click();
     const leaving = page.locator('section.navigator-screen[data-leaving]');
-    await leaving.waitFor({ state: 'attached' });
-    const frames: { x: number; opacity: number }[] = [];
-    for (let frame = 0; frame < 4; frame += 1) {
-      frames.push(
-        await leaving.evaluate((section) => ({
-          x: new DOMMatrix(getComputedStyle(section).transform).m41,
-          opacity: Number(getComputedStyle(section).opacity),
-        })),
-      );
-      await nextFrame(page);
-    }
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+    await leaving.waitFor({ state: 'detached' });
+    const frames = await page.evaluate(() => (window as unknown as { popFrames: { x: number; opacity: number }[] }).popFrames);
+    expect(frames.length).toBeGreaterThan(1);
     // Between frames it moves towards the end side and fades, as a push does in reverse.
     expect(frames.at(-1)!.x).toBeGreaterThan(frames[0]!.x);
     expect(frames.at(-1)!.opacity).toBeLessThan(frames[0]!.opacity);
-    expect(await topRoute(page)).toBe(DASHBOARD);
-    // Then it goes, and the dashboard is the only screen again.
-    await leaving.waitFor({ state: 'detached' });
+    // Then it went, and the dashboard is the only screen again.
     expect(await page.locator('section.navigator-screen').count()).toBe(1);
   });
 
