@@ -135,13 +135,24 @@ test.describe('the right-to-left app', () => {
     const home = screenOf(page, HOME);
     // The drawer is built once the first view is complete; open it only then.
     await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
+    // Every frame from the tap on, where the panel's left edge is.
+    await page.evaluate(() => {
+      const lefts: number[] = [];
+      (window as unknown as { drawerLefts: number[] }).drawerLefts = lefts;
+      const sample = () => {
+        const panel = document.querySelector('.MuiDrawer-paper');
+        if (panel !== null && getComputedStyle(panel).visibility !== 'hidden')
+          lefts.push(panel.getBoundingClientRect().left);
+        if (lefts.length < 30) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await home.getByRole('button', { name: 'Open navigation menu' }).click();
     const panel = page.getByRole('dialog', { name: 'Navigation menu' });
-    const lefts: number[] = [];
-    for (let frame = 0; frame < 20; frame += 1) {
-      lefts.push(await panel.evaluate((element) => element.getBoundingClientRect().left));
-      await page.evaluate(() => new Promise(requestAnimationFrame));
-    }
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { drawerLefts: number[] }).drawerLefts.length))
+      .toBe(30);
+    const lefts = await page.evaluate(() => (window as unknown as { drawerLefts: number[] }).drawerLefts);
     const width = await page.evaluate(() => document.documentElement.clientWidth);
     const settled = await panel.boundingBox();
     // It ends at the right edge, and on its way it came from further right.

@@ -56,7 +56,10 @@ const drawerState = (page: Page) =>
   });
 
 test.describe('motion', () => {
-  test('pops a screen with the push played backwards: it slides out over the screen below', async ({ phone, served }) => {
+  test('pops a screen with the push played backwards: it slides out over the screen below', async ({
+    phone,
+    served,
+  }) => {
     const page = await openApp(phone, served, 'no-preference');
     await openFirstPage(page);
     // Every frame, what the popped screen looks like while it is there.
@@ -77,7 +80,9 @@ test.describe('motion', () => {
     const leaving = page.locator('section.navigator-screen[data-leaving]');
     await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     await leaving.waitFor({ state: 'detached' });
-    const frames = await page.evaluate(() => (window as unknown as { popFrames: { x: number; opacity: number }[] }).popFrames);
+    const frames = await page.evaluate(
+      () => (window as unknown as { popFrames: { x: number; opacity: number }[] }).popFrames,
+    );
     expect(frames.length).toBeGreaterThan(1);
     // Between frames it moves towards the end side and fades, as a push does in reverse.
     expect(frames.at(-1)!.x).toBeGreaterThan(frames[0]!.x);
@@ -103,7 +108,10 @@ test.describe('motion', () => {
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
   });
 
-  test('opens the drawer with a swipe in from the start edge and closes it with a swipe back', async ({ phone, served }) => {
+  test('opens the drawer with a swipe in from the start edge and closes it with a swipe back', async ({
+    phone,
+    served,
+  }) => {
     const page = await openApp(phone, served, 'no-preference');
     await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
     const y = PHONE.height / 2;

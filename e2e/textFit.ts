@@ -64,7 +64,7 @@ export function textProblems(page: Page, scopeSelector: string, boxSelector: str
 }
 
 /** Neighbouring boxes that overlap one another. */
-export function overlappingBoxes(page: Page, scopeSelector: string, boxSelector: string): Promise<string[]> {
+function overlappingBoxes(page: Page, scopeSelector: string, boxSelector: string): Promise<string[]> {
   return page.evaluate(
     ([scope, boxes]) => {
       const all = [...(document.querySelector(scope)?.querySelectorAll<HTMLElement>(boxes) ?? [])];
@@ -86,10 +86,50 @@ export function overlappingBoxes(page: Page, scopeSelector: string, boxSelector:
 
 /**
  * The browser's default font size, as a reader sets it in the browser's settings: 16 px
- * times `scale`. Set before the app loads.
+ * times `scale`, in whole pixels as the setting takes it. Set before the app loads; answers
+ * the factor that the whole pixels make (21 px for 1.3 is 1.3125).
  */
-export async function setDefaultFontScale(page: Page, scale: number): Promise<void> {
+export async function setDefaultFontScale(page: Page, scale: number): Promise<number> {
+  const standard = Math.round(16 * scale);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale } });
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard } });
+  return standard / 16;
+}
+
+const TOP_SCREEN = 'section.navigator-screen.is-top';
+
+/** The rendered font size of each tile's title on the top screen: its first text. */
+export function tileTitleSizes(page: Page): Promise<number[]> {
+  return page.locator(`${TOP_SCREEN} .dashboard-place[data-kind="tile"]`).evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const walker = document.createTreeWalker(tile, NodeFilter.SHOW_TEXT);
+      const title = walker.nextNode()?.parentElement;
+      if (title == null) throw new Error('a tile without a title');
+      return Number.parseFloat(getComputedStyle(title).fontSize);
+    }),
+  );
+}
+
+/** Waits until the dashboard's tiles are built and their pictures and fonts are in. */
+export async function settledDashboard(page: Page): Promise<void> {
+  await page.locator(`${TOP_SCREEN} .dashboard-place[data-kind="tile"]`).first().waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
+/** What is wrong with the dashboard's layout: texts cut or covered, items that overlap. */
+export async function dashboardLayoutProblems(page: Page): Promise<unknown[]> {
+  return [
+    ...(await textProblems(page, TOP_SCREEN, '.dashboard-place')),
+    ...(await overlappingBoxes(page, TOP_SCREEN, '.dashboard-place')),
+  ];
+}
+
+/** Each size grown by `scale` from its base, within a pixel; the sizes that are not. */
+export function sizesOffScale(base: readonly number[], scaled: readonly number[], scale: number): string[] {
+  if (base.length !== scaled.length) return [`${scaled.length} sizes for ${base.length}`];
+  return scaled.flatMap((size, index) =>
+    Math.abs(size - base[index]! * scale) <= 1 ? [] : [`${size} px for ${base[index]} px × ${scale}`],
+  );
 }
