@@ -100,8 +100,9 @@ function useLeavingScreens(entries: readonly StackEntry[]) {
   if (seen !== entries) {
     setSeen(entries);
     const popped = motionAllowed() ? seen.filter((entry) => !entries.includes(entry)) : [];
-    // Only the screens above the new top slide out; an entry that came back stays.
-    setLeaving((current) => [...current.filter((entry) => !entries.includes(entry)), ...popped]);
+    // An entry that is on the stack again stops leaving; a stack that only grew changes nothing.
+    if (popped.length > 0 || leaving.some((entry) => entries.includes(entry)))
+      setLeaving((current) => [...current.filter((entry) => !entries.includes(entry)), ...popped]);
   }
   const left = useCallback((entryKey: number) => {
     setLeaving((current) => current.filter((entry) => entry.key !== entryKey));
