@@ -74,7 +74,14 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
     if (url.pathname.endsWith('/')) request.url = `${url.pathname}index.html${url.search}`;
     // Only what the browser accepts, refusals with q=0 left out, reaches the file server.
     request.headers['accept-encoding'] = acceptedEncodings(request.headers['accept-encoding']).join(', ');
-    files(request, response);
+    // A file removed after it was found (a deploy under way) ends the answer; it must not
+    // take the server down.
+    response.on('pipe', (source) => source.on('error', () => response.destroy()));
+    try {
+      files(request, response);
+    } catch {
+      response.destroy();
+    }
   });
   await new Promise((done, fail) => {
     server.once('error', fail);
