@@ -3,6 +3,8 @@ import * as SentryReact from '@sentry/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CrashReporter, crashOptionsCallback } from '../services/crashReporting/crashReporter';
 import { testReportingConfig } from '../testing/fixtures';
+import { inTabLock } from './crashReport/crossTabLock';
+import type { TextStore } from './crashReport/pendingCaptures';
 import type { RunningSdk } from './crashReport/sdk';
 import { createCrashReportClient, DeferredCrashReportClient, NATIVE_START_BOUND_MILLIS } from './crashReportClient';
 import type { PlatformName } from './platformName';
@@ -175,8 +177,9 @@ describe('the deferred client', () => {
     client.addBreadcrumb({ message: 'early' });
     expect(calls).toEqual([]);
     client.captureException(new Error('first'), {});
-    await expect.poll(() => calls.length).toBeGreaterThan(0);
-    expect(calls).toEqual(['browser sdk', 'user 7', 'tag appId=a', 'capture first', 'breadcrumb early']);
+    await expect
+      .poll(() => calls)
+      .toEqual(['browser sdk', 'user 7', 'tag appId=a', 'breadcrumb early', 'capture first']);
     client.captureException(new Error('second'), {});
     expect(calls.at(-1)).toBe('capture second');
   });
@@ -219,5 +222,55 @@ describe('the deferred client', () => {
     await expect.poll(() => attempts).toBe(2);
     client.captureException(new Error('another'), {});
     await expect.poll(() => attempts).toBe(3);
+  });
+});
+
+/** localStorage as two tabs of one device share it. */
+function sharedTextStore(): TextStore {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    key: (index) => [...items.keys()][index] ?? null,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+}
+
+describe('captures saved before the SDK ran, with two tabs open', () => {
+  it('are handed on by one tab only', async () => {
+    const store = sharedTextStore();
+    const lock = inTabLock();
+    const captured: string[] = [];
+    const tab = (loadSdk?: () => Promise<never>) =>
+      new DeferredCrashReportClient({
+        platform: 'web',
+        loadSdk:
+          loadSdk ??
+          (async () => ({
+            startBrowserSdk: () => ({
+              ...fakeSdk([]),
+              captureException: (error: unknown) => void captured.push((error as Error).message),
+            }),
+            startShellSdk: () => Promise.reject(new Error('no shell')),
+          })),
+        store,
+        clock: { nowMillis: () => 0 },
+        timers: { startOneShot: () => ({ cancel: () => undefined }) },
+        onOnline: () => undefined,
+        lock,
+      });
+    // A page whose SDK never arrived left three captures behind.
+    const offline = tab(() => Promise.reject(new Error('offline')));
+    await offline.start(options);
+    for (const message of ['one', 'two', 'three']) offline.captureException(new Error(message), {});
+    const [first, second] = [tab(), tab()];
+    await Promise.all([first.start(options), second.start(options)]);
+    first.load();
+    second.load();
+    await expect.poll(() => store.length).toBe(0);
+    expect(captured.sort()).toEqual(['one', 'three', 'two']);
   });
 });

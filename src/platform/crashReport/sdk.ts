@@ -14,6 +14,7 @@ import type { BrowserOptions, Breadcrumb, EventHint } from '@sentry/react';
 import { systemClock, systemTimers } from '../timing';
 import { DEFAULT_QUEUE_LIMITS, EnvelopeQueue, type EnvelopePost } from './envelopeQueue';
 import { createIndexedDbEnvelopeStore } from './envelopeStore';
+import { deviceLock, LOCK_NAMES } from './crossTabLock';
 
 /** The SDK calls the client makes once the SDK is running. */
 export type RunningSdk = {
@@ -76,6 +77,7 @@ function queuedTransport(transportOptions: BrowserTransportOptions): Transport {
     post: fetchPost(transportOptions),
     clock: systemClock,
     timers: systemTimers,
+    lock: deviceLock(LOCK_NAMES.flush, systemClock, systemTimers),
   });
   window.addEventListener('online', () => queue.wake());
   document.addEventListener('visibilitychange', () => {
