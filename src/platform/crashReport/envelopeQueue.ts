@@ -306,7 +306,7 @@ export class EnvelopeQueue {
       const session = this.waiting.findIndex((each) => each.kind !== 'event' && !this.inFlight.has(each));
       if (session < 0) return false;
       const dropped = this.waiting[session];
-      if (dropped !== undefined) this.drop(dropped);
+      if (dropped !== undefined) void this.drop(dropped);
     }
     return true;
   }
