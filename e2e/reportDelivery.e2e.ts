@@ -57,7 +57,7 @@ function storedEnvelopes(page: Page) {
     () =>
       new Promise<number>((done, fail) => {
         const opening = indexedDB.open('crash-reports');
-        opening.onerror = () => fail(opening.error);
+        opening.onerror = () => fail(new Error(String(opening.error)));
         opening.onsuccess = () => {
           const database = opening.result;
           if (!database.objectStoreNames.contains('envelopes')) return done(0);
@@ -66,7 +66,7 @@ function storedEnvelopes(page: Page) {
             database.close();
             done(counting.result);
           };
-          counting.onerror = () => fail(counting.error);
+          counting.onerror = () => fail(new Error(String(counting.error)));
         };
       }),
   );

@@ -64,6 +64,8 @@ export function leaseLock(
   clock: Clock,
   timers: Timers,
   timings: LeaseTimings = LEASE_TIMINGS,
+  /** Called with what lets go of the lease when the page goes away, so the next tab need not wait it out. */
+  onPageHide: (release: () => void) => void = () => undefined,
 ): CrossTabLock {
   const key = `lock.${name}`;
   const owner = `${clock.nowMillis().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -81,6 +83,15 @@ export function leaseLock(
       await sleep(timings.retryMillis);
     }
   };
+
+  const release = () => {
+    try {
+      if (readLease(storage, key)?.owner === owner) storage.removeItem(key);
+    } catch {
+      // The lease runs out by itself.
+    }
+  };
+  onPageHide(release);
 
   const serial = inTabLock();
   return {
@@ -106,11 +117,7 @@ export function leaseLock(
           return await work();
         } finally {
           holding = false;
-          try {
-            if (readLease(storage, key)?.owner === owner) storage.removeItem(key);
-          } catch {
-            // The lease runs out by itself.
-          }
+          release();
         }
       }),
   };
@@ -125,7 +132,11 @@ export function deviceLock(name: string, clock: Clock, timers: Timers): CrossTab
   if (locks !== undefined && typeof locks.request === 'function') return webLock(locks, name);
   try {
     const storage = globalThis.localStorage as LeaseStorage | undefined;
-    if (storage !== undefined) return leaseLock(storage, name, clock, timers);
+    if (storage !== undefined) {
+      return leaseLock(storage, name, clock, timers, LEASE_TIMINGS, (release) =>
+        globalThis.addEventListener('pagehide', release),
+      );
+    }
   } catch {
     // Storage refused: a lone tab.
   }
