@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -195,6 +195,10 @@ export default defineConfig(({ mode }) => {
           plugins: [
             {
               name: 'source-maps-beside-the-site',
+              // The maps of this build only, as the served folder holds its bundle only.
+              renderStart() {
+                rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
+              },
               generateBundle(_options, bundle) {
                 for (const [fileName, file] of Object.entries(bundle)) {
                   if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
