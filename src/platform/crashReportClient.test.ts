@@ -50,7 +50,8 @@ beforeEach(() => window.localStorage.clear());
 
 describe('the crash-report client over the SDK', () => {
   it('accepts scope, breadcrumbs and captures before the SDK runs, then sends each capture once, as before', async () => {
-    const { reporter, client, events, runs } = await startReporter();
+    const started = await startReporter();
+    const { reporter, client, events, runs } = started;
     expect(runs).toBe(1);
     expect(client.running).toBe(false);
 
@@ -85,6 +86,14 @@ describe('the crash-report client over the SDK', () => {
     expect(late?.tags).toEqual(scopeTags);
     expect(JSON.stringify(late?.exception)).toContain('a thrown text');
     expect(window.localStorage.length).toBe(0);
+    // One session for the start: reported first, as begun, with the user; the errors update it.
+    const { items } = started;
+    const sessions = items.filter((item) => item.type === 'session').map((item) => item.payload);
+    expect(items[0]?.type).toBe('session');
+    expect(sessions[0]).toMatchObject({ init: true, status: 'ok', errors: 0, did: '555001' });
+    expect(new Set(sessions.map((session) => session.sid)).size).toBe(1);
+    expect(sessions.filter((session) => session.init === true)).toHaveLength(1);
+    expect(sessions.at(-1)).toMatchObject({ status: 'crashed', errors: 1 });
   });
 
   it('sends on the next start what was captured on a page closed before the SDK arrived', async () => {
@@ -132,6 +141,7 @@ function fakeSdk(calls: string[]): RunningSdk {
     captureException: (error) => void calls.push(`capture ${String(error instanceof Error ? error.message : error)}`),
     flush: async () => true,
     addBreadcrumb: (crumb) => void calls.push(`breadcrumb ${crumb.message ?? ''}`),
+    beginSession: () => void calls.push('session'),
   };
 }
 
@@ -179,7 +189,7 @@ describe('the deferred client', () => {
     client.captureException(new Error('first'), {});
     await expect
       .poll(() => calls)
-      .toEqual(['browser sdk', 'user 7', 'tag appId=a', 'breadcrumb early', 'capture first']);
+      .toEqual(['browser sdk', 'user 7', 'tag appId=a', 'session', 'breadcrumb early', 'capture first']);
     client.captureException(new Error('second'), {});
     expect(calls.at(-1)).toBe('capture second');
   });
@@ -202,7 +212,7 @@ describe('the deferred client', () => {
     const { client, calls } = deferredClient('ios', async () => fakeSdk(calls));
     await client.start(options);
     expect(client.running).toBe(true);
-    expect(calls).toEqual(['shell sdk']);
+    expect(calls).toEqual(['shell sdk', 'session']);
   });
 
   it('tries to load the SDK again at the next capture or when the device is back online after a failed load', async () => {

@@ -203,13 +203,15 @@ export class DeferredCrashReportClient implements CrashReportClient {
   }
 
   /**
-   * Scope first, then the breadcrumbs for later events; then, under the device's lock,
+   * Scope first, then this start's session and the breadcrumbs for later events; then, under the device's lock,
    * every capture kept so far with its own breadcrumbs, unless another tab has handed it
    * on meanwhile. Its saved copy goes once the SDK has it on its way.
    */
   private handOver(sdk: RunningSdk): void {
     if (this.user !== undefined) sdk.setUser(this.user);
     for (const [key, value] of this.tags) sdk.setTag(key, value);
+    // With the scope in place, and before any capture of this start is handed on.
+    sdk.beginSession();
     for (const breadcrumb of this.breadcrumbs) sdk.addBreadcrumb(breadcrumb);
     this.breadcrumbs = [];
     const kept = [...this.pending.all];
