@@ -21,7 +21,7 @@ afterEach(async () => {
   receiver = undefined;
 });
 
-type SessionPayload = { sid?: string; init?: boolean; status?: string; errors?: number };
+type SessionPayload = { sid?: string; init?: boolean; status?: string; errors?: number; did?: string };
 const sessions = () =>
   (receiver?.items ?? []).filter((item) => item.type === 'session').map((item) => item.payload as SessionPayload);
 const started = () => ({
@@ -92,8 +92,12 @@ describe('crash-report sessions', () => {
       await raise(page, 'after the walk');
       await expect.poll(() => messages().includes('after the walk'), { timeout: 30_000 }).toBe(true);
       await page.waitForTimeout(1_000);
-      process.stdout.write(`  figure: sessions ${JSON.stringify(sessions())} for ${starts} start(s)\n`);
+      const seen = sessions().map((each) => `${each.sid?.slice(0, 6)} init=${each.init} ${each.status}`);
+      process.stdout.write(`  figure: sessions [${seen.join(', ')}] for ${starts} start(s)\n`);
       expect(started(), JSON.stringify(sessions())).toEqual({ sessions: starts, starts });
+      // The start is reported as begun, for the reader, before any error updates it.
+      expect(sessions()[0]).toMatchObject({ init: true, status: 'ok', errors: 0, did: '930366' });
+      expect(sessions().at(-1)).toMatchObject({ status: 'crashed' });
       if (captureFirst) expect(messages()).toContain('before the SDK');
 
       await page.reload();
