@@ -43,6 +43,9 @@ export default defineConfig([
       // Off: an async function that never awaits still turns a throw into a rejection, which
       // the Promise-returning interfaces (fakes, web implementations) rely on.
       '@typescript-eslint/require-await': 'off',
+      // A record that names others (a dashboard and its items) is an interface extending one
+      // type, so that the compiler defers the names.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       // Fields and bindings dropped by destructuring are named with a leading underscore.
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -85,6 +88,12 @@ export default defineConfig([
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
       'boundaries/elements': [
+        // Each kind's folder spans two layers: its model (schema, record, checks) is
+        // configuration, its view is a screen's. The registry and the schema unions at the
+        // root of src/kinds/ are configuration too; the table of views is in shared/view/.
+        { type: 'config', pattern: 'src/kinds/*/model' },
+        { type: 'screens', pattern: 'src/kinds/*/view' },
+        { type: 'config', pattern: 'src/kinds' },
         ...PRODUCT_LAYERS.map((layer) => ({ type: layer, pattern: `src/${layer}` })),
         { type: 'testing', pattern: 'src/testing' },
       ],

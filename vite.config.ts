@@ -1,15 +1,13 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import {
-  appDocumentPlugin,
-  ERROR_PAGE,
-  manifestValues,
-  readAppBuild,
-  type AppBuild,
-} from './scripts/app/vitePlugin.ts';
+import { brokenAppPlugin } from './scripts/app/devServer.ts';
+import { AppBuildError } from './scripts/app/documentSource.ts';
+import { appFolder } from './scripts/app/folder.mjs';
+import { appDocumentPlugin, ERROR_PAGE, readAppBuild, type AppBuild } from './scripts/app/vitePlugin.ts';
+import { manifestValues } from './scripts/app/pageValues.ts';
 import { assetFileList } from './scripts/assetFiles.mjs';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { parseSettings, placeholderVariables, type AppSettings } from './src/config/settings.ts';
@@ -36,7 +34,7 @@ function offlineApp(app: AppBuild): Plugin[] {
       id: './',
       // Name, description, language and colours come from the app document; the home
       // screen shows the bare name, as the native shells' launchers do.
-      ...manifestValues(app),
+      ...manifestValues(app.document),
       start_url: './',
       scope: './',
       display: 'standalone',
@@ -160,12 +158,42 @@ function firstViewPreloads(app: AppBuild, settings: AppSettings): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * Ends a command-line build with the app's problems as they stand: the build tool would wrap
+ * them in "failed to load config" and a stack trace, which point at this file instead of the
+ * author's. Builds started through the API (the tests) get the error thrown.
+ */
+function stopCommandLineBuild(error: unknown): never {
+  const script = process.argv[1];
+  const fromCommandLine = script !== undefined && /[\\/]vite[\\/]bin[\\/]vite\.js$/.test(realpathSync(script));
+  if (!fromCommandLine || !(error instanceof AppBuildError)) throw error;
+  process.stderr.write(`${error.message}\n`);
+  process.exit(1);
+}
+
+/** The port the development server listens on: PORT when set (and then exactly that one). */
+function devServerPort(): { port?: number; strictPort?: boolean } {
+  const port = Number(process.env.PORT);
+  return Number.isInteger(port) && port > 0 ? { port, strictPort: true } : {};
+}
+
+export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  // A malformed setting fails the build here, with a message naming its variable.
-  const settings = parseSettings(env);
-  // The app folder that APP names; an invalid document fails here, before anything is written.
-  const app = readAppBuild(settings);
+  const server = { host: process.env.HOST || '127.0.0.1', ...devServerPort() };
+  let settings: AppSettings;
+  let app: AppBuild;
+  try {
+    // A malformed setting fails here, with a message naming its variable; an invalid app
+    // folder fails here too, before anything is written.
+    settings = parseSettings(env);
+    app = readAppBuild(settings);
+  } catch (error) {
+    const broken = error instanceof AppBuildError ? error : new AppBuildError([String((error as Error).message)]);
+    // The development server stays up and shows the problem until an edit mends it.
+    if (command === 'serve' && process.env.VITEST === undefined)
+      return { appType: 'mpa', plugins: [brokenAppPlugin(broken, appFolder())], server };
+    return stopCommandLineBuild(broken);
+  }
   const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
   return {
     base: './',
@@ -216,8 +244,8 @@ export default defineConfig(({ mode }) => {
       // React, the toolkit and the crash-report client make the first chunk; the rest is split off.
       chunkSizeWarningLimit: 600,
     },
-    // HOST=0.0.0.0 opens the dev server to a phone on the same network.
-    server: { host: process.env.HOST || '127.0.0.1' },
-    preview: { host: process.env.HOST || '127.0.0.1' },
+    // HOST=0.0.0.0 opens the servers to a phone on the same network.
+    server,
+    preview: { host: server.host },
   };
 });

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// CI check: the production bundle carries no test fixture or fake. Builds the default
-// production bundle (the default app) into its own folder and reads what went in: the
-// modules its scripts were built from, and the texts that only the test apps have.
+// CI check: the production bundle carries no test fixture or fake. Builds the production
+// bundle of the app that APP names (by default apps/mirvalo) into its own folder and reads
+// what went in: the modules its scripts were built from, and the texts that only the test
+// apps have.
 //   node scripts/check-bundle.mjs            build, then check
 //   node scripts/check-bundle.mjs <folder>   check a bundle built before
 import { spawnSync } from 'node:child_process';
@@ -13,7 +14,6 @@ if (folder === undefined) {
   folder = 'dist-check';
   rmSync(folder, { recursive: true, force: true });
   const env = { ...process.env, BUILD_OUT_DIR: folder };
-  delete env.APP;
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -43,10 +43,12 @@ function freePort() {
 // dist/ that `npm start` serves.
 function syncNativeProjects() {
   const webDir = 'dist-native-check';
-  const env = { ...process.env, CI: 'true', BUILD_OUT_DIR: webDir, CAP_WEB_DIR: webDir };
+  // The flows' native shells carry the default app, whatever app APP names for the other checks.
+  const env = { ...process.env, CI: 'true', BUILD_OUT_DIR: webDir, CAP_WEB_DIR: webDir, APP: undefined };
   const quiet = { stdio: 'pipe', encoding: 'utf8', env };
   const steps = [
-    ...(existsSync(`${webDir}/index.html`) ? [] : [['vite', 'build', '--logLevel', 'warn']]),
+    // The native check's bundle is of the app that APP names; with APP set it is built again.
+    ...(existsSync(`${webDir}/index.html`) && !process.env.APP ? [] : [['vite', 'build', '--logLevel', 'warn']]),
     ['cap', 'sync'],
   ];
   for (const args of steps) {

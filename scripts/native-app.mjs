@@ -15,6 +15,22 @@ const STRINGS = join(ROOT, 'android/app/src/main/res/values/strings.xml');
 const XCODE_PROJECT = join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj');
 
 const xmlText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+/**
+ * A text as an Android string resource: XML text in which the resource compiler also reads
+ * backslashes, quotes, newlines and a leading "@" or "?" (a reference) as its own syntax.
+ */
+const androidString = (text) =>
+  xmlText(
+    text
+      .replace(/[\\'"]/g, '\\$&')
+      .replace(/\n/g, '\\n')
+      .replace(/^[@?]/, '\\$&'),
+  );
+/** A text inside a double-quoted Groovy string, where "$" starts an expression. */
+const groovyText = (text) => text.replace(/[\\"$]/g, '\\$&').replace(/\n/g, '\\n');
+/** A value of an Xcode build setting: bare when it is one plain word, quoted otherwise. */
+const xcodeValue = (text) =>
+  /^[A-Za-z0-9._-]+$/.test(text) ? text : `"${text.replace(/[\\"]/g, '\\$&').replace(/\n/g, '\\n')}"`;
 
 /** Replaces what `pattern` finds (each match) by `replacement`; fails when nothing matches. */
 function edit(text, pattern, replacement, what) {
@@ -29,7 +45,12 @@ export function nativeFilesFor(app, files) {
 
   let gradle = edit(files.gradle, /(^\s*applicationId\s+)"[^"]*"/m, `$1"${appId}"`, 'applicationId');
   gradle = edit(gradle, /(^\s*versionCode\s+)\d+/m, `$1${versionCode}`, 'versionCode');
-  gradle = edit(gradle, /(^\s*versionName\s+)"[^"]*"/m, `$1"${appVersion}"`, 'versionName');
+  gradle = edit(
+    gradle,
+    /(^\s*versionName\s+)"(?:[^"\\]|\\.)*"/m,
+    (_m, head) => `${head}"${groovyText(appVersion)}"`,
+    'versionName',
+  );
 
   let strings = files.strings;
   for (const [key, value] of [
@@ -38,7 +59,12 @@ export function nativeFilesFor(app, files) {
     ['package_name', appId],
     ['custom_url_scheme', appId],
   ])
-    strings = edit(strings, new RegExp(`(<string name="${key}">)[^<]*(</string>)`), `$1${xmlText(value)}$2`, key);
+    strings = edit(
+      strings,
+      new RegExp(`(<string name="${key}">)[^<]*(</string>)`),
+      (_m, open, close) => `${open}${androidString(value)}${close}`,
+      key,
+    );
 
   // The intent filter that takes links from other apps: VIEW, DEFAULT and BROWSABLE.
   const manifest = edit(
@@ -54,7 +80,7 @@ export function nativeFilesFor(app, files) {
   let plist = edit(
     files.plist,
     /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
-    `$1${xmlText(name)}$2`,
+    (_m, open, close) => `${open}${xmlText(name)}${close}`,
     'CFBundleDisplayName',
   );
   plist = edit(
@@ -68,7 +94,12 @@ export function nativeFilesFor(app, files) {
   );
 
   let xcode = edit(files.xcode, /(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*;/g, `$1${appId};`, 'PRODUCT_BUNDLE_IDENTIFIER');
-  xcode = edit(xcode, /(MARKETING_VERSION = )[^;]*;/g, `$1${appVersion};`, 'MARKETING_VERSION');
+  xcode = edit(
+    xcode,
+    /(MARKETING_VERSION = )(?:"(?:[^"\\]|\\.)*"|[^;]*);/g,
+    (_m, head) => `${head}${xcodeValue(appVersion)};`,
+    'MARKETING_VERSION',
+  );
   xcode = edit(xcode, /(CURRENT_PROJECT_VERSION = )[^;]*;/g, `$1${versionCode};`, 'CURRENT_PROJECT_VERSION');
 
   return { gradle, strings, manifest, plist, xcode };

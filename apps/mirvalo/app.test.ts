@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { readAppBuild } from '../../scripts/app/vitePlugin';
 import { releaseName } from '../../src/config/appConfig';
 import { loadAppConfig } from '../../src/config/document/loader';
-import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig } from '../../src/config/records/screens';
 import { findModuleByRoute } from '../../src/config/screenModules';
 import { SETTING_DEFAULTS } from '../../src/config/settings';
 import { buildRouteTable } from '../../src/navigation/routeTable';
 import { themeOf } from '../../src/theme/themes';
+import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig } from '../../src/kinds/registry';
 
 const DASHBOARD_ROUTE = '/dashboard_1618765793_8b3c22477f';
 const config = loadAppConfig(readAppBuild(SETTING_DEFAULTS, import.meta.dirname).document, SETTING_DEFAULTS);

@@ -2,7 +2,7 @@
 // or vite.config.ts. This reads every app document of the repository and looks for the
 // values that single an app out.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ROOT } from './folder.mjs';
 
@@ -31,14 +31,29 @@ function valuesOf(doc: RawDocument): string[] {
   ].filter((value) => value.length >= 5);
 }
 
+/** Tests and test support are no part of the runtime: they may name any word. */
+const isTestSupport = (path: string) => /(^|\/)testing\/|\.test\.[cm]?[jt]sx?$/.test(path);
+
 const runtimeFiles = (folder: string): string[] =>
   readdirSync(join(ROOT, folder), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)));
+    .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .filter((path) => !isTestSupport(path));
 
 const apps = readdirSync(join(ROOT, 'apps'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+
+describe('the runtime files that are checked', () => {
+  it.each([
+    ['src/config/settings.ts', true],
+    ['src/screens/dashboard/DashboardScreen.tsx', true],
+    ['src/navigation/appBarLogic.test.ts', false],
+    ['src/testing/fixtures.ts', false],
+  ])('%s: %s', (path, checked) => {
+    expect(isTestSupport(path)).toBe(!checked);
+  });
+});
 
 describe('the runtime', () => {
   const files = [...runtimeFiles('src'), 'index.html', 'vite.config.ts'].map((path) => ({

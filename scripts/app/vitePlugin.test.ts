@@ -5,7 +5,8 @@ import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SETTING_DEFAULTS } from '../../src/config/settings';
 import { ROOT } from './folder.mjs';
-import { fillPage, readAppBuild } from './vitePlugin';
+import { fillPage } from './pageValues';
+import { readAppBuild } from './vitePlugin';
 
 const work: string[] = [];
 afterEach(() => {
@@ -36,7 +37,9 @@ describe('the build of an app folder', () => {
     try {
       await expect(
         build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir } }),
-      ).rejects.toThrow(/app\.json is not a valid app document:\n {2}screens\[0\]\.route: must start with "\/"/);
+      ).rejects.toThrow(
+        /app\.json is not a valid app document:\n {2}screens\[0\] \("search_fixture_page_1"\)\.route: must start with "\/"/,
+      );
     } finally {
       if (saved === undefined) delete process.env.APP;
       else process.env.APP = saved;
@@ -51,7 +54,7 @@ describe('the build of an app folder', () => {
     });
     rmSync(join(folder, 'icons/icon-192.png'));
     expect(() => readAppBuild(SETTING_DEFAULTS, folder)).toThrow(
-      /screens\[1\]\.assetPath: no file "downloaded_assets\/notes\/gone\.html" in .*\n {2}\(app folder\): no file "icons\/icon-192\.png"/,
+      /screens\[1\] \("\/search_fixture_page_2"\)\.assetPath: no file "downloaded_assets\/notes\/gone\.html" in .*\n {2}\(app folder\): no file "icons\/icon-192\.png"/,
     );
   });
 

@@ -7,8 +7,13 @@ import type { Plugin } from 'vite';
 import type { AppDocument } from '../../src/config/document/schema.ts';
 import { validateAppDocument } from '../../src/config/document/validate.ts';
 import type { AppSettings } from '../../src/config/settings.ts';
+import { followAppFolder } from './devServer.ts';
 import { errorPageHtml } from './errorPage.mjs';
-import { appFolder, contentFiles, cssColour, folderLabel, readAppJson } from './folder.mjs';
+import { AppBuildError, decodeDocument, parseDocument } from './documentSource.ts';
+import { appFolder, contentFiles, folderLabel } from './folder.mjs';
+import { iconFontCodePoints } from './iconFont.ts';
+import { pageProblems } from './pageChecks.ts';
+import { fillPage } from './pageValues.ts';
 
 /** The icons that the web manifest and the page name; drawn by scripts/make-icons.mjs. */
 const APP_ICONS = [
@@ -31,10 +36,58 @@ export type AppBuild = {
   readonly files: readonly string[];
 };
 
-/** Reads and checks an app folder; throws one error that lists every problem. */
+/** `screens[3]` as `screens[3] ("/soup")`: an author finds a screen by its route, not its place. */
+function nameScreens(line: string, raw: unknown): string {
+  const screens = (raw as { screens?: unknown } | null)?.screens;
+  if (!Array.isArray(screens)) return line;
+  return line.replace(/screens\[(\d+)\](?! \()/g, (match, index: string) => {
+    const route = (screens[Number(index)] as { route?: unknown } | undefined)?.route;
+    return typeof route === 'string' ? `${match} (${JSON.stringify(route)})` : match;
+  });
+}
+
+const CODE_POINT = /^0x[0-9A-Fa-f]{1,6}$/;
+
+/** Screens whose icon the icon font cannot draw (a wrong form is the schema's to report). */
+function glyphProblems(raw: unknown): string[] {
+  const screens = (raw as { screens?: unknown } | null)?.screens;
+  if (!Array.isArray(screens)) return [];
+  const glyphs = iconFontCodePoints();
+  return screens.flatMap((screen: { icon?: unknown } | null, index) => {
+    const icon = screen?.icon;
+    if (typeof icon !== 'string' || !CODE_POINT.test(icon) || glyphs.has(Number.parseInt(icon.slice(2), 16))) return [];
+    return [`screens[${index}].icon: "${icon}" is no glyph of the icon font (FontAwesome 5 solid)`];
+  });
+}
+
+/** The routes and link schemes of a document as written, for the page checks. */
+function linkTargets(raw: unknown): { routes: Set<string>; schemes: string[] } {
+  const doc = (raw ?? {}) as { screens?: unknown; appLinkSchemes?: unknown };
+  const texts = (list: unknown, pick: (entry: never) => unknown) =>
+    (Array.isArray(list) ? list.map((entry) => pick(entry as never)) : []).filter(
+      (value): value is string => typeof value === 'string',
+    );
+  return {
+    routes: new Set(texts(doc.screens, (screen: { route?: unknown } | null) => screen?.route)),
+    schemes: texts(doc.appLinkSchemes, (scheme) => scheme),
+  };
+}
+
+/**
+ * Reads and checks an app folder: its document (UTF-8, JSON, the schema, the references
+ * between its parts, the files it names, the icon glyphs) and its pages. Throws one
+ * AppBuildError that lists every problem.
+ */
 export function readAppBuild(settings: AppSettings, folder: string = appFolder()): AppBuild {
   const label = folderLabel(folder);
-  const raw = readAppJson(folder) as { colorScheme?: RawColours };
+  const documentLabel = `${label}/app.json`;
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(join(folder, 'app.json'));
+  } catch {
+    throw new AppBuildError([`No app document at ${documentLabel}; APP names an app folder, such as APP=apps/mirvalo`]);
+  }
+  const raw = parseDocument(decodeDocument(bytes, documentLabel), documentLabel) as { colorScheme?: RawColours };
   const files = contentFiles(folder);
   const present = new Set(files);
   const result = validateAppDocument(raw, {
@@ -42,69 +95,18 @@ export function readAppBuild(settings: AppSettings, folder: string = appFolder()
     fileExists: (path) => present.has(path),
     folderLabel: label,
   });
-  const problems = result.ok ? [] : [...result.problems];
+  const problems = [...(result.ok ? [] : result.problems), ...glyphProblems(raw)].map((line) => nameScreens(line, raw));
   for (const icon of APP_ICONS) {
     if (!present.has(icon))
       problems.push(
         `(app folder): no file "${icon}" in ${label}; draw it with APP=${label} node scripts/make-icons.mjs`,
       );
   }
-  if (!result.ok || problems.length > 0) {
-    throw new Error(`${label}/app.json is not a valid app document:\n  ${problems.join('\n  ')}`);
-  }
+  const { routes, schemes } = linkTargets(raw);
+  problems.push(...pageProblems({ files, folder, label, appLinkSchemes: schemes, routes }));
+  if (!result.ok || problems.length > 0)
+    throw new AppBuildError([`${documentLabel} is not a valid app document:`, ...problems.map((line) => `  ${line}`)]);
   return { folder, label, document: result.document, colours: raw.colorScheme ?? {}, files };
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
-
-const argbCss = (argb: number) => {
-  const hex = (argb >>> 0).toString(16).padStart(8, '0');
-  return cssColour(`#${hex}`);
-};
-
-/** The values index.html takes from the document, by their placeholder in the page. */
-function pageValues(doc: AppDocument): Readonly<Record<string, string>> {
-  const first = doc.screens.find((screen) => screen.route === doc.initialRoute);
-  const scheme = doc.colorScheme;
-  const bar = doc.textStyles.slots.h6;
-  return {
-    APP_LANG: doc.identity.lang,
-    APP_TITLE: doc.identity.title,
-    APP_DESCRIPTION: doc.identity.description,
-    APP_THEME_COLOR: argbCss(scheme.primary),
-    APP_BACKGROUND: argbCss(scheme.background),
-    APP_BAR_COLOR: argbCss(scheme.primary),
-    APP_ON_BAR_COLOR: argbCss(scheme.onPrimary),
-    APP_BAR_HEIGHT: `${first?.kind === 'dashboard' ? first.appBarHeight : 56}px`,
-    // The drawer's menu button stands before the title of a screen that carries the drawer.
-    APP_BAR_INSET: `${first?.leadingKind === 'drawer' ? 72 : 16}px`,
-    APP_BAR_FONT: `${doc.textStyles.fontWeight} ${bar.fontSize}px/1 ${doc.textStyles.fontFamily}`,
-    APP_BAR_TITLE: first?.title ?? '',
-  };
-}
-
-/** index.html with every "%APP_…%" placeholder filled in; an unknown one fails the build. */
-export function fillPage(html: string, doc: AppDocument): string {
-  const values = pageValues(doc);
-  return html.replace(/%(APP_[A-Z_]+)%/g, (match, name: string) => {
-    const value = values[name];
-    if (value === undefined) throw new Error(`index.html names ${match}, which no app document value fills`);
-    return escapeHtml(value);
-  });
-}
-
-/** The web manifest's per-app fields. */
-export function manifestValues(app: AppBuild) {
-  const { identity, colorScheme } = app.document;
-  return {
-    name: identity.name,
-    short_name: identity.name,
-    description: identity.description,
-    lang: identity.lang,
-    theme_color: argbCss(colorScheme.primary),
-    background_color: argbCss(colorScheme.background),
-  };
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -134,12 +136,15 @@ export function appDocumentPlugin(app: AppBuild): Plugin {
       this.emitFile({ type: 'asset', fileName: ERROR_PAGE, source: errorPage() });
     },
     configureServer(server) {
-      // The development server answers the content files from the app folder, as the build has them.
+      followAppFolder(server, app.folder);
+      // The development server answers the content files from the app folder, as the build
+      // has them, read afresh on every request so that an edit shows at the next load.
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname).slice(1);
         const body = path === ERROR_PAGE ? errorPage() : served.has(path) ? readFileSync(join(app.folder, path)) : null;
         if (body === null) return next();
         response.setHeader('Content-Type', CONTENT_TYPES[extname(path)] ?? 'application/octet-stream');
+        response.setHeader('Cache-Control', 'no-store');
         response.end(body);
       });
     },

@@ -1,8 +1,8 @@
-import { freezeList } from './records/primitives';
-import type { ColorSchemeConfig, ThemeSpec } from './records/colorScheme';
-import type { DrawerConfig } from './records/drawer';
-import type { DashboardScreenConfig } from './records/screens';
-import type { ScreenModule } from './screenModules';
+import type { DashboardScreenConfig } from '../kinds/registry.ts';
+import type { DrawerConfig } from './document/drawer.ts';
+import type { ColorSchemeConfig } from './document/schema.ts';
+import type { ThemeSpec } from './document/themeKinds.ts';
+import type { ScreenModule } from './screenModules.ts';
 
 export type PingSettings = { readonly baseUrl: string; readonly appKey: string; readonly enabled: boolean };
 export type CrashReportSettings = { readonly accountId: string; readonly dsn: string };
@@ -60,48 +60,6 @@ export type AppConfig = {
   /** Links of these schemes ("scheme://route") name screens of the app. */
   readonly appLinkSchemes: readonly string[];
 };
-
-export function pingSettings(baseUrl: string, appKey: string, enabled: boolean): PingSettings {
-  return Object.freeze({ baseUrl, appKey, enabled });
-}
-
-export function crashReportSettings(accountId: string, dsn: string): CrashReportSettings {
-  return Object.freeze({ accountId, dsn });
-}
-
-export function postLaunchSettings(
-  flag: boolean,
-  firstNumber: number,
-  secondNumber: number,
-  applicationId: string,
-  extraText: string,
-): PostLaunchSettings {
-  return Object.freeze({ flag, firstNumber, secondNumber, applicationId, extraText });
-}
-
-/** Builds the record field by field, in declared order. */
-export function appConfig(fields: AppConfig): AppConfig {
-  return Object.freeze({
-    title: fields.title,
-    appVersion: fields.appVersion,
-    versionCode: fields.versionCode,
-    appId: fields.appId,
-    builderVersion: fields.builderVersion,
-    screens: freezeList(fields.screens),
-    theme: fields.theme,
-    colorScheme: fields.colorScheme,
-    drawer: fields.drawer,
-    interstitialModules: freezeList(fields.interstitialModules),
-    bannerModules: freezeList(fields.bannerModules),
-    nativeAdModules: freezeList(fields.nativeAdModules),
-    initialRoute: fields.initialRoute,
-    pingSettings: fields.pingSettings,
-    analyticsUserId: fields.analyticsUserId,
-    postLaunchSettings: fields.postLaunchSettings,
-    crashReportSettings: fields.crashReportSettings,
-    appLinkSchemes: freezeList(fields.appLinkSchemes),
-  });
-}
 
 /** The crash-report release: appId+appVersion+versionCode@builderVersion. */
 export function releaseName(config: AppConfig): string {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readAppBuild } from '../../scripts/app/vitePlugin';
 import { contentSecurityPolicy, contentSecurityPolicyDirectives } from './contentSecurityPolicy';
 import { loadAppConfig } from './document/loader';
-import type { AboutScreenConfig } from './records/screens';
 import { parseSettings } from './settings';
+import type { AboutScreenConfig } from '../kinds/registry';
 
 const settings = parseSettings({
   VITE_SENTRY_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:47231/4242',

@@ -1,6 +1,6 @@
-import type { AppDocument } from './document/schema';
+import type { AppDocument } from './document/schema.ts';
 import { fillPlaceholders } from './document/placeholders.ts';
-import type { AppSettings } from './settings';
+import type { AppSettings } from './settings.ts';
 
 // The app's Content-Security-Policy, built at build time from the settings and the app
 // document so that it names exactly the hosts this build talks to. It reaches the page as a meta tag

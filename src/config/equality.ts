@@ -1,4 +1,4 @@
-import type { ScreenConfig } from './records/screens';
+import type { ScreenConfig } from '../kinds/registry';
 
 // Screen configurations compare by their configured fields. The resolved item list
 // of a dashboard is filled at run time and takes no part.

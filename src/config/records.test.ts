@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { testAbout, testDashboard, testPage } from '../testing/fixtures';
 import { screenConfigEquals } from './equality';
-import { appBarAction, getAboutAction, iconGlyph, insets, roundedOutline, tileSpan } from './records/primitives';
-import { copyAboutConfig, screenActions } from './records/screens';
-import { dashboardItemRef, linkCard, linkCardAsDashboardCard } from './records/dashboardItems';
+import { appBarAction, getAboutAction, iconGlyph } from './values';
+import { insets, roundedOutline, tileSpan, dashboardItemRef, linkCard } from '../testing/records';
+import { copyAboutConfig } from '../kinds/about/model/aboutKind';
+import { screenActions } from '../kinds/registry';
+import { linkCardAsDashboardCard } from '../kinds/linkCard/model/linkCardKind';
 
 describe('screen configuration equality', () => {
   const cases = [

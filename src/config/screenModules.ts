@@ -1,44 +1,30 @@
-import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig } from './records/screens';
-import type { DashboardItem } from './records/dashboardItems';
+import type { DashboardItem, ScreenConfig } from '../kinds/registry.ts';
+
+/** Distributes over a union of configurations: one module type per screen kind. */
+type ModuleOf<Config extends ScreenConfig> = Config extends ScreenConfig
+  ? {
+      readonly kind: Config['kind'];
+      readonly items: ReadonlyMap<string, DashboardItem>;
+      readonly screenConfig: Config;
+    }
+  : never;
 
 /** A screen of the app: its configuration and the dashboard items it contributes, by key. */
-export type DashboardModule = {
-  readonly kind: 'dashboard';
-  readonly items: ReadonlyMap<string, DashboardItem>;
-  readonly screenConfig: DashboardScreenConfig;
-};
-export type HtmlPageModule = {
-  readonly kind: 'htmlPage';
-  readonly items: ReadonlyMap<string, DashboardItem>;
-  readonly screenConfig: HtmlPageScreenConfig;
-};
-export type AboutModule = {
-  readonly kind: 'about';
-  readonly items: ReadonlyMap<string, DashboardItem>;
-  readonly screenConfig: AboutScreenConfig;
-};
-export type ScreenModule = DashboardModule | HtmlPageModule | AboutModule;
+export type ScreenModule = ModuleOf<ScreenConfig>;
+export type AboutModule = Extract<ScreenModule, { kind: 'about' }>;
 
-const itemMap = (entries: Iterable<readonly [string, DashboardItem]>): ReadonlyMap<string, DashboardItem> =>
-  new Map(entries);
-
-export function dashboardModule(
-  screenConfig: DashboardScreenConfig,
+export function screenModule<Config extends ScreenConfig>(
+  screenConfig: Config,
   items: Iterable<readonly [string, DashboardItem]>,
-): DashboardModule {
-  return Object.freeze({ kind: 'dashboard' as const, items: itemMap(items), screenConfig });
+): ModuleOf<Config> {
+  const module = { kind: screenConfig.kind, items: new Map(items), screenConfig };
+  return Object.freeze(module) as unknown as ModuleOf<Config>;
 }
 
-export function htmlPageModule(
-  screenConfig: HtmlPageScreenConfig,
-  items: Iterable<readonly [string, DashboardItem]>,
-): HtmlPageModule {
-  return Object.freeze({ kind: 'htmlPage' as const, items: itemMap(items), screenConfig });
-}
-
-export function aboutModule(screenConfig: AboutScreenConfig): AboutModule {
-  return Object.freeze({ kind: 'about' as const, items: itemMap([]), screenConfig });
-}
+export const dashboardModule = screenModule<Extract<ScreenConfig, { kind: 'dashboard' }>>;
+export const htmlPageModule = screenModule<Extract<ScreenConfig, { kind: 'htmlPage' }>>;
+export const aboutModule = (screenConfig: Extract<ScreenConfig, { kind: 'about' }>): AboutModule =>
+  screenModule(screenConfig, []);
 
 /** The item a module keeps under a key. */
 export function moduleItem(module: ScreenModule, key: string): DashboardItem | undefined {

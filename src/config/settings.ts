@@ -3,7 +3,7 @@
 // names the variable and what is wrong; it never repeats the app key, nor an address's login,
 // since build logs are read by more people than the builder.
 
-import { redactCredentials } from '../platform/redact';
+import { redactCredentials } from '../platform/redact.ts';
 
 export type AppSettings = {
   readonly pingBaseUrl: string;

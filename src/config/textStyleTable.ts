@@ -1,4 +1,4 @@
-import type { Argb } from './records/primitives';
+import type { Argb } from './document/schema.ts';
 
 /** The slots of the 2018 Material Design type scale, in table order. */
 export const TYPE_SCALE_SLOTS = [

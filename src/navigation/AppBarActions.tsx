@@ -1,12 +1,12 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import { Suspense, useId, useState } from 'react';
-import type { AppBarAction } from '../config/records/primitives';
 import { Glyph } from '../theme/icons';
 import { OVERFLOW_BUTTON_INSET, type ActionSplit } from './appBarLogic';
 import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
 import { lazyPart } from '../ui/lazyPart';
+import type { AppBarAction } from '../config/values';
 
 // The About action is the only action of the system; it pushes its route directly,
 // without the navigation gate.

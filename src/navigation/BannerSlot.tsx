@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { ScreenConfig } from '../config/records/screens';
 import { getBannerModuleRegistry } from '../services/moduleRegistries';
+import type { ScreenConfig } from '../kinds/registry';
 
 /**
  * The place under a screen's body where a banner module would show its banner. The

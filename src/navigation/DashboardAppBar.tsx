@@ -1,7 +1,7 @@
-import { screenActions, type DashboardScreenConfig } from '../config/records/screens';
 import { leadingButtonOf, splitActions } from './appBarLogic';
 import { AppBarFrame } from './AppBarFrame';
 import { useScreenPlace } from '../ui/appContext';
+import { screenActions, type DashboardScreenConfig } from '../kinds/registry';
 
 export type DashboardAppBarProps = {
   readonly config: DashboardScreenConfig;

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ScreenConfig } from '../config/records/screens';
-import { drawerConfig, drawerDivider, drawerEntry } from '../config/records/drawer';
 import { getNavigationGate } from '../services/navigationGate';
 import { testAbout, testAppConfig, testPage } from '../testing/fixtures';
 import { ScreenScaffold } from './ScreenScaffold';
 import { renderShell } from '../testing/testShell';
+import type { ScreenConfig } from '../kinds/registry';
+import { drawerConfig, drawerDivider, drawerEntry } from '../testing/records';
 
 // The drawer's code is split off. Loaded up front, so that the first test that opens it
 // does not wait on the module's transform, which takes seconds on a busy machine.

@@ -8,8 +8,6 @@ import ListItemText from '@mui/material/ListItemText';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { getAboutAction, type IconGlyph } from '../config/records/primitives';
-import type { DrawerConfig, DrawerDivider } from '../config/records/drawer';
 import { getNavigationGate } from '../services/navigationGate';
 import { argbToCss } from '../theme/color';
 import { fontTextStyle } from '../theme/fonts';
@@ -17,6 +15,8 @@ import { Glyph } from '../theme/icons';
 import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
 import { assertNever } from '../lib/assertNever';
+import { getAboutAction, type IconGlyph } from '../config/values';
+import type { DrawerConfig, DrawerDivider } from '../config/document/drawer';
 
 export type NavigationDrawerProps = {
   readonly config: DrawerConfig;

@@ -1,8 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppBarAction } from '../config/records/primitives';
 import { OVERFLOW_MENU_OFFSET } from './appBarLogic';
 import { focusRing } from './focusRing';
+import type { AppBarAction } from '../config/values';
 
 export type OverflowMenuProps = {
   readonly id: string;

@@ -1,8 +1,8 @@
-import type { AppBarAction } from '../config/records/primitives';
 import { SearchBarScope } from '../search/SearchScope';
 import { leadingButtonOf, splitActions, TOOLBAR_HEIGHT } from './appBarLogic';
 import { AppBarFrame } from './AppBarFrame';
 import { useScreenPlace } from '../ui/appContext';
+import type { AppBarAction } from '../config/values';
 
 export type ScreenAppBarProps = {
   readonly title: string;

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { ScreenConfig } from '../config/records/screens';
 import { getPostLaunchService } from '../services/deviceServices';
 import { themeOf } from '../theme/themes';
 import { carriesDrawer } from './appBarLogic';
@@ -10,6 +9,7 @@ import { BannerSlot } from './BannerSlot';
 import { lazyPart } from '../ui/lazyPart';
 import { afterNextFrame, browserFrameScheduler, consultPostLaunch } from './postFrame';
 import { useDrawerControl } from './useDrawerControl';
+import type { ScreenConfig } from '../kinds/registry';
 
 const LazyNavigationDrawer = lazyPart(() => import('./NavigationDrawer').then((module) => module.NavigationDrawer));
 

@@ -3,8 +3,6 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appBarAction, getAboutAction, iconGlyph, type AppBarAction } from '../config/records/primitives';
-import type { ScreenConfig } from '../config/records/screens';
 import { SearchResultsScope } from '../search/SearchScope';
 import { testAbout, testAppConfig, testPage, testTheme } from '../testing/fixtures';
 import { themeOf } from '../theme/themes';
@@ -14,6 +12,8 @@ import { ScreenScaffold } from './ScreenScaffold';
 import { StackNavigator } from './stackNavigator';
 import { renderShell } from '../testing/testShell';
 import { RouteObserver } from '../ui/routeObserver';
+import { appBarAction, getAboutAction, iconGlyph, type AppBarAction } from '../config/values';
+import type { ScreenConfig } from '../kinds/registry';
 
 // The drawer's code is split off. Loaded up front, so that the first test that opens it
 // does not wait on the module's transform, which takes seconds on a busy machine.

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { screenActions, type ScreenConfig } from '../config/records/screens';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { SearchResultsScope } from '../search/SearchScope';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenFrame } from './ScreenFrame';
+import { screenActions, type ScreenConfig } from '../kinds/registry';
 
 export type ScreenScaffoldProps = { readonly config: ScreenConfig; readonly children: ReactNode };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appBarAction, getAboutAction, iconGlyph } from '../config/records/primitives';
 import { testColorScheme } from '../testing/fixtures';
 import { appBarColorOf, appBarElevationOf, carriesDrawer, leadingButtonOf, splitActions } from './appBarLogic';
+import { appBarAction, getAboutAction, iconGlyph } from '../config/values';
 
 const actions = (count: number) =>
   Array.from({ length: count }, (_, i) => appBarAction(`a${i}`, iconGlyph(0xf1c6), `Action ${i}`, `/r${i}`));

@@ -1,9 +1,10 @@
 // The decisions an app bar makes from its screen's configuration, kept apart from the
 // components so that they can be checked without a DOM.
-import type { AppBarAction, Argb } from '../config/records/primitives';
-import type { AppThemeExtras } from '../theme/themes';
-import { alphaOf } from '../theme/color';
-import { fontTextStyle, type CssTextStyle } from '../theme/fonts';
+import type { AppThemeExtras } from '../theme/themes.ts';
+import { alphaOf } from '../theme/color.ts';
+import { fontTextStyle, type CssTextStyle } from '../theme/fonts.ts';
+import type { AppBarAction } from '../config/values.ts';
+import type { Argb } from '../config/document/schema.ts';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The overflow menu opens this far below the top edge of its button. */

@@ -1,13 +1,8 @@
 import type { AppConfig } from '../config/appConfig';
-import type {
-  AboutScreenConfig,
-  DashboardScreenConfig,
-  HtmlPageScreenConfig,
-  ScreenConfig,
-} from '../config/records/screens';
 import { findModuleByRoute, type ScreenModule } from '../config/screenModules';
 import type { PageBuilder } from '../ui/appContext';
 import type { RouteTable } from './stackNavigator';
+import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig, ScreenConfig } from '../kinds/registry';
 
 /** Builds the screen of a route from the module it resolved to. */
 export type ScreenBuilder = (module: ScreenModule) => PageBuilder;

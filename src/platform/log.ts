@@ -2,7 +2,7 @@
 // hook that start-up silences so that debug output never reaches a release log.
 // Every line of either has the logins of its addresses taken out first.
 
-import { redactCredentials } from './redact';
+import { redactCredentials } from './redact.ts';
 
 export type DebugPrint = (message: string) => void;
 

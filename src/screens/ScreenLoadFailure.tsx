@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ScreenConfig } from '../config/records/screens';
 import { ScreenScaffold } from '../navigation/ScreenScaffold';
+import type { ScreenConfig } from '../kinds/registry';
 
 /**
  * A screen whose code did not arrive: its own app bar, so that the reader can go back or

@@ -3,10 +3,10 @@ import type { ScreenModule } from '../config/screenModules';
 import { useAppConfig, type PageBuilder } from '../ui/appContext';
 import { lazyPart } from '../ui/lazyPart';
 import { resolveScreenConfig } from '../navigation/routeTable';
-import type { ScreenConfig } from '../config/records/screens';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { assertNever } from '../lib/assertNever';
+import type { ScreenConfig } from '../kinds/registry';
 
 // A screen whose code does not arrive keeps its app bar and offers a retry.
 const failure = ({ config }: { config: ScreenConfig }, retry: () => void) => (

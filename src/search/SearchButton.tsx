@@ -1,10 +1,10 @@
 import IconButton from '@mui/material/IconButton';
-import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/records/primitives';
 import { useAppConfig } from '../ui/appContext';
 import { Glyph } from '../theme/icons';
 import { hasSearchableScreens } from './findScreens';
 import { openSearchBar } from './searchBarController';
 import { useSearchBarController } from './SearchScope';
+import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/values';
 
 const SEARCH_GLYPH = iconGlyph(0xe567, MATERIAL_ICON_FAMILY);
 

@@ -1,12 +1,12 @@
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { ScreenConfig } from '../config/records/screens';
 import { useScreenPlace } from '../ui/appContext';
 import { openScreen } from '../ui/openScreen';
 import { argbToCss } from '../theme/color';
 import { offsetInArea, scrollAreaOf } from './scrollArea';
 import { contentHeight, visibleRows, type RowLayout } from './visibleRows';
 import './search.css';
+import type { ScreenConfig } from '../kinds/registry';
 
 export type SearchResultsVariant = 'dashboard' | 'screen';
 

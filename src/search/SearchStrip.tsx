@@ -2,7 +2,6 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/records/primitives';
 import { useBackGuard } from '../ui/useBackGuard';
 import { useLatest } from '../lib/useLatest';
 import { argbToCss, withOpacity } from '../theme/color';
@@ -13,6 +12,7 @@ import { useStreamListener, useStreamState } from './useStateStream';
 import './search.css';
 
 import type { SearchBarProps } from './SearchBar';
+import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/values';
 
 /** The back chevron mirrors in right-to-left layouts; the search glyph does not. */
 const BACK_GLYPH = iconGlyph(0xe093, MATERIAL_ICON_FAMILY, true);

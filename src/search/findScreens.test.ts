@@ -1,11 +1,11 @@
 import Fuse from 'fuse.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ScreenConfig } from '../config/records/screens';
 import { htmlPageModule, type ScreenModule } from '../config/screenModules';
 import { testPage } from '../testing/fixtures';
 import { buildCandidateTable, candidateText, findScreens, hasSearchableScreens } from './findScreens';
 import { matchTexts } from './textMatcher';
 import { loadMatcher } from './matcherLoader';
+import type { ScreenConfig } from '../kinds/registry';
 
 // The app loads the matcher together with the search strip; here it is loaded up front.
 beforeAll(async () => {

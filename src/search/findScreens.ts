@@ -1,7 +1,7 @@
-import type { ScreenConfig } from '../config/records/screens';
 import type { ScreenModule } from '../config/screenModules';
 import { loadedMatcher, type TextMatcher } from './matcherLoader';
 import type { PreparedTexts } from './textMatcher';
+import type { ScreenConfig } from '../kinds/registry';
 
 /** A screen's keywords as one text, neighbours joined by a single blank. */
 export function candidateText(keywords: readonly string[]): string {

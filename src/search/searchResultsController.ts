@@ -1,5 +1,5 @@
-import type { ScreenConfig } from '../config/records/screens';
 import { rethrowLater, StateStream, type ErrorHook } from './stateStream';
+import type { ScreenConfig } from '../kinds/registry';
 
 /** No query: the screen shows its own content. */
 export type NoQuery = { readonly kind: 'NoQuery'; readonly screens: readonly ScreenConfig[] };

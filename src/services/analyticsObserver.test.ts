@@ -4,7 +4,6 @@ import { testDashboard, testPage } from '../testing/fixtures';
 import { AnalyticsObserver } from './analyticsObserver';
 import { readAnalyticsFlag } from './deviceServices';
 import { NativeAdModuleRegistry } from './moduleRegistries';
-import { nativeAdSettings } from '../config/records/screens';
 
 describe('the analytics observer', () => {
   it.each<{ stored: Record<string, boolean | Error>; enabled: boolean; errors: number }>([
@@ -49,7 +48,7 @@ describe('native-ad content', () => {
     accepts: () => accepts,
     contentFor: () => content,
   });
-  const withAds = testDashboard('/d', { nativeAds: nativeAdSettings(['n']) });
+  const withAds = testDashboard('/d', { nativeAds: { networks: ['n'] } });
   it.each([
     { name: 'no modules', modules: [], dashboard: withAds, answer: undefined },
     {

@@ -1,5 +1,5 @@
-import type { ScreenConfig } from '../config/records/screens';
 import type { NavigationObserver } from './navigationGate';
+import type { ScreenConfig } from '../kinds/registry';
 
 export const ANALYTICS_PREFERENCE_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

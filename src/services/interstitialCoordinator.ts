@@ -1,8 +1,8 @@
 import type { InterstitialModule } from '../config/appConfig';
-import type { ScreenConfig } from '../config/records/screens';
 import type { Clock } from '../platform/timing';
 import { systemClock } from '../platform/timing';
 import type { NavigationObserver } from './navigationGate';
+import type { ScreenConfig } from '../kinds/registry';
 
 /** Answers whether the process-wide ping service exists (it must, before an interstitial). */
 export type PingServiceProbe = () => boolean;

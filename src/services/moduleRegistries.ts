@@ -1,6 +1,6 @@
 import type { BannerModule, NativeAdContent, NativeAdModule } from '../config/appConfig';
-import type { DashboardScreenConfig, ScreenConfig } from '../config/records/screens';
 import type { NavigationObserver } from './navigationGate';
+import type { DashboardScreenConfig, ScreenConfig } from '../kinds/registry';
 
 export class BannerModuleRegistry implements NavigationObserver {
   readonly modules: BannerModule[] = [];

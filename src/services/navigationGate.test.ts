@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { InterstitialModule } from '../config/appConfig';
-import type { ScreenConfig } from '../config/records/screens';
 import { testPage } from '../testing/fixtures';
 import { InterstitialCoordinator } from './interstitialCoordinator';
 import { NavigationGate, type NavigationObserver } from './navigationGate';
+import type { ScreenConfig } from '../kinds/registry';
 
 const target = testPage('/target', { interstitialAdNetworks: ['exampleInterstitial'] });
 

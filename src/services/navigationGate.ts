@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../config/records/screens';
+import type { ScreenConfig } from '../kinds/registry';
 
 /** Watches every screen opening; may take it over by answering true from intercept. */
 export type NavigationObserver = {

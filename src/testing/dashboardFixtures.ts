@@ -1,15 +1,15 @@
-// Test support: small dashboard items with fixed defaults.
-import { insets, roundedOutline, textStyle, tileSpan } from '../config/records/primitives';
-import type { DashboardScreenConfig, ScreenConfig } from '../config/records/screens';
 import {
+  insets,
+  roundedOutline,
+  textStyle,
+  tileSpan,
   dashboardCard,
   dashboardTile,
   linkCard,
   nativeAdCard,
-  type DashboardCard,
-  type DashboardTile,
-  type LinkCard,
-} from '../config/records/dashboardItems';
+} from './records';
+import type { DashboardScreenConfig, ScreenConfig, DashboardCard, DashboardTile, LinkCard } from '../kinds/registry';
+// Test support: small dashboard items with fixed defaults.
 
 export function testTile(
   target: ScreenConfig,

@@ -1,18 +1,17 @@
 // Small builders of records with fixed defaults, for tests.
-import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from '../config/appConfig';
-import { getAboutAction, iconGlyph } from '../config/records/primitives';
-import { colorSchemeConfig, themeSpec } from '../config/records/colorScheme';
+import type { AppConfig, CrashReportSettings, PingSettings, PostLaunchSettings } from '../config/appConfig';
+import { getAboutAction, iconGlyph } from '../config/values';
+import type { AboutScreenConfig, DashboardScreenConfig, HtmlPageScreenConfig } from '../kinds/registry';
+import type { ScreenModule } from '../config/screenModules';
+import { deepFreeze } from '../lib/deepFreeze';
 import {
   aboutScreenConfig,
+  colorSchemeConfig,
   dashboardScreenConfig,
+  drawerConfig,
   htmlPageScreenConfig,
-  type AboutScreenConfig,
-  type DashboardScreenConfig,
-  type HtmlPageScreenConfig,
-  type ScreenConfigFields,
-} from '../config/records/screens';
-import { drawerConfig } from '../config/records/drawer';
-import type { ScreenModule } from '../config/screenModules';
+  themeSpec,
+} from './records';
 import { textStyleTable, TYPE_SCALE_SLOTS, type TableStyle, type TypeScaleSlot } from '../config/textStyleTable';
 
 export const testColorScheme = colorSchemeConfig({
@@ -64,6 +63,20 @@ export const testTheme = themeSpec('app', testColorScheme, testTextStyles, undef
 /** The app-link schemes of the test configurations. */
 export const TEST_LINK_SCHEMES = ['exampleV3', 'examplev3'] as const;
 
+/** The fields every screen record has. */
+type ScreenConfigFields = Omit<HtmlPageScreenConfig, 'kind' | 'assetPath' | `webSwitch${1 | 2 | 3 | 4}`>;
+
+export const pingSettings = (baseUrl: string, appKey: string, enabled: boolean): PingSettings =>
+  deepFreeze({ baseUrl, appKey, enabled });
+const crashReportSettings = (accountId: string, dsn: string): CrashReportSettings => deepFreeze({ accountId, dsn });
+const postLaunchSettings = (
+  flag: boolean,
+  firstNumber: number,
+  secondNumber: number,
+  applicationId: string,
+  extraText: string,
+): PostLaunchSettings => deepFreeze({ flag, firstNumber, secondNumber, applicationId, extraText });
+
 function baseScreenFields(route: string, overrides: Partial<ScreenConfigFields> = {}): ScreenConfigFields {
   return {
     route,
@@ -101,6 +114,10 @@ export function testPage(route: string, overrides: Partial<HtmlPageScreenConfig>
 export function testDashboard(route: string, overrides: Partial<DashboardScreenConfig> = {}): DashboardScreenConfig {
   return dashboardScreenConfig({
     ...baseScreenFields(route, { leadingKind: 'drawer' }),
+    dashboardFlag1: true,
+    dashboardFlag2: false,
+    dashboardFlag3: false,
+    dashboardFlag4: false,
     appBarHeight: 56,
     itemRefs: [],
     columnCount: 2,
@@ -112,6 +129,7 @@ export function testAbout(overrides: Partial<AboutScreenConfig> = {}): AboutScre
   return aboutScreenConfig({
     ...baseScreenFields('/about', { leadingKind: 'null' }),
     developerName: 'Dev',
+    aboutList: [],
     websiteUrl: 'https://dev.example.com',
     privacyPolicyUrl: 'https://dev.example.com/p/privacy-policy.html',
     aboutActions: undefined,
@@ -121,7 +139,8 @@ export function testAbout(overrides: Partial<AboutScreenConfig> = {}): AboutScre
 
 export function testAppConfig(screens: readonly ScreenModule[], overrides: Partial<AppConfig> = {}): AppConfig {
   const first = screens[0];
-  return appConfig({
+  // Frozen one level down only: tests hand in fake modules that keep state of their own.
+  return Object.freeze({
     title: '"Test app"',
     appVersion: '1.0.0',
     versionCode: 7,

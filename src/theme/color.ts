@@ -1,4 +1,4 @@
-import type { Argb } from '../config/records/primitives';
+import type { Argb } from '../config/document/schema.ts';
 
 /** CSS colour text of a 0xAARRGGBB value. */
 export function argbToCss(argb: Argb): string {

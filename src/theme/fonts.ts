@@ -1,5 +1,5 @@
-import type { Argb, TextStyleSpec } from '../config/records/primitives';
-import { argbToCss } from './color';
+import { argbToCss } from './color.ts';
+import type { Argb, TextStyleSpec } from '../config/document/schema.ts';
 
 /** The families this app bundles; no font request leaves the device. */
 const FAMILIES: Readonly<Record<string, string>> = Object.freeze({

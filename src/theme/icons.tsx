@@ -3,7 +3,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import type { CSSProperties, ReactElement } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { ICON_FONT_FAMILY, MATERIAL_ICON_FAMILY, type IconGlyph } from '../config/records/primitives';
+import { ICON_FONT_FAMILY, MATERIAL_ICON_FAMILY, type IconGlyph } from '../config/values';
 
 type ToolkitIconProps = { readonly 'aria-hidden': true; readonly sx: SxProps<Theme> };
 

@@ -1,7 +1,7 @@
-import type { Argb } from '../config/records/primitives';
-import { TYPE_SCALE_SLOTS, type TextStyleTable, type TypeScaleSlot } from '../config/textStyleTable';
+import { TYPE_SCALE_SLOTS, type TextStyleTable, type TypeScaleSlot } from '../config/textStyleTable.ts';
+import type { Argb } from '../config/document/schema.ts';
 
-export { TYPE_SCALE_SLOTS, type TypeScaleSlot } from '../config/textStyleTable';
+export { TYPE_SCALE_SLOTS, type TypeScaleSlot } from '../config/textStyleTable.ts';
 
 /** One slot of a text theme: the table's family, weight and size in the theme's colour. */
 export type TextThemeStyle = {

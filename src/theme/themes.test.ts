@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { themeSpec } from '../config/records/colorScheme';
-import { roundedOutline } from '../config/records/primitives';
 import { testColorScheme, testTextStyles } from '../testing/fixtures';
 import { argbToCss } from './color';
 import { fontTextStyle } from './fonts';
 import { themeOf } from './themes';
+import { themeSpec, roundedOutline } from '../testing/records';
 
 describe('the font provider', () => {
   it.each(['Roboto', 'Lato'])('answers a style of the bundled family %s', (family) => {

@@ -1,9 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { Argb, RoundedOutline } from '../config/records/primitives';
-import type { ColorSchemeConfig, ThemeKind, ThemeSpec } from '../config/records/colorScheme';
-import { argbToCss, withOpacity } from './color';
-import { fontTextStyle } from './fonts';
-import { recolouredTextTheme, TYPE_SCALE_SLOTS, type TextTheme } from './textStyles';
+import { argbToCss, withOpacity } from './color.ts';
+import { fontTextStyle } from './fonts.ts';
+import { recolouredTextTheme, TYPE_SCALE_SLOTS, type TextTheme } from './textStyles.ts';
+import type { Argb, RoundedOutline, ColorSchemeConfig } from '../config/document/schema.ts';
+import type { ThemeKind, ThemeSpec } from '../config/document/themeKinds.ts';
 
 export type IconThemeValues = { readonly color: Argb; readonly size: number; readonly opacity: number };
 

@@ -1,6 +1,6 @@
-import type { ScreenConfig } from '../config/records/screens';
 import { getNavigationGate } from '../services/navigationGate';
 import type { ScreenPlace } from './appContext';
+import type { ScreenConfig } from '../kinds/registry';
 
 /** Screens with an open on its way through the gate, per navigator. */
 const opening = new WeakMap<ScreenPlace['navigator'], Set<number>>();

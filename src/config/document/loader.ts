@@ -1,72 +1,20 @@
-// Turns a validated app document into the configuration records. Every record is built
-// once and shared: a page's configuration is the same object in its module, in every
-// tile that opens it and in its drawer entry, and each derived theme exists once.
-import { appConfig, crashReportSettings, pingSettings, postLaunchSettings, type AppConfig } from '../appConfig';
-import {
-  themeSpec,
-  type ColorSchemeConfig,
-  colorSchemeConfig,
-  type ThemeKind,
-  type ThemeSpec,
-} from '../records/colorScheme';
-import {
-  dashboardCard,
-  dashboardItemRef,
-  dashboardTile,
-  linkCard,
-  nativeAdCard,
-  type DashboardItem,
-} from '../records/dashboardItems';
-import { drawerConfig, drawerDivider, drawerEntry, type DrawerItem } from '../records/drawer';
-import {
-  getAboutAction,
-  iconGlyph,
-  insets,
-  roundedOutline,
-  textStyle,
-  tileSpan,
-  type AppBarAction,
-  type Insets,
-  type RoundedOutline,
-  type TextStyleSpec,
-  type TileSpan,
-} from '../records/primitives';
-import {
-  aboutScreenConfig,
-  dashboardScreenConfig,
-  htmlPageScreenConfig,
-  nativeAdSettings,
-  type DashboardScreenConfig,
-  type ScreenConfig,
-  type ScreenConfigFields,
-} from '../records/screens';
-import { aboutModule, dashboardModule, htmlPageModule, type ScreenModule } from '../screenModules';
-import type { AppSettings } from '../settings';
-import { textStyleTable } from '../textStyleTable';
-import { fillPlaceholders, type PlaceholderValues } from './placeholders';
-import type {
-  AppDocument,
-  ItemDocument,
-  OutlineDocument,
-  ScreenDocument,
-  TextStyleDocument,
-  TileSpanDocument,
-} from './schema';
+// Turns a validated app document into the configuration records. The document already
+// has the records' shapes (the schema gives them); what is left is what a document cannot
+// hold: one shared record per screen (a page's configuration is the same object in its
+// module, in every tile that opens it and in its drawer entry), one of each derived theme,
+// the build's settings, and the identity key of every item.
+import { itemKindOf, screenKindOf, type DashboardItem, type ScreenConfig } from '../../kinds/registry.ts';
+import { deepFreeze } from '../../lib/deepFreeze.ts';
+import type { AppConfig } from '../appConfig.ts';
+import { screenModule } from '../screenModules.ts';
+import type { AppSettings } from '../settings.ts';
+import { textStyleTable } from '../textStyleTable.ts';
+import { linkDrawer } from './drawer.ts';
+import type { PlaceholderValues } from './placeholders.ts';
+import type { AppDocument } from './schema.ts';
+import { THEME_KINDS, type ThemeKind, type ThemeSpec } from './themeKinds.ts';
 
-const toInsets = ([left, top, right, bottom]: readonly [number, number, number, number]): Insets =>
-  insets(left, top, right, bottom);
-const toOutline = (outline: OutlineDocument): RoundedOutline =>
-  roundedOutline(outline.radius, outline.color, outline.width);
-const toSpan = (span: TileSpanDocument): TileSpan => tileSpan(span.columns, span.cells, span.fixedHeight);
-const toStyle = (style: TextStyleDocument | null): TextStyleSpec | undefined =>
-  style === null ? undefined : textStyle(style.fontFamily, style.fontSize, style.fontWeight, style.color);
-const toActions = (actions: readonly 'about'[]): readonly AppBarAction[] => actions.map(() => getAboutAction());
-
-function colorSchemeOf(doc: AppDocument): ColorSchemeConfig {
-  return colorSchemeConfig({ ...doc.colorScheme });
-}
-
-function themesOf(doc: AppDocument, scheme: ColorSchemeConfig): Readonly<Record<ThemeKind, ThemeSpec>> {
+function themesOf(doc: AppDocument): Readonly<Record<ThemeKind, ThemeSpec>> {
   const { fontFamily, fontWeight, slots } = doc.textStyles;
   const table = textStyleTable(
     fontFamily,
@@ -75,158 +23,22 @@ function themesOf(doc: AppDocument, scheme: ColorSchemeConfig): Readonly<Record<
       Object.entries(slots).map(([slot, style]) => [slot, { fontSize: style.fontSize, configuredColor: style.color }]),
     ) as Parameters<typeof textStyleTable>[2],
   );
-  const shape = (kind: ThemeKind) => {
-    const outline = doc.cardShapes[kind];
-    return outline === null ? undefined : toOutline(outline);
-  };
-  return Object.freeze({
-    app: themeSpec('app', scheme, table, shape('app')),
-    dashboard: themeSpec('dashboard', scheme, table, shape('dashboard')),
-    htmlPage: themeSpec('htmlPage', scheme, table, shape('htmlPage')),
-  });
+  const colorScheme = deepFreeze({ ...doc.colorScheme });
+  return deepFreeze(
+    Object.fromEntries(
+      THEME_KINDS.map((kind) => [
+        kind,
+        { kind, colorScheme, textStyles: table, cardShape: doc.cardShapes[kind] ?? undefined },
+      ]),
+    ) as Record<ThemeKind, ThemeSpec>,
+  );
 }
 
-function screenFieldsOf(screen: ScreenDocument, themes: Readonly<Record<ThemeKind, ThemeSpec>>): ScreenConfigFields {
-  return {
-    route: screen.route,
-    icon: iconGlyph(screen.icon),
-    title: screen.title,
-    auxText1: screen.auxText1,
-    auxText2: screen.auxText2,
-    searchKeywords: screen.searchKeywords,
-    leadingKind: screen.leadingKind,
-    auxFlag1: screen.auxFlag1,
-    actions: toActions(screen.actions),
-    theme: screen.theme === null ? undefined : themes[screen.theme],
-    showBannerAd: screen.showBannerAd,
-    auxFlag2: screen.auxFlag2,
-    bannerAdNetworks: screen.bannerAdNetworks,
-    interstitialAdNetworks: screen.interstitialAdNetworks,
-    auxList: [],
-    nativeAds: screen.kind === 'dashboard' ? nativeAdSettings(screen.nativeAds.networks) : undefined,
-  };
-}
-
-function screenConfigOf(
-  screen: ScreenDocument,
-  themes: Readonly<Record<ThemeKind, ThemeSpec>>,
-  values: PlaceholderValues,
-): ScreenConfig {
-  const fields = screenFieldsOf(screen, themes);
-  switch (screen.kind) {
-    case 'dashboard': {
-      const [dashboardFlag1, dashboardFlag2, dashboardFlag3, dashboardFlag4] = screen.dashboardFlags;
-      return dashboardScreenConfig({
-        ...fields,
-        dashboardFlag1,
-        appBarHeight: screen.appBarHeight,
-        dashboardFlag2,
-        dashboardFlag3,
-        dashboardFlag4,
-        itemRefs: screen.itemRefs.map((ref) => dashboardItemRef(ref.ownerRoute, ref.itemKey)),
-        columnCount: screen.columnCount,
-      });
-    }
-    case 'htmlPage': {
-      const [webSwitch1, webSwitch2, webSwitch3, webSwitch4] = screen.webSwitches;
-      return htmlPageScreenConfig({
-        ...fields,
-        assetPath: screen.assetPath,
-        webSwitch1,
-        webSwitch2,
-        webSwitch3,
-        webSwitch4,
-      });
-    }
-    case 'about':
-      return aboutScreenConfig({
-        ...fields,
-        developerName: screen.developerName,
-        websiteUrl: fillPlaceholders(screen.websiteUrl, values),
-        aboutList: [],
-        privacyPolicyUrl: fillPlaceholders(screen.privacyPolicyUrl, values),
-        aboutActions: screen.aboutActions === null ? undefined : toActions(screen.aboutActions),
-      });
-    default: {
-      const never: never = screen;
-      return never;
-    }
-  }
-}
-
-function itemOf(
-  item: ItemDocument,
-  owner: ScreenConfig,
-  screenAt: (route: string) => ScreenConfig,
-  values: PlaceholderValues,
-): DashboardItem {
-  switch (item.kind) {
-    case 'tile':
-      return dashboardTile({
-        span: toSpan(item.span),
-        target: screenAt(item.target),
-        title: item.title,
-        subtitle: item.subtitle,
-        showSubtitle: item.showSubtitle,
-        titleStyle: toStyle(item.titleStyle),
-        subtitleStyle: toStyle(item.subtitleStyle),
-        inset: toInsets(item.inset),
-        leadingPicture: Object.freeze({ ...item.leadingPicture }),
-        leadingMinWidth: item.leadingMinWidth,
-      });
-    case 'card':
-    case 'linkCard': {
-      const fields = {
-        span: toSpan(item.span),
-        outerMargin: toInsets(item.outerMargin),
-        outline: toOutline(item.outline),
-        cardColor: item.cardColor,
-        backgroundPicture: item.backgroundPicture,
-        title: item.title,
-        subtitle: item.subtitle,
-        titleStyle: toStyle(item.titleStyle),
-        subtitleStyle: toStyle(item.subtitleStyle),
-        textAreaColor: item.textAreaColor,
-        iconStyle: Object.freeze({ ...item.iconStyle }),
-      };
-      return item.kind === 'card'
-        ? dashboardCard({ ...fields, onTap: undefined })
-        : linkCard({
-            ...fields,
-            webAddress: fillPlaceholders(item.webAddress, values),
-            integers: Object.freeze([...item.integers] as [number, number]),
-          });
-    }
-    case 'nativeAd':
-      if (owner.kind !== 'dashboard') throw new Error(`A native-ad card of ${owner.route} is not on a dashboard`);
-      return nativeAdCard({
-        span: toSpan(item.span),
-        dashboard: owner satisfies DashboardScreenConfig,
-        cardColor: item.cardColor,
-        outline: toOutline(item.outline),
-        outerMargin: toInsets(item.outerMargin),
-      });
-    default: {
-      const never: never = item;
-      return never;
-    }
-  }
-}
-
-function moduleOf(screenConfig: ScreenConfig, items: readonly (readonly [string, DashboardItem])[]): ScreenModule {
-  switch (screenConfig.kind) {
-    case 'dashboard':
-      return dashboardModule(screenConfig, items);
-    case 'htmlPage':
-      return htmlPageModule(screenConfig, items);
-    case 'about':
-      // The About screen contributes no dashboard items.
-      return aboutModule(screenConfig);
-    default: {
-      const never: never = screenConfig;
-      return never;
-    }
-  }
+let itemSerial = 0;
+/** Each item gets an identity key of its own when it is constructed. */
+function nextItemKey(kind: string): string {
+  itemSerial += 1;
+  return `${kind}-${itemSerial}`;
 }
 
 /**
@@ -236,11 +48,12 @@ function moduleOf(screenConfig: ScreenConfig, items: readonly (readonly [string,
 export function loadAppConfig(doc: AppDocument, settings: AppSettings): AppConfig {
   const { identity, services } = doc;
   const values: PlaceholderValues = { ...settings, appId: identity.appId };
-  const scheme = colorSchemeOf(doc);
-  const themes = themesOf(doc, scheme);
+  const themes = themesOf(doc);
 
   // Screens first, so that items and drawer entries can share them.
-  const configs = doc.screens.map((screen) => screenConfigOf(screen, themes, values));
+  const configs = doc.screens.map(({ items: _items, ...screen }) =>
+    screenKindOf(screen.kind).link(screen, { themes, values }),
+  );
   const byRoute = new Map<string, ScreenConfig>();
   for (const config of configs) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
   const screenAt = (route: string): ScreenConfig => {
@@ -250,27 +63,15 @@ export function loadAppConfig(doc: AppDocument, settings: AppSettings): AppConfi
   };
 
   const screens = doc.screens.map((screen, index) => {
-    const config = configs[index] as ScreenConfig;
-    const items = Object.entries(screen.items).map(
-      ([key, item]) => [key, itemOf(item, config, screenAt, values)] as const,
-    );
-    return moduleOf(config, items);
+    const owner = configs[index] as ScreenConfig;
+    const items = Object.entries(screen.items).map(([key, item]): [string, DashboardItem] => [
+      key,
+      itemKindOf(item.kind).link(item, { owner, screenAt, values, key: nextItemKey(item.kind) }),
+    ]);
+    return screenModule(owner, screenKindOf(owner.kind).holdsItems ? items : []);
   });
 
-  const drawerItems = doc.drawer.items.map((item): DrawerItem => {
-    switch (item.kind) {
-      case 'entry':
-        return drawerEntry(screenAt(item.target), item.flags);
-      case 'divider':
-        return drawerDivider(...item.values);
-      default: {
-        const never: never = item;
-        return never;
-      }
-    }
-  });
-
-  return appConfig({
+  return deepFreeze({
     title: identity.title,
     appVersion: identity.appVersion,
     versionCode: identity.versionCode,
@@ -278,22 +79,16 @@ export function loadAppConfig(doc: AppDocument, settings: AppSettings): AppConfi
     builderVersion: identity.builderVersion,
     screens,
     theme: themes.app,
-    colorScheme: scheme,
-    drawer: drawerConfig(drawerItems, doc.drawer.headerTitle, doc.drawer.headerSubtitle, doc.drawer.flag),
+    colorScheme: themes.app.colorScheme,
+    drawer: linkDrawer(doc.drawer, screenAt),
     interstitialModules: [],
     bannerModules: [],
     nativeAdModules: [],
     initialRoute: doc.initialRoute,
-    pingSettings: pingSettings(settings.pingBaseUrl, settings.pingAppKey, services.ping.enabled),
+    pingSettings: { baseUrl: settings.pingBaseUrl, appKey: settings.pingAppKey, enabled: services.ping.enabled },
     analyticsUserId: services.analyticsUserId,
-    postLaunchSettings: postLaunchSettings(
-      services.postLaunch.flag,
-      services.postLaunch.firstNumber,
-      services.postLaunch.secondNumber,
-      identity.appId,
-      services.postLaunch.extraText,
-    ),
-    crashReportSettings: crashReportSettings(services.crashReport.accountId, settings.sentryDsn),
+    postLaunchSettings: { ...services.postLaunch, applicationId: identity.appId },
+    crashReportSettings: { accountId: services.crashReport.accountId, dsn: settings.sentryDsn },
     appLinkSchemes: doc.appLinkSchemes,
   });
 }

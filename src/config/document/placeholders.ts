@@ -1,4 +1,4 @@
-import type { AppSettings } from '../settings';
+import type { AppSettings } from '../settings.ts';
 
 // Web addresses in an app document may name the build's settings, so that one document
 // serves every deployment: "{developerSiteUrl}/p/privacy-policy.html".

@@ -326,8 +326,8 @@ describe('an app document', () => {
       'appLinkSchemes[0]: must be a text, not a whole number',
       'screens[0].items["/home"].target: must be a text, not a whole number',
       'screens[0].items["/home"].leadingPicture: must be an object, not null',
-      'screens[2].items: must be an object, not a list',
       'screens[2].itemRefs: must be a list, not a text',
+      'screens[2].items: must be an object, not a list',
       'drawer: must be an object, not a text',
     ]);
   });

@@ -2,8 +2,10 @@
 // parts and the files it names. Every problem is one line, "<JSON path>: <rule>", so that
 // the builder can fix them all in one go.
 import type * as z from 'zod';
+import type { CheckContext } from '../../kinds/kindModel.ts';
+import { ITEM_KINDS, itemKindOf, SCREEN_KINDS, screenKindOf } from '../../kinds/registry.ts';
 import { fillPlaceholders, type PlaceholderValues } from './placeholders.ts';
-import { appDocumentSchema, type AppDocument } from './schema.ts';
+import { appDocumentSchema, type AppDocument, type ScreenDocument } from './schema.ts';
 
 export type ValidationOptions = {
   /** Values for the placeholders of web addresses (the build's settings). */
@@ -127,9 +129,6 @@ function schemaProblems(error: z.ZodError): string[] {
   );
 }
 
-const WEB = ['http:', 'https:'];
-/** What a link card may open: web addresses and the other apps' links that the system opens. */
-const LINK_CARD = [...WEB, 'mailto:', 'tel:', 'sms:', 'market:'];
 /** Schemes the system or the browser already owns; an app that claimed one would take its links. */
 const RESERVED_SCHEMES = [
   'http',
@@ -185,78 +184,36 @@ function referenceProblems(doc: AppDocument, options: ValidationOptions): string
       problem(path, `no file "${relative}" in ${folder}`);
   };
 
-  if (missing(doc.initialRoute)) problem(['initialRoute'], noScreen(doc.initialRoute));
+  const context: CheckContext<ScreenDocument> = {
+    problem,
+    route: (path, route) => {
+      if (missing(route)) problem(path, noScreen(route));
+    },
+    file,
+    address: (path, address, allowed) => {
+      const rule = isText(address) ? addressProblem(fillPlaceholders(address, values), allowed) : undefined;
+      if (rule !== undefined) problem(path, rule);
+    },
+    actions: (path, actions) => {
+      actions?.forEach((action, position) => {
+        if (action === 'about' && screenOf('/about') === undefined)
+          problem([...path, position], `the About action opens "/about", and ${noScreen('/about')}`);
+      });
+    },
+    screenAt: screenOf,
+  };
+
+  context.route(['initialRoute'], doc.initialRoute);
 
   doc.screens.forEach((screen, index) => {
     const at = ['screens', index] as const;
-    const actionLists: [string, readonly string[] | null][] = [['actions', screen.actions]];
-    if (screen.kind === 'about') actionLists.push(['aboutActions', screen.aboutActions]);
-    for (const [field, actions] of actionLists) {
-      actions?.forEach((action, position) => {
-        if (action === 'about' && screenOf('/about') === undefined)
-          problem([...at, field, position], `the About action opens "/about", and ${noScreen('/about')}`);
-      });
-    }
-
+    context.actions([...at, 'actions'], screen.actions);
+    // A kind that the registry does not know is the schema's to report.
     for (const [key, item] of Object.entries(screen.items)) {
-      const itemAt = [...at, 'items', key];
-      switch (item.kind) {
-        case 'tile':
-          if (missing(item.target)) problem([...itemAt, 'target'], noScreen(item.target));
-          file(
-            [...itemAt, 'leadingPicture', 'assetPath'],
-            (item.leadingPicture as Partial<typeof item.leadingPicture> | undefined)?.assetPath,
-          );
-          break;
-        case 'card':
-          file([...itemAt, 'backgroundPicture'], item.backgroundPicture);
-          break;
-        case 'linkCard': {
-          file([...itemAt, 'backgroundPicture'], item.backgroundPicture);
-          const rule = isText(item.webAddress)
-            ? addressProblem(fillPlaceholders(item.webAddress, values), LINK_CARD)
-            : undefined;
-          if (rule !== undefined) problem([...itemAt, 'webAddress'], rule);
-          break;
-        }
-        case 'nativeAd':
-          if (screen.kind !== 'dashboard') problem([...itemAt, 'kind'], 'a native-ad card belongs to a dashboard');
-          break;
-        default: {
-          const never: never = item;
-          return never;
-        }
-      }
+      if (Object.hasOwn(ITEM_KINDS, item.kind))
+        itemKindOf(item.kind).check(item, [...at, 'items', key], screen, context);
     }
-
-    switch (screen.kind) {
-      case 'dashboard':
-        screen.itemRefs.forEach((ref, position) => {
-          // Typed loosely: a document that failed the schema may hold anything here.
-          const { ownerRoute, itemKey } = ref as { ownerRoute: unknown; itemKey: unknown };
-          if (missing(ownerRoute)) problem([...at, 'itemRefs', position, 'ownerRoute'], noScreen(ownerRoute));
-          else if (isText(ownerRoute) && isText(itemKey)) {
-            const owner = screenOf(ownerRoute);
-            if (owner !== undefined && !Object.hasOwn(owner.items, itemKey))
-              problem([...at, 'itemRefs', position], `no item "${itemKey}" in the items of "${ownerRoute}"`);
-          }
-        });
-        break;
-      case 'htmlPage':
-        file([...at, 'assetPath'], screen.assetPath);
-        break;
-      case 'about':
-        for (const field of ['websiteUrl', 'privacyPolicyUrl'] as const) {
-          const address = screen[field];
-          const rule = isText(address) ? addressProblem(fillPlaceholders(address, values), WEB) : undefined;
-          if (rule !== undefined) problem([...at, field], rule);
-        }
-        break;
-      default: {
-        const never: never = screen;
-        return never;
-      }
-    }
+    if (Object.hasOwn(SCREEN_KINDS, screen.kind)) screenKindOf(screen.kind).check(screen, at, context);
   });
 
   doc.drawer.items.forEach((item, index) => {

@@ -3,8 +3,6 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ColorSchemeConfig } from '../../config/records/colorScheme';
-import type { AboutScreenConfig } from '../../config/records/screens';
 import { useAppConfig, useScreenPlace } from '../../ui/appContext';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { argbToCss } from '../../theme/color';
@@ -13,6 +11,8 @@ import { launchExternal } from '../links/launchExternal';
 import { aboutLayout, type AboutRow, type AboutTextRole } from './aboutLayout';
 import { PolicyPage } from './PolicyPage';
 import { assertNever } from '../../lib/assertNever';
+import type { ColorSchemeConfig } from '../../config/document/schema';
+import type { AboutScreenConfig } from '../../kinds/registry';
 
 const TEXT_STYLE_OF: Readonly<Record<AboutTextRole, TypeScaleSlot>> = {
   version: 'subtitle2',

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import { useMemo, useRef, useState } from 'react';
-import { copyAboutConfig, type AboutScreenConfig } from '../../config/records/screens';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { WebView } from '../../platform/webView/WebView';
 import { policyPageWebViewOptions } from '../../platform/webView/webViewOptions';
 import type { WebViewController } from '../../platform/webView/webViewTypes';
 import { showErrorPage } from '../htmlPage/errorPage';
+import { copyAboutConfig } from '../../kinds/about/model/aboutKind';
+import type { AboutScreenConfig } from '../../kinds/registry';
 
 /**
  * The "Terms & Conditions" page: the privacy policy in a web view, under the About

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../config/appConfig';
-import type { AboutScreenConfig } from '../../config/records/screens';
+import type { AboutScreenConfig } from '../../kinds/registry';
 
 const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 const TERMS_LABEL = 'Terms & Conditions';

@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { Insets, RoundedOutline } from '../../config/records/primitives';
-import type { DashboardCard, TapOperation } from '../../config/records/dashboardItems';
 import { focusRingIn } from '../../navigation/focusRing';
 import { argbToCss } from '../../theme/color';
 import { launchExternal } from '../links/launchExternal';
 import { cardTextStyles, lineText } from './itemPresentation';
 import { assertNever } from '../../lib/assertNever';
+import type { Insets, RoundedOutline } from '../../config/document/schema';
+import type { DashboardCard } from '../../kinds/registry';
+import type { TapOperation } from '../../kinds/card/model/cardKind';
 
 const TEXT_AREA_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import type { DashboardItem } from '../../config/records/dashboardItems';
 import { itemsInBand, layoutStaggeredGrid, type GridPlacement } from './dashboardLayout';
 import { DashboardItemView } from './DashboardItemView';
 import { spanOfItem } from './itemPresentation';
+import type { DashboardItem } from '../../kinds/registry';
 
 /** What an item as tall as its content is taken to be until it has been measured. */
 const ESTIMATED_CONTENT_HEIGHT = 62;

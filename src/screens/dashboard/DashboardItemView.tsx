@@ -1,9 +1,10 @@
 import { memo, useMemo } from 'react';
-import { linkCardAsDashboardCard, type DashboardItem } from '../../config/records/dashboardItems';
 import { DashboardCardView } from './DashboardCardView';
 import { DashboardTile } from './DashboardTile';
 import { NativeAdCardView } from './NativeAdCardView';
 import { assertNever } from '../../lib/assertNever';
+import { linkCardAsDashboardCard } from '../../kinds/linkCard/model/linkCardKind';
+import type { DashboardItem } from '../../kinds/registry';
 
 export type DashboardItemViewProps = { readonly item: DashboardItem; readonly belowFold: boolean };
 

@@ -2,9 +2,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appBarAction, getAboutAction, iconGlyph } from '../../config/records/primitives';
-import { nativeAdSettings, type DashboardScreenConfig } from '../../config/records/screens';
-import { dashboardItemRef, type DashboardItemRef } from '../../config/records/dashboardItems';
 import { dashboardModule, htmlPageModule } from '../../config/screenModules';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { renderShell } from '../../testing/testShell';
@@ -15,6 +12,10 @@ import { launchExternal } from '../links/launchExternal';
 import { DashboardScreen } from './DashboardScreen';
 import { testCard, testLinkCard, testNativeAdCard, testTile } from '../../testing/dashboardFixtures';
 import { ItemOwnerNotFoundError } from './resolveDashboardItems';
+import { appBarAction, getAboutAction, iconGlyph } from '../../config/values';
+import type { DashboardScreenConfig } from '../../kinds/registry';
+import { dashboardItemRef } from '../../testing/records';
+import type { DashboardItemRef } from '../../kinds/dashboard/model/dashboardSchema';
 
 vi.mock('../links/launchExternal', () => ({ launchExternal: vi.fn(async () => undefined) }));
 
@@ -134,7 +135,7 @@ describe('the dashboard', () => {
         },
       }),
     });
-    const { shell } = dashboardShell(allRefs, { nativeAds: nativeAdSettings(['adNet']) });
+    const { shell } = dashboardShell(allRefs, { nativeAds: { networks: ['adNet'] } });
     const frame = places()
       .find((place) => place.dataset.kind === 'nativeAd')
       ?.querySelector('[data-native-ad]');

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import type { DashboardScreenConfig } from '../../config/records/screens';
-import type { DashboardItem } from '../../config/records/dashboardItems';
 import { useAppConfig } from '../../ui/appContext';
 import { DashboardAppBar } from '../../navigation/DashboardAppBar';
 import { ScreenFrame } from '../../navigation/ScreenFrame';
@@ -9,6 +7,7 @@ import { SearchResultsView } from '../../search/SearchResultsView';
 import { SearchBarScope, SearchResultsScope } from '../../search/SearchScope';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveDashboardItems } from './resolveDashboardItems';
+import type { DashboardScreenConfig, DashboardItem } from '../../kinds/registry';
 
 // A grid's state belongs to the item list it was created for: another list object makes
 // another grid.

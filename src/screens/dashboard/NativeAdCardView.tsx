@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { NativeAdContent } from '../../config/appConfig';
-import type { NativeAdCard } from '../../config/records/dashboardItems';
 import { getNativeAdModuleRegistry } from '../../services/moduleRegistries';
 import { CardFrame } from './DashboardCardView';
+import type { NativeAdCard } from '../../kinds/registry';
 
 /**
  * The frame a native-ad module fills. The registry is asked once, when the card is built.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { tileSpan } from '../../config/records/primitives';
 import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout';
+import { tileSpan } from '../../testing/records';
 
 const noContent = () => {
   throw new Error('no item here is as tall as its content');

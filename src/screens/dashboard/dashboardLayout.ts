@@ -1,7 +1,7 @@
+import type { TileSpan } from '../../config/document/schema.ts';
 // The staggered grid of the dashboard, as arithmetic: where each item goes and how tall
 // it is, and which items lie near the visible part of the scroll area. Spacing between
 // columns and rows is 0.
-import type { TileSpan } from '../../config/records/primitives';
 
 export type Sizing = 'fixed' | 'cells' | 'content';
 

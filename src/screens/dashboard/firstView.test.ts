@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { dashboardItemRef } from '../../config/records/dashboardItems';
 import { dashboardModule, htmlPageModule } from '../../config/screenModules';
 import { testCard, testLinkCard, testNativeAdCard, testTile } from '../../testing/dashboardFixtures';
 import { testAppConfig, testDashboard, testPage } from '../../testing/fixtures';
 import { firstViewFonts, firstViewPictures } from './firstView';
+import { dashboardItemRef } from '../../testing/records';
 
 const DASH = '/dash';
 const one = testPage('/one', { title: 'One' });

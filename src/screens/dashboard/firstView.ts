@@ -1,12 +1,13 @@
-import type { AppConfig } from '../../config/appConfig';
-import { linkCardAsDashboardCard, type DashboardItem } from '../../config/records/dashboardItems';
-import { assertNever } from '../../lib/assertNever';
-import { appBarTitleStyle } from '../../navigation/appBarLogic';
-import type { CssTextStyle } from '../../theme/fonts';
-import { themeOf } from '../../theme/themes';
-import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout';
-import { cardTextStyles, spanOfItem, tileTextStyles } from './itemPresentation';
-import { resolveDashboardItems } from './resolveDashboardItems';
+import type { AppConfig } from '../../config/appConfig.ts';
+import { assertNever } from '../../lib/assertNever.ts';
+import { appBarTitleStyle } from '../../navigation/appBarLogic.ts';
+import type { CssTextStyle } from '../../theme/fonts.ts';
+import { themeOf } from '../../theme/themes.ts';
+import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout.ts';
+import { cardTextStyles, spanOfItem, tileTextStyles } from './itemPresentation.ts';
+import { resolveDashboardItems } from './resolveDashboardItems.ts';
+import { linkCardAsDashboardCard } from '../../kinds/linkCard/model/linkCardKind.ts';
+import type { DashboardItem } from '../../kinds/registry.ts';
 
 /** The phone the first view is planned for; a wider screen shows at least as much. */
 const PLANNED_VIEWPORT = { width: 390, height: 844 } as const;

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { textStyle } from '../../config/records/primitives';
-import { colorSchemeConfig, themeSpec } from '../../config/records/colorScheme';
 import { testColorScheme, testDashboard, testPage, testTextStyles } from '../../testing/fixtures';
 import { themeOf } from '../../theme/themes';
 import { testCard, testLinkCard, testNativeAdCard, testTile } from '../../testing/dashboardFixtures';
 import { cardTextStyles, lineText, spanOfItem, tileTextStyles } from './itemPresentation';
+import { textStyle, colorSchemeConfig, themeSpec } from '../../testing/records';
 
 // Text on the background and text on surfaces differ here, so the fallbacks can be told apart.
 const app = themeOf(

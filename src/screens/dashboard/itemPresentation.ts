@@ -1,16 +1,11 @@
 // Values the dashboard's item views draw from their records and the theme.
-import type { TextStyleSpec, TileSpan } from '../../config/records/primitives';
-import {
-  linkCardAsDashboardCard,
-  type DashboardCard,
-  type DashboardItem,
-  type DashboardTile,
-} from '../../config/records/dashboardItems';
-import { cssOfTextStyle, fontTextStyle, type CssTextStyle } from '../../theme/fonts';
-import type { TextTheme, TypeScaleSlot } from '../../theme/textStyles';
-import type { AppThemeExtras } from '../../theme/themes';
-import type { Argb } from '../../config/records/primitives';
-import { assertNever } from '../../lib/assertNever';
+import { cssOfTextStyle, fontTextStyle, type CssTextStyle } from '../../theme/fonts.ts';
+import type { TextTheme, TypeScaleSlot } from '../../theme/textStyles.ts';
+import type { AppThemeExtras } from '../../theme/themes.ts';
+import { assertNever } from '../../lib/assertNever.ts';
+import type { TextStyleSpec, TileSpan, Argb } from '../../config/document/schema.ts';
+import { linkCardAsDashboardCard } from '../../kinds/linkCard/model/linkCardKind.ts';
+import type { DashboardCard, DashboardItem, DashboardTile } from '../../kinds/registry.ts';
 
 /** The place an item takes in the grid; a link card shows as a card of one cell. */
 export function spanOfItem(item: DashboardItem): TileSpan {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ScreenConfig } from '../../config/records/screens';
-import { dashboardItemRef, type DashboardItem } from '../../config/records/dashboardItems';
 import { dashboardModule, htmlPageModule } from '../../config/screenModules';
 import { resetDebugPrint, setDebugPrint } from '../../platform/log';
 import { testDashboard, testPage } from '../../testing/fixtures';
 import { testCard, testTile } from '../../testing/dashboardFixtures';
 import { ItemOwnerNotFoundError, resolveDashboardItems } from './resolveDashboardItems';
+import type { ScreenConfig, DashboardItem } from '../../kinds/registry';
+import { dashboardItemRef } from '../../testing/records';
 
 const DASH = '/dash';
 

@@ -1,7 +1,6 @@
-import type { DashboardScreenConfig } from '../../config/records/screens';
-import type { DashboardItem } from '../../config/records/dashboardItems';
-import { findModuleByRoute, moduleItem, type ScreenModule } from '../../config/screenModules';
-import { debugPrint } from '../../platform/log';
+import { findModuleByRoute, moduleItem, type ScreenModule } from '../../config/screenModules.ts';
+import { debugPrint } from '../../platform/log.ts';
+import type { DashboardScreenConfig, DashboardItem } from '../../kinds/registry.ts';
 
 export class ItemOwnerNotFoundError extends Error {
   constructor(ownerRoute: string, itemKey: string) {

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useRef, useState } from 'react';
-import type { HtmlPageScreenConfig } from '../../config/records/screens';
 import { useAppConfig, useScreenPlace } from '../../ui/appContext';
 import { useBackGuard } from '../../ui/useBackGuard';
 import { appBarColorOf } from '../../navigation/appBarLogic';
@@ -14,6 +13,7 @@ import type { NavigationRequest, WebViewController } from '../../platform/webVie
 import { decideNavigation } from '../links/linkHandler';
 import { showErrorPage } from './errorPage';
 import { pageBackGuard } from './pageBackGuard';
+import type { HtmlPageScreenConfig } from '../../kinds/registry';
 
 /**
  * The loading bar along the app bar's lower edge: its track is the app bar's colour, so it

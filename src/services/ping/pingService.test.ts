@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pingSettings, type PingSettings } from '../../config/appConfig';
+import { type PingSettings } from '../../config/appConfig';
 import type { HttpClient, HttpResponse } from '../../platform/httpClient';
 import { webLifecycle, type VisibilitySource } from '../../platform/lifecycle';
 import { createFakeLifecycle, createMemoryLog } from '../../testing/platformFakes';
@@ -7,6 +7,7 @@ import { systemRandom, type RandomSource, type Timers } from '../../platform/tim
 import { InterstitialCoordinator } from '../interstitialCoordinator';
 import { pingUrl } from './pingRequest';
 import { PING_TIMEOUT_MILLIS, PingService, RE_PING_DELAY_MILLIS, type PingDeps } from './pingService';
+import { pingSettings } from '../../testing/fixtures';
 
 const APP_KEY = '3f2b8c1e-7d4a-4b9e-a6c2-91e0d5f4b7a3';
 const NOW = 1_700_000_000_123;

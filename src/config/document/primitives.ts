@@ -1,0 +1,103 @@
+// The value vocabulary of app documents, shared by every part of the schema: colours,
+// glyphs, texts, asset paths, routes, lengths and the small records made of them. Bounds
+// and wording live here once. Build time only: the runtime imports nothing but the types.
+import * as z from 'zod';
+
+/** The families the bundled font provider knows. */
+export const FONT_FAMILIES = ['Roboto', 'Lato'] as const;
+
+const COLOUR = /^#(?:[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
+
+/** "#RRGGBB" (opaque) or "#AARRGGBB", as a 32-bit ARGB number. */
+export const colour = z
+  .string()
+  .regex(COLOUR, 'must be a colour "#RRGGBB" or "#AARRGGBB"')
+  .transform((text) => {
+    const hex = text.slice(1);
+    return Number.parseInt(hex.length === 6 ? `FF${hex}` : hex, 16);
+  })
+  .meta({ id: 'colour', description: 'A colour "#RRGGBB" (opaque) or "#AARRGGBB".' });
+
+/** A glyph of the icon font, as its code point. */
+export const glyph = z
+  .string()
+  .regex(/^0x[0-9A-Fa-f]{1,6}$/, 'must be a code point written "0xF1C6"')
+  .transform((text) => Number.parseInt(text.slice(2), 16))
+  .meta({ id: 'codePoint', description: 'A glyph of the icon font "FontAwesome5_Solid", written "0xF1C6".' });
+
+export const length = z.number().min(0, 'must not be negative');
+export const text = z.string();
+export const nonEmpty = z.string().min(1, 'must not be empty');
+export const flag = z.boolean();
+export const list = <T extends z.ZodType>(item: T) => z.array(item);
+
+/** A route: "/" followed by anything but whitespace. */
+export const route = z
+  .string()
+  .startsWith('/', 'must start with "/"')
+  .regex(/^\S*$/, 'must hold no spaces')
+  .meta({ id: 'route', description: 'A screen\'s route: "/" and a name without spaces.' });
+
+/** A file of the app folder, written relative to it. */
+export const assetPath = z
+  .string()
+  .min(1, 'must not be empty')
+  .refine(
+    (path) =>
+      !path.startsWith('/') &&
+      !path.includes('\\') &&
+      path.split('/').every((part) => part !== '..' && part !== '.' && part !== ''),
+    'must be a path inside the app folder, like "downloaded_assets/page/index.html"',
+  )
+  .meta({ id: 'assetPath', description: 'A file of the app folder, relative to it.' });
+
+/** Written left, top, right, bottom; read by name. */
+export const insets = z
+  .tuple([length, length, length, length])
+  .meta({ id: 'insets', description: 'Left, top, right, bottom, in logical pixels.' })
+  .transform(([left, top, right, bottom]) => ({ left, top, right, bottom }));
+
+export const outline = z
+  .strictObject({ radius: length, color: colour, width: length })
+  .meta({ id: 'outline', description: 'A rounded solid border: corner radius, colour, width.' })
+  .transform((shape) => ({ ...shape, style: 'solid' as const }));
+
+export const tileSpan = z
+  .strictObject({
+    columns: z.int().min(1, 'must be at least 1'),
+    cells: length.optional(),
+    fixedHeight: length.optional(),
+  })
+  .meta({
+    id: 'tileSpan',
+    description:
+      'Grid columns spanned; height in cells (a cell is as tall as a column is wide) or fixed; neither: the content.',
+  });
+
+const textStyleFields = z
+  .strictObject({
+    fontFamily: z.enum(FONT_FAMILIES),
+    fontSize: length,
+    fontWeight: z.int().min(100).max(900),
+    color: colour.optional(),
+  })
+  .meta({ id: 'textStyle' })
+  .transform((style) => ({ ...style, fontStyle: 'normal' as 'normal' | 'italic' }));
+
+/** An item's own text style; absent or null, the theme's style of its place stands in. */
+export const textStyle = textStyleFields
+  .nullable()
+  .optional()
+  .transform((style) => style ?? undefined);
+
+export const iconStyle = z.strictObject({ color: colour, size: length, opacity: z.number().min(0).max(1) });
+
+/** The one app-bar action there is: "about" pushes "/about". */
+export const action = z.enum(['about']);
+
+/** A 32-bit ARGB colour written 0xAARRGGBB. */
+export type Argb = number;
+export type Insets = z.output<typeof insets>;
+export type RoundedOutline = z.output<typeof outline>;
+export type TileSpan = z.output<typeof tileSpan>;
+export type TextStyleSpec = z.output<typeof textStyleFields>;
