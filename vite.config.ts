@@ -210,6 +210,8 @@ export default defineConfig(({ command, mode }) => {
     ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
+      // Only the end-to-end builds carry the flows' hook (src/app/testHook.tsx).
+      __TEST_HOOK__: JSON.stringify(process.env.E2E_TEST_HOOK === '1'),
     },
     build: {
       outDir,

@@ -19,19 +19,7 @@ function answer(response, body) {
   response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' }).end(body);
 }
 
-/** The builder stand-in's certificate, or undefined without openssl. */
-function makeCertificate() {
-  try {
-    return selfSignedCertificate('127.0.0.1');
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Starts both stand-ins. `env` holds the build settings that point the app at them.
- * Without openssl the builder stand-in is missing and the ping fails quietly, as offline.
- */
+/** Starts both stand-ins. `env` holds the build settings that point the app at them. */
 export async function startStandIns() {
   const servers = [];
   const env = {};
@@ -44,14 +32,11 @@ export async function startStandIns() {
   servers.push(receiver);
   env.VITE_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${await listen(receiver)}/4242`;
 
-  const tls = makeCertificate();
-  if (tls) {
-    const builder = createHttpsServer(tls, (request, response) => answer(response, '{}'));
-    servers.push(builder);
-    env.VITE_PING_BASE_URL = `https://127.0.0.1:${await listen(builder)}`;
-  } else {
-    notes.push('openssl is missing: the builder ping has no stand-in and fails quietly during the runs.');
-  }
+  const builder = createHttpsServer(await selfSignedCertificate('127.0.0.1'), (request, response) =>
+    answer(response, '{}'),
+  );
+  servers.push(builder);
+  env.VITE_PING_BASE_URL = `https://127.0.0.1:${await listen(builder)}`;
 
   return {
     env,

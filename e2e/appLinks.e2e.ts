@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { newPhoneContext, browserAndBuildForFile } from './harness';
+import { expect, test, browserAndBuildForFile } from './fixtures';
+import type { Page } from '@playwright/test';
+import { newPhoneContext } from './harness';
 import { DASHBOARD } from './routes';
 
 const session = browserAndBuildForFile();
@@ -12,28 +12,29 @@ const stack = (page: Page) =>
 
 // A browser has no app-link entry of its own: the web build takes the link that opened
 // it from its `link` query parameter, the same way the shells hand over `appUrlOpen`.
-describe('app links from outside the app', () => {
-  it.each([
+test.describe('app links from outside the app', () => {
+  for (const { link, route, heading } of [
     { link: 'velkarov3://about', route: '/about', heading: 'About' },
     {
       link: 'velkaroV3://htmlarchive_1630197856_01731d1faa',
       route: '/htmlarchive_1630197856_01731d1faa',
       heading: 'Ajian Jaran Goyang',
     },
-  ])('$link opens its screen on top of the dashboard, and Back returns to it', async ({ link, route, heading }) => {
-    const { context } = await newPhoneContext(session.browser);
-    const page = await context.newPage();
-    await page.goto(`${session.served.url}?link=${encodeURIComponent(link)}`);
-    await expect.poll(() => stack(page)).toEqual([DASHBOARD, route]);
-    await expect.poll(() => page.locator('section.is-top h1').textContent()).toBe(heading);
-    // The link is taken out of the address, so a reload does not open it again.
-    expect(new URL(page.url()).searchParams.has('link')).toBe(false);
-    await page.goBack();
-    await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
-    await context.close();
-  });
+  ])
+    test(`${link} opens its screen on top of the dashboard, and Back returns to it`, async () => {
+      const { context } = await newPhoneContext(session.browser);
+      const page = await context.newPage();
+      await page.goto(`${session.served.url}?link=${encodeURIComponent(link)}`);
+      await expect.poll(() => stack(page)).toEqual([DASHBOARD, route]);
+      await expect.poll(() => page.locator('section.is-top h1').textContent()).toBe(heading);
+      // The link is taken out of the address, so a reload does not open it again.
+      expect(new URL(page.url()).searchParams.has('link')).toBe(false);
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
+      await context.close();
+    });
 
-  it('opens nothing for a link that names no screen', async () => {
+  test('opens nothing for a link that names no screen', async () => {
     const { context } = await newPhoneContext(session.browser);
     const page = await context.newPage();
     await page.goto(`${session.served.url}?link=${encodeURIComponent('velkarov3://nosuchscreen')}`);

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { expect, test, browserAndBuildForFile } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
 import { E2E_PING_APP_KEY } from './builds.mjs';
-import { newPhoneContext, browserAndBuildForFile, setPageVisible } from './harness';
+import { newPhoneContext, setPageVisible } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
@@ -12,10 +12,10 @@ const FIRST_ROUTE = '/htmlarchive_1618768237_14755752db';
 const session = browserAndBuildForFile();
 
 let receiver: SentryReceiver | undefined;
-beforeEach(async () => {
+test.beforeEach(async () => {
   receiver = await startSentryReceiver();
 });
-afterEach(async () => {
+test.afterEach(async () => {
   await receiver?.close();
   receiver = undefined;
 });
@@ -75,8 +75,8 @@ function figure(text: string) {
   process.stdout.write(`  figure: ${text}\n`);
 }
 
-describe('crash reports that cannot be sent at once', () => {
-  it('raised offline, arrive after the network returns', async () => {
+test.describe('crash reports that cannot be sent at once', () => {
+  test('raised offline, arrive after the network returns', async () => {
     const { context, page } = await openApp();
     await context.setOffline(true);
     const messages = numbered('offline failure', 5);
@@ -89,7 +89,8 @@ describe('crash reports that cannot be sent at once', () => {
     await context.close();
   });
 
-  it('raised while the service is down, arrive once it is back', async () => {
+  test('raised while the service is down, arrive once it is back', async () => {
+    test.setTimeout(90_000);
     const { context, page } = await openApp();
     await takeReceiverDown();
     const messages = numbered('failure while down', 5);
@@ -99,9 +100,10 @@ describe('crash reports that cannot be sent at once', () => {
     await expect.poll(() => arrived(messages).length, { timeout: 40_000 }).toBe(5);
     figure(`down: ${arrived(messages).length} of 5 after the service came back`);
     await context.close();
-  }, 90_000);
+  });
 
-  it('raised while the service hangs, arrive once it answers again', async () => {
+  test('raised while the service hangs, arrive once it answers again', async () => {
+    test.setTimeout(90_000);
     live().setMode({ kind: 'hung' });
     const { context, page } = await openApp();
     const messages = numbered('failure while hung', 120);
@@ -112,21 +114,22 @@ describe('crash reports that cannot be sent at once', () => {
     await expect.poll(() => arrived(messages).length, { timeout: 40_000 }).toBe(120);
     figure(`hung: ${arrived(messages).length} of 120 after the service answered again`);
     await context.close();
-  }, 90_000);
+  });
 
-  it('raised in a storm against a rate-limiting service, all arrive', async () => {
+  test('raised in a storm against a rate-limiting service, all arrive', async () => {
+    test.setTimeout(120_000);
     const { context, page } = await openApp();
     await expect.poll(() => sessionsOf(live()).length).toBeGreaterThan(0);
     live().setMode({ kind: 'rateLimited', perSecond: 100, retryAfterSeconds: 1 });
     const messages = numbered('storm failure', 1_000);
     await raise(page, messages);
-    await expect.poll(() => arrived(messages).length, { timeout: 90_000, interval: 500 }).toBe(1_000);
+    await expect.poll(() => arrived(messages).length, { timeout: 90_000, intervals: [500] }).toBe(1_000);
     expect(live().refused()).toBeGreaterThan(0);
     figure(`storm: ${arrived(messages).length} of 1000, ${live().refused()} refused with 429 on the way`);
     await context.close();
-  }, 120_000);
+  });
 
-  it('captured on a page closed before the SDK arrived, arrive on the next start', async () => {
+  test('captured on a page closed before the SDK arrived, arrive on the next start', async () => {
     const { context } = await newPhoneContext(session.browser);
     await context.route('**/static/sdk-*.js', (route) => route.abort());
     const { page } = await openApp({ context });
@@ -158,8 +161,8 @@ describe('crash reports that cannot be sent at once', () => {
   });
 });
 
-describe('crash-report sessions', () => {
-  it('are one per start, whatever screens are opened', async () => {
+test.describe('crash-report sessions', () => {
+  test('are one per start, whatever screens are opened', async () => {
     const { context, page } = await openApp();
     // Each load of the document is a start of the app.
     let starts = 1;
@@ -191,8 +194,8 @@ describe('crash-report sessions', () => {
   });
 });
 
-describe('what a report carries', () => {
-  it('stays a few kilobytes after a 10 MB ping answer, with no app key', async () => {
+test.describe('what a report carries', () => {
+  test('stays a few kilobytes after a 10 MB ping answer, with no app key', async () => {
     const pingAnswer = { isEnabled: true, filler: 'x'.repeat(10 * 1024 * 1024) };
     const { context, page, pings } = await openApp({ pingAnswer });
     await expect.poll(() => sessionsOf(live()).length).toBeGreaterThan(0);
@@ -214,7 +217,7 @@ describe('what a report carries', () => {
     await context.close();
   });
 
-  it('leaves out link credentials and preference values', async () => {
+  test('leaves out link credentials and preference values', async () => {
     const { context } = await newPhoneContext(session.browser);
     // A stored preference the app cannot read as a flag: its failure is reported.
     await context.addInitScript(() =>

@@ -2,12 +2,12 @@ import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer as createTlsServer, type TLSSocket } from 'node:tls';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { expect, test, browserAndBuildForFile } from './fixtures';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
 import { selfSignedCertificate } from '../scripts/selfSignedCertificate.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
-import { launchBrowser, newPhoneContext, serveBuild, browserAndBuildForFile, type Served } from './harness';
+import { launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
 import { DASHBOARD, FIRST, LINKED } from './routes';
 
 const PAGE_SCREEN_CODE = '**/static/HtmlPageScreen-*.js';
@@ -23,7 +23,7 @@ const frameIn = (screen: Locator) => screen.locator('iframe').contentFrame();
 async function startSilentServer(host: string) {
   const sockets = new Set<TLSSocket>();
   let requests = 0;
-  const server = createTlsServer(selfSignedCertificate(host), (socket) => {
+  const server = createTlsServer(await selfSignedCertificate(host), (socket) => {
     sockets.add(socket);
     socket.on('data', (chunk: Buffer) => {
       if (chunk.toString('latin1').startsWith('GET ')) requests += 1;
@@ -45,12 +45,12 @@ async function startSilentServer(host: string) {
   };
 }
 
-describe('a policy server that takes the connection and never answers', () => {
+test.describe('a policy server that takes the connection and never answers', () => {
   let silent: Awaited<ReturnType<typeof startSilentServer>>;
   let browser: Browser;
   let served: Served;
 
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     const developerHost = new URL(E2E_DEVELOPER_SITE_URL).hostname;
     silent = await startSilentServer(developerHost);
     // The developer's site resolves to the silent server: a real connection, accepted and left hanging.
@@ -62,13 +62,13 @@ describe('a policy server that takes the connection and never answers', () => {
       serveBuild(),
     ]);
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await browser?.close();
     await served?.close();
     await silent?.close();
   });
 
-  it('shows the error page when the 20 s are up', async () => {
+  test('shows the error page when the 20 s are up', async () => {
     const { context } = await newPhoneContext(browser);
     const page = await context.newPage();
     // The page's clock runs as usual but can be moved on, so the real 20 s limit is kept.
@@ -91,10 +91,10 @@ describe('a policy server that takes the connection and never answers', () => {
   });
 });
 
-describe('a screen whose code does not arrive', () => {
+test.describe('a screen whose code does not arrive', () => {
   const session = browserAndBuildForFile();
 
-  it('keeps its app bar with a message and a retry; the retry loads it, and later screens load', async () => {
+  test('keeps its app bar with a message and a retry; the retry loads it, and later screens load', async () => {
     const { context } = await newPhoneContext(session.browser);
     let failing = true;
     let requests = 0;
@@ -130,7 +130,7 @@ describe('a screen whose code does not arrive', () => {
     await context.close();
   });
 
-  it('reloads once into the new build when the old one was replaced during the visit', async () => {
+  test('reloads once into the new build when the old one was replaced during the visit', async () => {
     const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
     const [oldBuild, newBuild] = [`dist-e2e${tag}`, `dist-e2e-search${tag}`];
     const root = mkdtempSync(join(tmpdir(), 'deployed-'));

@@ -1,9 +1,9 @@
 // Smoke flows of the second app of the repository (apps/greenfold): another colour set,
 // three grid columns, tiles with subtitles, several cards, keywords on every screen and an
 // About screen with actions of its own. The same runtime shows it.
-import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { newPhoneContext, browserAndBuildForFile } from './harness';
+import { expect, test, browserAndBuildForFile } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { newPhoneContext } from './harness';
 
 const HOME = '/home';
 const session = browserAndBuildForFile('dist-e2e-greenfold');
@@ -30,8 +30,8 @@ async function openPage(page: Page, from: Locator, title: string, route: string)
   await frameIn(screenOf(page, route)).getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
-describe('the second app', () => {
-  it('starts on its own dashboard: its title and colour, three columns, tiles with subtitles, cards', async () => {
+test.describe('the second app', () => {
+  test('starts on its own dashboard: its title and colour, three columns, tiles with subtitles, cards', async () => {
     const { context, page } = await openApp();
     expect(await page.title()).toBe('Garden Guide');
     const home = screenOf(page, HOME);
@@ -53,7 +53,7 @@ describe('the second app', () => {
     await context.close();
   });
 
-  it('opens a tile page, follows a link of the page to another screen, and Back walks home', async () => {
+  test('opens a tile page, follows a link of the page to another screen, and Back walks home', async () => {
     const { context, page } = await openApp();
     await openPage(page, screenOf(page, HOME), 'Tomato', '/plant_tomato');
 
@@ -68,7 +68,7 @@ describe('the second app', () => {
     await context.close();
   });
 
-  it('finds a screen by its keywords and opens it; Back returns to the same results', async () => {
+  test('finds a screen by its keywords and opens it; Back returns to the same results', async () => {
     const { context, page } = await openApp();
     const home = screenOf(page, HOME);
     await home.locator('header').getByRole('button', { name: 'Search', exact: true }).click();
@@ -86,7 +86,7 @@ describe('the second app', () => {
     await context.close();
   });
 
-  it('shows its About screen with its own actions, and Back returns', async () => {
+  test('shows its About screen with its own actions, and Back returns', async () => {
     const { context, page } = await openApp();
     await screenOf(page, HOME).locator('header').getByRole('button', { name: 'About' }).click();
     await expect.poll(() => topRoute(page)).toBe('/about');
@@ -102,7 +102,7 @@ describe('the second app', () => {
     await context.close();
   });
 
-  it('has a drawer with its two dividers between the sections', async () => {
+  test('has a drawer with its two dividers between the sections', async () => {
     const { context, page } = await openApp();
     await screenOf(page, HOME).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });

@@ -1,23 +1,34 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+// Plain helpers of the flows: serving a build, phone-sized contexts, and what the page
+// cannot be asked through its own UI. The fixtures (fixtures.ts) build on these.
+import { chromium, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { SENTRY_RECEIVER_PORT, buildFolder } from './builds.mjs';
+import { routeReceiver } from './receiverSwitchboard';
+import { workerReceiverPort } from './sentryReceiver';
+import { PHONE } from './devices';
 
-export const PHONE = { width: 390, height: 844 } as const;
+export { PHONE } from './devices';
 
 export type Served = { readonly url: string; close(): Promise<void> };
 
-/** Serves one of the e2e builds (see builds.mjs) on 127.0.0.1. */
+/**
+ * Serves one of the e2e builds (see builds.mjs) on 127.0.0.1, on a port of its own. The
+ * crash reports its pages send reach this worker's receiver.
+ */
 export async function serveBuild(outDir = 'dist-e2e'): Promise<Served> {
-  const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
-  return serveStatic(outDir + tag);
+  const served = await serveStatic(buildFolder(outDir));
+  await routeReceiver(SENTRY_RECEIVER_PORT, new URL(served.url).origin, workerReceiverPort());
+  return served;
 }
 
 /** `extraArgs`: further Chromium flags, such as host-resolver rules that send a host to a local server. */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the flows through scripts/e2e.mjs');
-  return chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), ...extraArgs] });
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [...chromiumArgs(), ...extraArgs],
+  });
 }
 
 /** The phone contexts that are open; each flow's are closed after it, failed or not. */
@@ -27,21 +38,10 @@ export async function closeOpenContexts(): Promise<void> {
   await Promise.all([...openContexts].map((context) => context.close()));
 }
 
-/**
- * One browser and one served build for the flows of a test file: started before them,
- * closed after them. The phone contexts a flow opens are closed after it.
- */
-export function browserAndBuildForFile(outDir = 'dist-e2e'): { readonly browser: Browser; readonly served: Served } {
-  const session = {} as { browser: Browser; served: Served };
-  beforeAll(async () => {
-    [session.browser, session.served] = await Promise.all([launchBrowser(), serveBuild(outDir)]);
-  });
-  afterEach(closeOpenContexts);
-  afterAll(async () => {
-    await session.browser?.close();
-    await session.served?.close();
-  });
-  return session;
+/** The viewport of the device the running project stands for; the phone outside a test. */
+export function projectViewport(): { width: number; height: number } {
+  const viewport = test.info().project.use.viewport;
+  return viewport ?? PHONE;
 }
 
 export type PingRequest = { readonly url: URL; readonly at: number };
@@ -49,6 +49,7 @@ export type PingRequest = { readonly url: URL; readonly at: number };
 export type PhoneContextOptions = {
   /** The body the ping answers with; an object is sent as JSON. */
   readonly pingAnswer?: unknown;
+  /** The project's device when absent. */
   readonly viewport?: { width: number; height: number };
   /** Service workers stay blocked unless a flow is about the offline worker itself. */
   readonly serviceWorkers?: 'allow' | 'block';
@@ -60,7 +61,7 @@ export type PhoneContextOptions = {
  */
 export async function newPhoneContext(browser: Browser, options: PhoneContextOptions = {}) {
   const context: BrowserContext = await browser.newContext({
-    viewport: options.viewport ?? PHONE,
+    viewport: options.viewport ?? projectViewport(),
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
@@ -100,32 +101,23 @@ export function setPageVisible(page: Page, visible: boolean) {
   }, visible);
 }
 
-/**
- * Pushes an unnamed page whose content throws `message` while rendering. The product has
- * no test hook: the navigator is reached through React's own fiber of its element, and is
- * kept as `window.e2eNavigator` for the flow's later steps.
- */
-export function pushFailingScreen(page: Page, message: string) {
-  return page.evaluate((text) => {
-    type Navigator = { pushPage(build: () => unknown): unknown; pushNamed(route: string): unknown };
-    type Fiber = { memoizedProps?: { navigator?: Navigator }; return: Fiber | null };
-    const host = document.querySelector('.navigator');
-    if (host === null) throw new Error('no navigator element');
-    const fiberKey = Object.keys(host).find((key) => key.startsWith('__reactFiber$'));
-    let fiber = (fiberKey === undefined ? null : (host as unknown as Record<string, Fiber>)[fiberKey]) ?? null;
-    while (fiber !== null && fiber.memoizedProps?.navigator === undefined) fiber = fiber.return;
-    const navigator = fiber?.memoizedProps?.navigator;
-    if (navigator === undefined) throw new Error('no navigator found');
-    (window as unknown as { e2eNavigator: Navigator }).e2eNavigator = navigator;
-    function FailingContent(): never {
-      throw new Error(text);
-    }
-    navigator.pushPage(() => ({
-      $$typeof: Symbol.for('react.transitional.element'),
-      type: FailingContent,
-      key: null,
-      ref: null,
-      props: {},
-    }));
-  }, message);
+type TestHook = { pushNamed(route: string): void; pushFailingScreen(message: string): void };
+type HookedWindow = { __contentAppTestHook: TestHook };
+
+/** The test builds' hook on the running app (src/app/testHook.tsx); absent from builds that ship. */
+const testHookReady = (page: Page) => page.waitForFunction(() => '__contentAppTestHook' in window);
+
+/** Pushes an unnamed page whose content throws `message` while rendering. */
+export async function pushFailingScreen(page: Page, message: string) {
+  await testHookReady(page);
+  await page.evaluate(
+    (text) => (window as unknown as HookedWindow).__contentAppTestHook.pushFailingScreen(text),
+    message,
+  );
+}
+
+/** Opens the screen of `route` as a link inside the app would. */
+export async function pushNamedScreen(page: Page, route: string) {
+  await testHookReady(page);
+  await page.evaluate((name) => (window as unknown as HookedWindow).__contentAppTestHook.pushNamed(name), route);
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { expect, test, browserAndBuildForFile } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { newPhoneContext, browserAndBuildForFile } from './harness';
+import { newPhoneContext } from './harness';
 import { DASHBOARD, FIRST } from './routes';
 
 const DASHBOARD_TITLE = 'Mirvalo lengkap';
@@ -107,8 +107,9 @@ async function openFromDrawer(page: Page, title: string) {
   await expect.poll(() => drawer.count()).toBe(0);
 }
 
-describe('the browser history', () => {
-  it('takes Back after 60 stacked screens through every one of them', async () => {
+test.describe('the browser history', () => {
+  test('takes Back after 60 stacked screens through every one of them', async () => {
+    test.setTimeout(120_000);
     const { context, page } = await openApp();
     const moves = await countHistoryMoves(page);
     for (let copy = 1; copy <= 60; copy += 1) {
@@ -128,9 +129,9 @@ describe('the browser history', () => {
     await page.waitForTimeout(1000);
     expect(await moves()).toBe(settled);
     await context.close();
-  }, 120_000);
+  });
 
-  it('leaves a policy page that pushed 40 entries with one Back, from the browser or the app bar', async () => {
+  test('leaves a policy page that pushed 40 entries with one Back, from the browser or the app bar', async () => {
     for (const how of ['browser', 'app bar'] as const) {
       const { context, page } = await openApp({ address: '#/about' });
       await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
@@ -153,7 +154,7 @@ describe('the browser history', () => {
     }
   });
 
-  it('stays in step with the stack when a screen is opened while the history is still moving', async () => {
+  test('stays in step with the stack when a screen is opened while the history is still moving', async () => {
     const { context, page } = await openApp({ address: '#/about' });
     const terms = topScreen(page).getByRole('button', { name: 'Terms & Conditions' });
     await terms.click();
@@ -182,8 +183,8 @@ describe('the browser history', () => {
   });
 });
 
-describe("the reader's place", () => {
-  it('is found again after a reload on a page, with the dashboard below it', async () => {
+test.describe("the reader's place", () => {
+  test('is found again after a reload on a page, with the dashboard below it', async () => {
     const { context, page } = await openApp();
     await topScreen(page).getByRole('button', { name: FIRST.title, exact: true }).click();
     await frameOf(page, FIRST.route).getByRole('heading', { name: FIRST.title, exact: true }).waitFor();
@@ -198,7 +199,7 @@ describe("the reader's place", () => {
     await context.close();
   });
 
-  it("opens a page's address and #/about directly over the dashboard; an unknown route opens the dashboard", async () => {
+  test("opens a page's address and #/about directly over the dashboard; an unknown route opens the dashboard", async () => {
     const { context, page } = await openApp({ address: `#${LAST.route}` });
     await expect.poll(() => stackRoutes(page)).toEqual([DASHBOARD, LAST.route]);
     await topScreen(page).getByRole('heading', { level: 1, name: LAST.title }).waitFor();
@@ -220,7 +221,7 @@ describe("the reader's place", () => {
     await context.close();
   });
 
-  it('keeps the address on the screen after links inside a page and on the policy page', async () => {
+  test('keeps the address on the screen after links inside a page and on the policy page', async () => {
     const { context, page } = await openApp();
     await topScreen(page).getByRole('button', { name: FIRST.title, exact: true }).click();
     const frame = frameOf(page, FIRST.route);
@@ -237,7 +238,7 @@ describe("the reader's place", () => {
     await context.close();
   });
 
-  it('brings the previous page back where it was scrolled on Back inside a page', async () => {
+  test('brings the previous page back where it was scrolled on Back inside a page', async () => {
     const { context, page } = await openApp();
     await page.setViewportSize({ width: 390, height: 480 });
     await topScreen(page).getByRole('button', { name: FIRST.title, exact: true }).click();
@@ -256,7 +257,7 @@ describe("the reader's place", () => {
     await context.close();
   });
 
-  it('gives the focus back to the tile or the drawer menu that opened the screen', async () => {
+  test('gives the focus back to the tile or the drawer menu that opened the screen', async () => {
     const { context, page } = await openApp();
     const dashboard = topScreen(page);
     const tile = dashboard.getByRole('button', { name: FIRST.title, exact: true });
@@ -279,8 +280,8 @@ describe("the reader's place", () => {
   });
 });
 
-describe('quick fingers', () => {
-  it('opens one screen for a double tap on a drawer entry', async () => {
+test.describe('quick fingers', () => {
+  test('opens one screen for a double tap on a drawer entry', async () => {
     for (const gap of [60, 150]) {
       // The drawer's closing slide is on: the second tap lands on the closing drawer.
       const { context, page } = await openApp({ reducedMotion: false });

@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expect, test } from './fixtures';
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type Frame,
   type FrameLocator,
   type Locator,
   type Page,
-} from 'playwright-core';
-import { chromiumArgs } from '../scripts/chromium.mjs';
+} from '@playwright/test';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { closeOpenContexts, newPhoneContext, serveBuild, type Served } from './harness';
+import { closeOpenContexts, launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
 import { DASHBOARD, FIRST } from './routes';
 
 // Hostile pages in every frame of the app: whatever a reader taps there, the app's
@@ -24,23 +22,17 @@ const FOREIGN = 'https://foreign.example/';
 // server, which a phone's web view does not: switched off, so that the app's own documents
 // really load where a hostile policy page sends them.
 const session = {} as { browser: Browser; served: Served };
-beforeAll(async () => {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the flows through scripts/e2e.mjs');
+test.beforeAll(async () => {
   [session.browser, session.served] = await Promise.all([
-    chromium.launch({
-      executablePath,
-      headless: true,
-      args: [...chromiumArgs(), '--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessForNavigations'],
-    }),
+    launchBrowser(['--disable-features=LocalNetworkAccessChecks,PrivateNetworkAccessForNavigations']),
     serveBuild(),
   ]);
 });
-afterAll(async () => {
+test.afterAll(async () => {
   await session.browser?.close();
   await session.served?.close();
 }); // Each flow's phone contexts are closed after it, failed or not.
-afterEach(closeOpenContexts);
+test.afterEach(closeOpenContexts);
 
 const dataPage = encodeURIComponent(`<a id="x" target="_top" href="${FOREIGN}">x</a>`);
 
@@ -144,8 +136,8 @@ const TAKEOVERS = [
   'top-app',
 ];
 
-describe('hostile frames', () => {
-  it('no tap in the page frame, a frame nested in it, or on the foreign-address forms moves the app window', async () => {
+test.describe('hostile frames', () => {
+  test('no tap in the page frame, a frame nested in it, or on the foreign-address forms moves the app window', async () => {
     const app = await openApp();
     const { page } = app;
     await page
@@ -189,7 +181,7 @@ describe('hostile frames', () => {
     await app.context.close();
   });
 
-  it('no tap in the policy page moves the app window', async () => {
+  test('no tap in the policy page moves the app window', async () => {
     const app = await openApp();
     const { page } = app;
     await page
@@ -219,9 +211,8 @@ describe('hostile frames', () => {
     await app.context.close();
   });
 
-  it.each(['to-app', 'to-error-page', 'a redirect while parsed'])(
-    "runs the app's own document that the policy page goes to (%s) without the app's origin",
-    async (id) => {
+  for (const id of ['to-app', 'to-error-page', 'a redirect while parsed'])
+    test(`runs the app's own document that the policy page goes to (${id}) without the app's origin`, async () => {
       const redirecting = id === 'a redirect while parsed';
       const app = await openApp({ redirecting });
       const { page } = app;
@@ -249,10 +240,9 @@ describe('hostile frames', () => {
         }),
       ).toBe('out of reach');
       await app.context.close();
-    },
-  );
+    });
 
-  it("shows the error page in the policy page's frame without the app's origin", async () => {
+  test("shows the error page in the policy page's frame without the app's origin", async () => {
     const app = await openApp();
     const { page, context } = app;
     await context.unroute(`${E2E_DEVELOPER_SITE_URL}/**`);

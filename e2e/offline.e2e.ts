@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect, test } from './fixtures';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { closeOpenContexts, launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
 import { DASHBOARD } from './routes';
 
@@ -9,13 +9,13 @@ const PAGE_TITLE = 'Cara Menarik Khodam';
 
 let browser: Browser;
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   browser = await launchBrowser();
 });
-afterAll(async () => {
+test.afterAll(async () => {
   await browser?.close();
 }); // Each flow's phone contexts are closed after it, failed or not.
-afterEach(closeOpenContexts);
+test.afterEach(closeOpenContexts);
 
 /**
  * One visit while the server is up, until the app's offline worker controls the page;
@@ -47,8 +47,8 @@ async function visitThenCutNetwork(): Promise<{ context: BrowserContext; page: P
 
 const imageLoaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
 
-describe('starting without network after one visit', () => {
-  it('shows the dashboard with its pictures; a tile opens its page, a missing page the error page', async () => {
+test.describe('starting without network after one visit', () => {
+  test('shows the dashboard with its pictures; a tile opens its page, a missing page the error page', async () => {
     const { context, page } = await visitThenCutNetwork();
     await page.reload();
 
@@ -69,7 +69,7 @@ describe('starting without network after one visit', () => {
     await context.close();
   });
 
-  it('starts the app from an address with a link and opens the linked screen', async () => {
+  test('starts the app from an address with a link and opens the linked screen', async () => {
     const { context, page, url } = await visitThenCutNetwork();
     const link = `velkaroV3://${PAGE_FOLDER}`;
     const started = await page.goto(`${url}?link=${encodeURIComponent(link)}`);
@@ -81,7 +81,7 @@ describe('starting without network after one visit', () => {
     await context.close();
   });
 
-  it("serves the app's files from the worker but leaves a missing file missing", async () => {
+  test("serves the app's files from the worker but leaves a missing file missing", async () => {
     const { context, url } = await visitThenCutNetwork();
     const page = await context.newPage();
 

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { expect, test, browserAndBuildForFile } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
-import { newPhoneContext, browserAndBuildForFile } from './harness';
+import { newPhoneContext } from './harness';
 import { DASHBOARD, FIRST, LINKED } from './routes';
 
 const session = browserAndBuildForFile();
@@ -71,8 +71,8 @@ const historyInStep = (page: Page) =>
     )
     .toBe(true);
 
-describe('HTML pages in the web view', () => {
-  it('opens from its tile, follows a link to the second page in place, and walks back page by page', async () => {
+test.describe('HTML pages in the web view', () => {
+  test('opens from its tile, follows a link to the second page in place, and walks back page by page', async () => {
     const { context, page } = await openApp();
     const screen = await openFirstPage(page);
     expect(await framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
@@ -93,7 +93,7 @@ describe('HTML pages in the web view', () => {
     await context.close();
   });
 
-  it('opens the screen an app link names on top, and coming back finds the page and its history as they were', async () => {
+  test('opens the screen an app link names on top, and coming back finds the page and its history as they were', async () => {
     const { context, page } = await openApp();
     const screen = await openFirstPage(page);
     await frameIn(screen).locator('#second-page').click();
@@ -133,7 +133,7 @@ describe('HTML pages in the web view', () => {
     await context.close();
   });
 
-  it('asks for a page of the app once, by loading it, and for a missing one not at all', async () => {
+  test('asks for a page of the app once, by loading it, and for a missing one not at all', async () => {
     const { context, page } = await openApp();
     const asked: string[] = [];
     page.on('request', (request) => {
@@ -147,7 +147,7 @@ describe('HTML pages in the web view', () => {
     await context.close();
   });
 
-  it('shows the error page for a link to a missing file, and Back returns to the page', async () => {
+  test('shows the error page for a link to a missing file, and Back returns to the page', async () => {
     const { context, page } = await openApp();
     const screen = await openFirstPage(page);
     await frameIn(screen).locator('#missing-page').click();
@@ -159,7 +159,7 @@ describe('HTML pages in the web view', () => {
     await context.close();
   });
 
-  it("offers the page's script navigations too: assignments, history.back and window.open", async () => {
+  test("offers the page's script navigations too: assignments, history.back and window.open", async () => {
     const { context, page } = await openApp();
     const screen = await openFirstPage(page);
     const frame = frameIn(screen);
@@ -183,7 +183,7 @@ describe('HTML pages in the web view', () => {
     await context.close();
   });
 
-  it('hands an external web address to the system without an opener, and the page stays', async () => {
+  test('hands an external web address to the system without an opener, and the page stays', async () => {
     const { context, page } = await openApp();
     const screen = await openFirstPage(page);
     const popup = context.waitForEvent('page');
@@ -198,8 +198,8 @@ describe('HTML pages in the web view', () => {
   });
 });
 
-describe('a link that no app can open', () => {
-  it('shows a short notice and leaves the reader where they were', async () => {
+test.describe('a link that no app can open', () => {
+  test('shows a short notice and leaves the reader where they were', async () => {
     const { page } = await openApp();
     const screen = await openFirstPage(page);
     const frame = frameIn(screen);
@@ -259,8 +259,8 @@ function aboutParts(about: Locator) {
   ] as const;
 }
 
-describe('the About screen and the policy page', () => {
-  it("opens from a page's About action with its texts, and its button hands the developer's page to the system", async () => {
+test.describe('the About screen and the policy page', () => {
+  test("opens from a page's About action with its texts, and its button hands the developer's page to the system", async () => {
     const { context, page } = await openApp();
     const about = await openAboutFromPage(page);
     for (const part of aboutParts(about)) await part.waitFor();
@@ -275,7 +275,7 @@ describe('the About screen and the policy page', () => {
     await context.close();
   });
 
-  it('gives the spare height of a tall screen to the flexible gaps, four shares below the button to one above', async () => {
+  test('gives the spare height of a tall screen to the flexible gaps, four shares below the button to one above', async () => {
     const { context, page } = await openApp();
     const about = await openAboutFromPage(page);
     const [, , developer, button, terms] = await boxesOf(aboutParts(about));
@@ -293,7 +293,7 @@ describe('the About screen and the policy page', () => {
     await context.close();
   });
 
-  it('draws every text and the button border in one colour; "Terms & Conditions" takes taps 48 high around its text', async () => {
+  test('draws every text and the button border in one colour; "Terms & Conditions" takes taps 48 high around its text', async () => {
     const { context, page } = await openApp();
     const about = await openAboutFromPage(page);
     const parts = aboutParts(about);
@@ -320,7 +320,7 @@ describe('the About screen and the policy page', () => {
     await context.close();
   });
 
-  it('scrolls on a short screen, with nothing overlapping', async () => {
+  test('scrolls on a short screen, with nothing overlapping', async () => {
     const { context, page } = await openApp();
     const about = await openAboutFromPage(page);
     // Shorter than the page's fixed parts, as a phone held sideways.
@@ -343,7 +343,7 @@ describe('the About screen and the policy page', () => {
     await context.close();
   });
 
-  it('opens the policy page titled "About" with a back arrow; Back returns to About even after the page moved on', async () => {
+  test('opens the policy page titled "About" with a back arrow; Back returns to About even after the page moved on', async () => {
     const { context, page } = await openApp();
     const about = await openAboutFromPage(page);
     await about.getByRole('button', { name: 'Terms & Conditions' }).click();
@@ -367,7 +367,7 @@ describe('the About screen and the policy page', () => {
     await context.close();
   });
 
-  it('returns to About with the browser Back from the policy page', async () => {
+  test('returns to About with the browser Back from the policy page', async () => {
     const { context, page } = await openApp();
     const about = await openAboutFromPage(page);
     await about.getByRole('button', { name: 'Terms & Conditions' }).click();
@@ -379,7 +379,7 @@ describe('the About screen and the policy page', () => {
     await context.close();
   });
 
-  it('shows the error page when the policy cannot be reached', async () => {
+  test('shows the error page when the policy cannot be reached', async () => {
     const { context, page } = await openApp();
     await context.unroute(`${E2E_DEVELOPER_SITE_URL}/**`);
     await context.route(`${E2E_DEVELOPER_SITE_URL}/**`, (route) => route.abort('internetdisconnected'));

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from './fixtures';
+import type { Browser, Page } from '@playwright/test';
 import { launchBrowser, newPhoneContext, serveBuild, type Served } from './harness';
 import { DASHBOARD, FIRST, SEARCH_FIXTURE_DASHBOARD } from './routes';
 
@@ -7,10 +7,10 @@ let browser: Browser;
 let app: Served;
 let fixture: Served;
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   [browser, app, fixture] = await Promise.all([launchBrowser(), serveBuild('dist-e2e'), serveBuild('dist-e2e-search')]);
 });
-afterAll(async () => {
+test.afterAll(async () => {
   await browser?.close();
   await app?.close();
   await fixture?.close();
@@ -44,8 +44,8 @@ async function openSearch(page: Page) {
   await expect.poll(() => searchField(page).evaluate((input) => input === document.activeElement)).toBe(true);
 }
 
-describe('search with the configuration of this app', () => {
-  it('offers no search button, on the dashboard or on a page, since no screen has keywords', async () => {
+test.describe('search with the configuration of this app', () => {
+  test('offers no search button, on the dashboard or on a page, since no screen has keywords', async () => {
     const { context, page } = await openApp(app, DASHBOARD);
     const header = topScreen(page).locator('header');
     await header.getByRole('button', { name: 'About' }).waitFor();
@@ -59,8 +59,8 @@ describe('search with the configuration of this app', () => {
   });
 });
 
-describe('search on the fixture build', () => {
-  it('types, shows rows below the app bar, opens one and comes back to the same query and results', async () => {
+test.describe('search on the fixture build', () => {
+  test('types, shows rows below the app bar, opens one and comes back to the same query and results', async () => {
     const { context, page } = await openApp(fixture, SEARCH_FIXTURE_DASHBOARD);
     await openSearch(page);
     const toolbar = await box(page, 'header .MuiToolbar-root');
@@ -87,7 +87,7 @@ describe('search on the fixture build', () => {
     await context.close();
   });
 
-  it('scrolls the dashboard results together with the app bar, from below its current extent; the grid comes back where it was', async () => {
+  test('scrolls the dashboard results together with the app bar, from below its current extent; the grid comes back where it was', async () => {
     const { context, page } = await openApp(fixture, SEARCH_FIXTURE_DASHBOARD);
     // Short enough for the grid to scroll the app bar partly away.
     await page.setViewportSize({ width: 390, height: 320 });
@@ -131,7 +131,7 @@ describe('search on the fixture build', () => {
     await context.close();
   });
 
-  it('shows "No matches found" on a page; Back closes the bar before the page goes back in its own history', async () => {
+  test('shows "No matches found" on a page; Back closes the bar before the page goes back in its own history', async () => {
     const { context, page } = await openApp(fixture, SEARCH_FIXTURE_DASHBOARD);
     await topScreen(page).getByRole('button', { name: 'Cheese Board', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('/search_fixture_page_4');

@@ -1,7 +1,9 @@
 // A local stand-in for the crash-report service: accepts the SDK's envelopes for the
-// e2e DSN and keeps their items for the flows to read.
+// e2e DSN and keeps their items for the flows to read. Each worker has one on a port of
+// its own; the switchboard on the DSN's address forwards its pages' envelopes to it.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import { SENTRY_PUBLIC_KEY, SENTRY_RECEIVER_PORT } from './builds.mjs';
+import { createServer as createNetServer } from 'node:net';
+import { SENTRY_PUBLIC_KEY } from './builds.mjs';
 
 export type EnvelopeItem = {
   readonly type: string;
@@ -94,7 +96,33 @@ export function parseEnvelope(body: Buffer): EnvelopeItem[] {
 
 const ENVELOPE_PATH = /^\/api\/\d+\/envelope\/$/;
 
-export async function startSentryReceiver(port: number = SENTRY_RECEIVER_PORT): Promise<SentryReceiver> {
+let workerPort: number | undefined;
+
+/**
+ * The port of this worker's receiver, the same for every start so that a restarted
+ * receiver is found where the stopped one was. Chosen free when the worker first asks.
+ */
+export function workerReceiverPort(): number {
+  if (workerPort === undefined) throw new Error('the worker has no receiver port yet (see fixtures.ts)');
+  return workerPort;
+}
+
+/** Picks the worker's receiver port; a worker fixture calls it once, before any build is served. */
+export async function chooseWorkerReceiverPort(): Promise<number> {
+  const port = await new Promise<number>((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const free = typeof address === 'object' && address !== null ? address.port : 0;
+      probe.close(() => resolve(free));
+    });
+  });
+  workerPort = port;
+  return port;
+}
+
+export async function startSentryReceiver(port: number = workerReceiverPort()): Promise<SentryReceiver> {
   const items: EnvelopeItem[] = [];
   let mode: ReceiverMode = { kind: 'up' };
   const held = new Set<IncomingMessage>();

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, test, browserAndBuildForFile } from './fixtures';
+import type { Page } from '@playwright/test';
 import { E2E_PING_APP_KEY } from './builds.mjs';
-import { collectConsole, newPhoneContext, browserAndBuildForFile, pushFailingScreen, setPageVisible } from './harness';
+import { collectConsole, newPhoneContext, pushFailingScreen, pushNamedScreen, setPageVisible } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
@@ -51,8 +51,8 @@ async function expectNothingShown(page: Page) {
   ).toBe(0);
 }
 
-describe('the builder-service ping in the browser', () => {
-  it('sends the first ping with the launch flag, logs it, and pings again at once after a return to the foreground', async () => {
+test.describe('the builder-service ping in the browser', () => {
+  test('sends the first ping with the launch flag, logs it, and pings again at once after a return to the foreground', async () => {
     const before = Date.now();
     const { context, page, pings, lines } = await openApp({ pingAnswer: { interstitialDelay: 30000 } });
     await expect.poll(() => pings.length).toBe(1);
@@ -76,7 +76,7 @@ describe('the builder-service ping in the browser', () => {
     await context.close();
   });
 
-  it('sends no ping for visibility events that change nothing', async () => {
+  test('sends no ping for visibility events that change nothing', async () => {
     const { context, page, pings } = await openApp();
     await expect.poll(() => pings.length).toBe(1);
     await page.evaluate(() => {
@@ -91,12 +91,12 @@ describe('the builder-service ping in the browser', () => {
   });
 });
 
-describe('crash reports to the local receiver', () => {
+test.describe('crash reports to the local receiver', () => {
   let receiver: SentryReceiver;
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     receiver = await startSentryReceiver();
   });
-  afterAll(async () => {
+  test.afterAll(async () => {
     await receiver?.close();
   });
 
@@ -114,7 +114,7 @@ describe('crash reports to the local receiver', () => {
     });
   };
 
-  it('reports uncaught handler errors and unhandled rejections once each and keeps the screen as it was', async () => {
+  test('reports uncaught handler errors and unhandled rejections once each and keeps the screen as it was', async () => {
     const { context, page } = await openApp();
     const screen = page.locator(DASHBOARD_SCREEN);
     const before = await screen.innerHTML();
@@ -150,7 +150,7 @@ describe('crash reports to the local receiver', () => {
     await context.close();
   });
 
-  it('reports a render error of one screen and leaves the other screens working', async () => {
+  test('reports a render error of one screen and leaves the other screens working', async () => {
     const { context, page } = await openApp();
     const dashboardText = await page.locator(DASHBOARD_SCREEN).textContent();
 
@@ -166,9 +166,7 @@ describe('crash reports to the local receiver', () => {
     expect(await page.locator('section.navigator-screen[data-route=""]').count()).toBe(0);
     expect(await page.locator(DASHBOARD_SCREEN).textContent()).toBe(dashboardText);
 
-    await page.evaluate(() =>
-      (window as unknown as { e2eNavigator: { pushNamed(route: string): unknown } }).e2eNavigator.pushNamed('/about'),
-    );
+    await pushNamedScreen(page, '/about');
     const about = page.locator('section.navigator-screen.is-top[data-route="/about"]');
     await about.waitFor();
     await about.getByText('Halvoric', { exact: true }).waitFor();
@@ -191,8 +189,8 @@ describe('crash reports to the local receiver', () => {
   });
 });
 
-describe('with the crash-report service unreachable', () => {
-  it('starts, pings, and keeps the screen as it was after an error, showing nothing', async () => {
+test.describe('with the crash-report service unreachable', () => {
+  test('starts, pings, and keeps the screen as it was after an error, showing nothing', async () => {
     const { context, page, pings } = await openApp();
     const screen = page.locator(DASHBOARD_SCREEN);
     const before = await screen.innerHTML();

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { expect, test, browserAndBuildForFile } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 import { E2E_STORE_URL } from './builds.mjs';
-import { newPhoneContext, PHONE, browserAndBuildForFile } from './harness';
+import { newPhoneContext, projectViewport } from './harness';
 import { DASHBOARD } from './routes';
 
 const APP_ID = 'com.mirvalo.zazozedezidaroviri';
@@ -55,8 +55,8 @@ async function expectPageOnTop(page: Page, route: string, title: string) {
   expect((await screen.locator('header').boundingBox())?.height).toBe(56);
 }
 
-describe('the dashboard', () => {
-  it('shows the picture card, the empty dark ad card, the seven tiles with their pictures, and the link card', async () => {
+test.describe('the dashboard', () => {
+  test('shows the picture card, the empty dark ad card, the seven tiles with their pictures, and the link card', async () => {
     const { context, dashboard } = await openDashboard();
     const places = dashboard.locator('[data-testid="dashboard"] .dashboard-place');
     expect(await places.evaluateAll((all) => all.map((place) => (place as HTMLElement).dataset.kind))).toEqual([
@@ -99,10 +99,10 @@ describe('the dashboard', () => {
     await context.close();
   });
 
-  it('makes the two squares as tall as the grid is wide and the link card half that', async () => {
+  test('makes the two squares as tall as the grid is wide and the link card half that', async () => {
     const { context, dashboard } = await openDashboard();
     const width = (await dashboard.locator('.dashboard-grid').boundingBox())?.width ?? 0;
-    expect(width).toBe(PHONE.width);
+    expect(width).toBe(projectViewport().width);
     const heightOf = async (kind: string) =>
       (await dashboard.locator(`.dashboard-place[data-kind="${kind}"]`).boundingBox())?.height ?? 0;
     expect(await heightOf('card')).toBeCloseTo(width, 0);
@@ -111,11 +111,11 @@ describe('the dashboard', () => {
     await context.close();
   });
 
-  it('scrolls its app bar away with the content and brings it back at the top', async () => {
+  test('scrolls its app bar away with the content and brings it back at the top', async () => {
     const { context, page, dashboard } = await openDashboard();
     const bar = dashboard.locator('header');
     expect(await bar.boundingBox()).toMatchObject({ y: 0, height: 56 });
-    await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+    await page.mouse.move(projectViewport().width / 2, projectViewport().height / 2);
     await page.mouse.wheel(0, 600);
     await expect
       .poll(async () => {
@@ -128,7 +128,7 @@ describe('the dashboard', () => {
     await context.close();
   });
 
-  it('opens a tile page on top, and Back returns to the dashboard where it was scrolled', async () => {
+  test('opens a tile page on top, and Back returns to the dashboard where it was scrolled', async () => {
     const { context, page, dashboard } = await openDashboard();
     const page4 = PAGES[3];
     const tile = dashboard.getByRole('button', { name: page4.title, exact: true });
@@ -141,7 +141,7 @@ describe('the dashboard', () => {
     // No banner module fills the slot, so the body reaches the bottom of the screen.
     expect((await topScreen(page).getByRole('main').boundingBox())?.height).toBeGreaterThan(0);
     const main = await topScreen(page).getByRole('main').boundingBox();
-    expect((main?.y ?? 0) + (main?.height ?? 0)).toBeCloseTo(PHONE.height, 0);
+    expect((main?.y ?? 0) + (main?.height ?? 0)).toBeCloseTo(projectViewport().height, 0);
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
@@ -149,7 +149,7 @@ describe('the dashboard', () => {
     await context.close();
   });
 
-  it('pushes the About screen from its About action', async () => {
+  test('pushes the About screen from its About action', async () => {
     const { context, page, dashboard } = await openDashboard();
     await dashboard.locator('header').getByRole('button', { name: 'About' }).click();
     await expect.poll(() => topRoute(page)).toBe('/about');
@@ -158,7 +158,7 @@ describe('the dashboard', () => {
     await context.close();
   });
 
-  it('hands the store page of the app to the system from the link card', async () => {
+  test('hands the store page of the app to the system from the link card', async () => {
     const { context, dashboard } = await openDashboard();
     await context.route('https://store.e2e.test/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
@@ -175,7 +175,7 @@ describe('the dashboard', () => {
   });
 });
 
-describe('the navigation drawer', () => {
+test.describe('the navigation drawer', () => {
   async function openDrawer() {
     const opened = await openDashboard();
     await opened.dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -184,7 +184,7 @@ describe('the navigation drawer', () => {
     return { ...opened, drawer };
   }
 
-  it('shows the header, the dashboard, a divider, the seven pages and About', async () => {
+  test('shows the header, the dashboard, a divider, the seven pages and About', async () => {
     const { context, drawer } = await openDrawer();
     await drawer.getByText('Header Title').waitFor();
     await expectButtonsInOrder(drawer, ['Mirvalo lengkap', ...PAGES.map((p) => p.title), 'About']);
@@ -195,8 +195,8 @@ describe('the navigation drawer', () => {
     await context.close();
   });
 
-  it('scrolls its list on a short screen while the header and About stay in place', async () => {
-    const short = { width: PHONE.width, height: 480 };
+  test('scrolls its list on a short screen while the header and About stay in place', async () => {
+    const short = { width: projectViewport().width, height: 480 };
     const { context } = await newPhoneContext(session.browser, { viewport: short });
     const page = await context.newPage();
     await page.goto(session.served.url);
@@ -217,7 +217,7 @@ describe('the navigation drawer', () => {
     await context.close();
   });
 
-  it('opens a page entry on top, closed, and Back returns to the dashboard', async () => {
+  test('opens a page entry on top, closed, and Back returns to the dashboard', async () => {
     const { context, page, drawer } = await openDrawer();
     const last = PAGES[6];
     await drawer.getByRole('button', { name: last.title }).click();
@@ -228,7 +228,7 @@ describe('the navigation drawer', () => {
     await context.close();
   });
 
-  it('opens a second copy of the dashboard from its own entry', async () => {
+  test('opens a second copy of the dashboard from its own entry', async () => {
     const { context, page, drawer } = await openDrawer();
     await drawer.getByRole('button', { name: 'Mirvalo lengkap' }).click();
     const copies = page.locator(`[data-route="${DASHBOARD}"]`);
@@ -239,7 +239,7 @@ describe('the navigation drawer', () => {
     await context.close();
   });
 
-  it('is closed by the browser Back without leaving the dashboard', async () => {
+  test('is closed by the browser Back without leaving the dashboard', async () => {
     const { context, page } = await openDrawer();
     await page.goBack();
     await expect.poll(() => page.getByRole('dialog', { name: 'Navigation menu' }).count()).toBe(0);
@@ -248,7 +248,7 @@ describe('the navigation drawer', () => {
     await context.close();
   });
 
-  it('works from the keyboard: focus moves in, rows are reachable, Escape closes', async () => {
+  test('works from the keyboard: focus moves in, rows are reachable, Escape closes', async () => {
     const { context, page, dashboard } = await openDashboard();
     const menuButton = dashboard.getByRole('button', { name: 'Open navigation menu' });
     await menuButton.focus();

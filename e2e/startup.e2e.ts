@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { newPhoneContext, browserAndBuildForFile } from './harness';
+import { expect, test, browserAndBuildForFile } from './fixtures';
+import { newPhoneContext } from './harness';
 import { DASHBOARD } from './routes';
 
 const session = browserAndBuildForFile();
 
-describe('start-up in the browser', () => {
-  it('opens on the dashboard route, the document titled after the screen it shows', async () => {
+test.describe('start-up in the browser', () => {
+  test('opens on the dashboard route, the document titled after the screen it shows', async () => {
     const { context } = await newPhoneContext(session.browser);
     const page = await context.newPage();
     await page.goto(session.served.url);
@@ -15,7 +15,7 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
-  it('starts keyboard users in the first screen: the first Tab reaches its menu button', async () => {
+  test('starts keyboard users in the first screen: the first Tab reaches its menu button', async () => {
     const { context } = await newPhoneContext(session.browser);
     try {
       const page = await context.newPage();

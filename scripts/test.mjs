@@ -10,7 +10,7 @@ const steps = [
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['native shells (sync and manifests)', 'node', ['scripts/check-native.mjs']],
   ['no test fixture or fake in the production bundle', 'node', ['scripts/check-bundle.mjs']],
-  ['end-to-end flows', 'node', ['scripts/e2e.mjs']],
+  ['end-to-end flows', 'npx', ['playwright', 'test']],
 ];
 
 for (const [name, command, args] of steps) {

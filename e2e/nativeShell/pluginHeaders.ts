@@ -21,7 +21,7 @@ const SYNCED_FILES = {
 } as const;
 
 function readSynced(file: string): unknown {
-  if (!existsSync(file)) throw new Error(`${file} is missing: run \`npx cap sync\` (scripts/e2e.mjs does)`);
+  if (!existsSync(file)) throw new Error(`${file} is missing: run \`npx cap sync\` (the flows' global setup does)`);
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 

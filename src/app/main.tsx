@@ -38,6 +38,7 @@ import { AppRoot } from './AppRoot';
 import { installGuardedZone, rootErrorCallbacks } from './guardedZone';
 import { OutsideAppLinks } from './outsideAppLinks';
 import { runStartup } from './startup';
+import { exposeTestHook } from './testHook';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { whenFirstViewReady } from '../ui/firstViewReady';
 
@@ -82,6 +83,7 @@ function main(): void {
           platform={platform}
           onNavigatorReady={(navigator) => {
             outsideLinks.attach(navigator, config);
+            exposeTestHook(navigator);
             // After the first commit, so the watch sees the first view's pictures. The
             // crash-report SDK is not needed for the first view; captures before it runs are kept.
             void whenFirstViewReady().then(loadCrashReportSdk);

@@ -1,0 +1,51 @@
+// The end-to-end flows on Playwright Test, against production builds (e2e/globalSetup.ts)
+// in Debian's Chromium; no browser is ever downloaded. One project per device the flows
+// stand for: the phone, a small phone, and the simulated Android and iOS shells.
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, ensureChromium } from './scripts/chromium.mjs';
+import { PHONE, SMALL_PHONE } from './e2e/devices';
+import type { ShellPlatform } from './e2e/nativeShell/pluginHeaders';
+
+process.env.CHROMIUM_PATH = ensureChromium();
+
+/** The shell flows run on the shell projects only; each shell has a file of its own ways. */
+const SHELL_FLOWS = /(nativeShells|androidShell|iosShell)\.e2e\.ts$/;
+/**
+ * Flows whose behaviour depends on the width: the first view, the app bar and drawer, the
+ * pages and search at the narrowest phone the apps support.
+ */
+const SMALL_PHONE_FLOWS = /(startup|shell|search|appLinks|greenfold)\.e2e\.ts$/;
+
+const shellProject = (platform: ShellPlatform) => ({
+  name: platform,
+  testMatch: new RegExp(`(nativeShells|${platform}Shell)\\.e2e\\.ts$`),
+  use: { viewport: PHONE, shellPlatform: platform },
+});
+
+export default defineConfig<{ shellPlatform: ShellPlatform | undefined }>({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/globalSetup.ts',
+  // Traces and screenshots of failed flows; git-ignored, outside every served folder.
+  outputDir: 'test-results',
+  timeout: 60_000,
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ?? 6,
+  // A flaky flow is made deterministic, never retried.
+  retries: 0,
+  forbidOnly: process.env.CI !== undefined,
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs() },
+    trace: { mode: 'retain-on-failure', screenshots: false },
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    { name: 'phone', testIgnore: SHELL_FLOWS, use: { viewport: PHONE } },
+    { name: 'small-phone', testMatch: SMALL_PHONE_FLOWS, use: { viewport: SMALL_PHONE } },
+    shellProject('android'),
+    shellProject('ios'),
+  ],
+});
