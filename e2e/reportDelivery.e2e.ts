@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { browserAndBuildForFile, newPhoneContext } from './harness';
+import type { BrowserContext, Page } from '@playwright/test';
+import { browserAndBuildForFile, expect, test } from './fixtures';
+import { newPhoneContext } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
@@ -10,10 +10,10 @@ import { DASHBOARD } from './routes';
 const session = browserAndBuildForFile();
 
 let receiver: SentryReceiver | undefined;
-beforeEach(async () => {
+test.beforeEach(async () => {
   receiver = await startSentryReceiver();
 });
-afterEach(async () => {
+test.afterEach(async () => {
   await receiver?.close();
   receiver = undefined;
 });
@@ -95,13 +95,13 @@ function withoutWebLocks(context: BrowserContext) {
   });
 }
 
-describe('reports stored on the device, with two tabs open', () => {
-  it.each([
+test.describe('reports stored on the device, with two tabs open', () => {
+  for (const { case: label, prepare } of [
     { case: 'with Web Locks', prepare: async (_context: BrowserContext) => undefined },
     { case: 'with a storage lease where Web Locks are missing', prepare: withoutWebLocks },
-  ])(
-    'arrive once each, $case',
-    async ({ prepare }) => {
+  ]) {
+    test(`arrive once each, ${label}`, async () => {
+      test.setTimeout(90_000);
       const { context } = await newPhoneContext(session.browser);
       await prepare(context);
       const first = await openTab(context);
@@ -127,9 +127,8 @@ describe('reports stored on the device, with two tabs open', () => {
       expect(arrivals(messages)).toEqual(messages.map(() => 1));
       expect(await storedEnvelopes(tabs[0]!)).toBe(0);
       await context.close();
-    },
-    90_000,
-  );
+    });
+  }
 });
 
 // A store that never answers: `indexedDB.open` without an answer, or transactions that
@@ -154,10 +153,9 @@ const HUNG_STORES = [
   },
 ];
 
-describe('reports on a device whose store hangs', () => {
-  it.each(HUNG_STORES)(
-    'all arrive, once, when $case',
-    async ({ case: label, hang }) => {
+test.describe('reports on a device whose store hangs', () => {
+  for (const { case: label, hang } of HUNG_STORES) {
+    test(`all arrive, once, when ${label}`, async () => {
       const { context } = await newPhoneContext(session.browser);
       await context.addInitScript(hang);
       const page = await openTab(context);
@@ -171,7 +169,6 @@ describe('reports on a device whose store hangs', () => {
       }
       expect(arrivals(messages)).toEqual(messages.map(() => 1));
       await context.close();
-    },
-    60_000,
-  );
+    });
+  }
 });

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { plantedSecrets } from '../src/testing/plantedSecrets';
 import { E2E_PING_APP_KEY } from './builds.mjs';
-import { browserAndBuildForFile, newPhoneContext } from './harness';
+import { browserAndBuildForFile, expect, test } from './fixtures';
+import { newPhoneContext } from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
@@ -18,7 +18,7 @@ const PAGE_QUERY = '?next=https://reader:pw-in-address@evil.example/&token=tok-i
 const ADDRESS_SECRETS = ['pw-in-address', 'tok-in-address'];
 
 let receiver: SentryReceiver | undefined;
-afterEach(async () => {
+test.afterEach(async () => {
   await receiver?.close();
   receiver = undefined;
 });
@@ -90,8 +90,9 @@ function leaks(text: string): string[] {
 
 const messageOf = (event: SentryEvent) => event.exception?.values?.[0]?.value ?? '';
 
-describe('a report with planted secrets', () => {
-  it('keeps none on the device or in what it sends', async () => {
+test.describe('a report with planted secrets', () => {
+  test('keeps none on the device or in what it sends', async () => {
+    test.setTimeout(90_000);
     const { context } = await newPhoneContext(session.browser);
     await context.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
       key: STORED_PREFERENCE,
@@ -135,5 +136,5 @@ describe('a report with planted secrets', () => {
     const request = (event as { request?: { url?: string } } | undefined)?.request;
     expect(request?.url).toContain('next=https://[redacted]@evil.example/');
     await context.close();
-  }, 90_000);
+  });
 });

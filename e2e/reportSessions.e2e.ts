@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { browserAndBuildForFile, newPhoneContext } from './harness';
+import type { BrowserContext, Page } from '@playwright/test';
+import { browserAndBuildForFile, expect, test } from './fixtures';
+import { newPhoneContext } from './harness';
 import { startSentryReceiver, type SentryReceiver } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
@@ -13,10 +13,10 @@ const FIRST_TILE = 'Mirvalo';
 const FIRST_ROUTE = '/htmlarchive_1618768237_14755752db';
 
 let receiver: SentryReceiver | undefined;
-beforeEach(async () => {
+test.beforeEach(async () => {
   receiver = await startSentryReceiver();
 });
-afterEach(async () => {
+test.afterEach(async () => {
   await receiver?.close();
   receiver = undefined;
 });
@@ -64,15 +64,15 @@ async function walk(page: Page) {
   }
 }
 
-describe('crash-report sessions', () => {
-  it.each([
+test.describe('crash-report sessions', () => {
+  for (const { case: label, slowdown, captureFirst } of [
     { case: 'at full speed', slowdown: 1, captureFirst: false },
     { case: 'at 6x CPU slowdown', slowdown: 6, captureFirst: false },
     { case: 'when the first capture comes before the SDK', slowdown: 1, captureFirst: true },
     { case: 'at 6x CPU slowdown, the first capture before the SDK', slowdown: 6, captureFirst: true },
-  ])(
-    'are one per start $case',
-    async ({ slowdown, captureFirst }) => {
+  ]) {
+    test(`are one per start ${label}`, async () => {
+      test.setTimeout(120_000);
       const { context } = await newPhoneContext(session.browser);
       const release = captureFirst ? await holdSdk(context) : () => undefined;
       const page = await context.newPage();
@@ -107,7 +107,6 @@ describe('crash-report sessions', () => {
       expect(started(), JSON.stringify(sessions())).toEqual({ sessions: 2, starts: 2 });
       expect(starts).toBe(2);
       await context.close();
-    },
-    120_000,
-  );
+    });
+  }
 });

@@ -1,14 +1,13 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveBuild, type Served } from './harness';
+import { buildFolder } from './builds.mjs';
+import { expect, test } from './fixtures';
 
 // The production build's source maps are for the crash reporter, not for readers: none
 // is served, none is named by a bundle or precached by the offline worker, and each
 // bundle's map waits beside the served folder for upload.
 
-const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
-const SITE = `dist-e2e${tag}`;
+const SITE = String(buildFolder('dist-e2e'));
 const MAPS = `${SITE}-sourcemaps`;
 
 function filesUnder(dir: string): string[] {
@@ -17,18 +16,10 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-let served: Served | undefined;
-beforeAll(async () => {
-  served = await serveBuild();
-});
-afterAll(async () => {
-  await served?.close();
-});
-
-describe('source maps of the production build', () => {
+test.describe('source maps of the production build', () => {
   const scripts = () => filesUnder(join(SITE, 'static')).filter((file) => file.endsWith('.js'));
 
-  it('are neither served, named by a bundle, nor precached', async () => {
+  test('are neither served, named by a bundle, nor precached', async ({ served }) => {
     expect(filesUnder(SITE).filter((file) => /\.map(\.|$)/.test(file))).toEqual([]);
     const naming = filesUnder(SITE)
       .filter((file) => file.endsWith('.js'))
@@ -37,11 +28,11 @@ describe('source maps of the production build', () => {
     expect(readFileSync(join(SITE, 'sw.js'), 'utf8')).not.toMatch(/url:"[^"]*\.map"/);
     const entry = scripts().find((file) => /static\/index-[^/]+\.js$/.test(file));
     expect(entry).toBeDefined();
-    const response = await fetch(new URL(`static/${entry?.split('/').pop() ?? ''}.map`, served?.url));
+    const response = await fetch(new URL(`static/${entry?.split('/').pop() ?? ''}.map`, served.url));
     expect(response.status).toBe(404);
   });
 
-  it('wait beside the served folder, one for every bundle, pointing at the sources', () => {
+  test('wait beside the served folder, one for every bundle, pointing at the sources', () => {
     const missing = scripts().filter((file) => !existsSync(join(MAPS, 'static', `${file.split('/').pop()}.map`)));
     expect(missing).toEqual([]);
     const entry = scripts().find((file) => /static\/index-[^/]+\.js$/.test(file)) ?? '';
