@@ -365,6 +365,7 @@ function hangingStore(hang: readonly ('load' | 'add' | 'remove')[], late?: { ans
   if (late !== undefined) late.answer = () => release?.();
   const store: EnvelopeStore = {
     load: () => (hang.includes('load') ? never : inner.load()),
+    keys: () => (hang.includes('load') ? never : inner.keys()),
     add: (envelope) =>
       hang.includes('add') ? (late ? lateAnswer.then(() => inner.add(envelope)) : never) : inner.add(envelope),
     remove: (id) => (hang.includes('remove') ? never : inner.remove(id)),

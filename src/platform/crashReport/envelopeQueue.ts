@@ -25,12 +25,20 @@ export type QueuedEnvelope = StoredEnvelope & { readonly id: number };
  * A waiting envelope; its id is negative until the store has answered with one. One that
  * the store did not take in time is `direct`: this tab alone has it, and sends it itself.
  */
-type Entry = StoredEnvelope & { id: number; gone: boolean; direct: boolean };
+type Entry = StoredEnvelope & {
+  id: number;
+  gone: boolean;
+  direct: boolean;
+  /** The store's id once its write has answered; undefined for what was loaded from it. */
+  written?: Promise<number>;
+};
 
 /** Where waiting envelopes live between pages (IndexedDB on a device; memory in tests). */
 export type EnvelopeStore = {
   /** The waiting envelopes, oldest first. */
   load(): Promise<QueuedEnvelope[]>;
+  /** The ids of the waiting envelopes: what another tab has sent is gone from them. */
+  keys(): Promise<number[]>;
   add(envelope: StoredEnvelope): Promise<number>;
   remove(id: number): Promise<void>;
 };
@@ -229,9 +237,9 @@ export class EnvelopeQueue {
       bytes: new TextEncoder().encode(body).length,
     };
     if (!this.makeRoomFor(envelope)) return;
-    const entry: Entry = { ...envelope, id: this.nextMemoryId--, gone: false, direct: false };
-    this.waiting.push(entry);
     const adding = this.deps.store.add(envelope);
+    const entry: Entry = { ...envelope, id: this.nextMemoryId--, gone: false, direct: false, written: adding };
+    this.waiting.push(entry);
     // A write that answers after its bound still gets its id, so the stored copy goes with the entry.
     void adding.then(
       (id) => {
@@ -337,25 +345,43 @@ export class EnvelopeQueue {
         .catch(() => undefined)
         .then(() => {
           this.round = undefined;
-          if (this.waiting.some((each) => this.isStored(each) && !this.inFlight.has(each))) this.pump();
+          // Again at once only with room to send; a pause or a send in flight calls again when it ends.
+          const room = this.inFlight.size < this.limits.concurrentRequests;
+          if (room && this.waiting.some((each) => this.isStored(each) && !this.inFlight.has(each))) this.pump();
         });
     }
   }
 
+  /** Sent under the lock: stored, or being written (a holder sends what it is writing itself). */
   private isStored(entry: Entry): boolean {
-    return entry.id >= 0 && !entry.direct && !entry.gone;
+    return !entry.direct && !entry.gone;
   }
 
   /** Under the lock: what the store still holds, a few at a time, each deleted once taken. */
   private async sendStored(): Promise<void> {
     await this.syncWithStore();
-    for (;;) {
-      if (this.paused()) return;
-      const room = this.limits.concurrentRequests - this.inFlight.size;
-      const batch = this.waiting.filter((each) => this.isStored(each) && !this.inFlight.has(each)).slice(0, room);
-      if (batch.length === 0) return;
-      await Promise.all(batch.map((entry) => this.send(entry)));
-    }
+    const removals: Promise<void>[] = [];
+    await new Promise<void>((roundDone) => {
+      let sending = 0;
+      const next = () => {
+        if (!this.paused()) {
+          for (const entry of this.waiting) {
+            if (this.inFlight.size >= this.limits.concurrentRequests) break;
+            if (!this.isStored(entry) || this.inFlight.has(entry)) continue;
+            sending += 1;
+            void this.send(entry).then((removal) => {
+              removals.push(removal);
+              sending -= 1;
+              next();
+            });
+          }
+        }
+        if (sending === 0) roundDone();
+      };
+      next();
+    });
+    // What the service took is deleted before the lock goes, so the next holder finds it gone.
+    await Promise.all(removals);
   }
 
   /**
@@ -364,45 +390,50 @@ export class EnvelopeQueue {
    * the list as it is, since a report sent twice beats one never sent.
    */
   private async syncWithStore(): Promise<void> {
+    let ids: Set<number>;
+    try {
+      ids = new Set(await this.bounded(this.deps.store.keys()));
+    } catch {
+      return;
+    }
+    for (const entry of [...this.waiting]) {
+      // Only what the store once held can be gone from it; what is being written is this tab's.
+      if (this.isStored(entry) && entry.id >= 0 && !this.inFlight.has(entry) && !ids.has(entry.id)) {
+        entry.gone = true;
+        this.waiting.splice(this.waiting.indexOf(entry), 1);
+      }
+    }
+    const known = new Set(this.waiting.map((each) => each.id));
+    if ([...ids].every((id) => known.has(id))) return;
     let stored: QueuedEnvelope[];
     try {
       stored = await this.bounded(this.deps.store.load());
     } catch {
       return;
     }
-    const ids = new Set(stored.map((each) => each.id));
-    for (const entry of [...this.waiting]) {
-      if (this.isStored(entry) && !this.inFlight.has(entry) && !ids.has(entry.id)) {
-        entry.gone = true;
-        this.waiting.splice(this.waiting.indexOf(entry), 1);
-      }
-    }
-    const known = new Set(this.waiting.map((each) => each.id));
     const found = stored.filter((each) => !known.has(each.id)).map((each) => ({ ...each, gone: false, direct: false }));
-    if (found.length === 0) return;
     this.waiting.push(...found);
     // Stored ones in the store's order; those still being written, or kept in memory, after them.
     const order = (entry: Entry) => (entry.id < 0 || entry.direct ? Number.POSITIVE_INFINITY : entry.id);
     this.waiting.sort((a, b) => order(a) - order(b));
   }
 
-  private async send(entry: Entry): Promise<void> {
+  /** Sends one; resolves, once the answer is in, with the deletion of what the service took or refused. */
+  private async send(entry: Entry): Promise<Promise<void>> {
     this.inFlight.add(entry);
     const outcome = await this.sendOne(entry);
     this.inFlight.delete(entry);
-    await this.settle(entry, outcome);
+    return this.settle(entry, outcome);
   }
 
-  private async settle(entry: Entry, outcome: SendOutcome): Promise<void> {
+  private settle(entry: Entry, outcome: SendOutcome): Promise<void> {
     const paused = this.resumeAt > this.deps.clock.nowMillis();
     switch (outcome.kind) {
       case 'sent':
       case 'refused':
         this.failures = 0;
         if (outcome.kind === 'sent' && outcome.pauseMillis > 0) this.pause(outcome.pauseMillis, true);
-        // Deleted before the lock goes, so the next holder does not send it again.
-        await this.drop(entry);
-        break;
+        return this.drop(entry);
       case 'retry':
         if (outcome.delayMillis !== undefined) {
           this.failures += 1;
@@ -412,9 +443,9 @@ export class EnvelopeQueue {
           this.failures += 1;
           this.pause(this.backoff(), false);
         }
-        break;
+        return Promise.resolve();
       default:
-        assertNever(outcome);
+        return assertNever(outcome);
     }
   }
 
@@ -433,11 +464,16 @@ export class EnvelopeQueue {
     });
   }
 
+  /** Takes the entry off the list at once; resolves when its stored copy is deleted, or could not be. */
   private async drop(entry: Entry): Promise<void> {
     entry.gone = true;
     const index = this.waiting.indexOf(entry);
     if (index >= 0) this.waiting.splice(index, 1);
-    if (entry.id >= 0) await this.bounded(this.deps.store.remove(entry.id)).catch(() => undefined);
+    const id =
+      entry.id >= 0 || entry.written === undefined
+        ? entry.id
+        : await this.bounded(entry.written).catch(() => undefined);
+    if (id !== undefined && id >= 0) await this.bounded(this.deps.store.remove(id)).catch(() => undefined);
   }
 
   private async sendOne(envelope: Entry): Promise<SendOutcome> {
