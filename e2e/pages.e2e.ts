@@ -176,8 +176,17 @@ test.describe('HTML pages in the web view', () => {
     await expect.poll(() => framePath(screen)).toBe('assets/error_page.html');
     expect(await historyLength(page)).toBe(windowHistory);
 
+    // A script's window.open reaches the system inside the reader's tap.
+    await frame.locator('body').evaluate((body) => {
+      const button = body.ownerDocument.createElement('button');
+      button.id = 'open-example';
+      button.textContent = 'Open';
+      button.style.cssText = 'position: fixed; top: 0; left: 0';
+      button.onclick = () => void window.open('https://example.com/');
+      body.append(button);
+    });
     const popup = context.waitForEvent('page');
-    await frame.locator('body').evaluate(() => void window.open('https://example.com/'));
+    await frame.locator('#open-example').click();
     expect((await popup).url()).toBe('https://example.com/');
     expect(await topRoute(page)).toBe(FIRST.route);
     await context.close();
@@ -199,32 +208,30 @@ test.describe('HTML pages in the web view', () => {
 });
 
 test.describe('a link that no app can open', () => {
-  test('shows a short notice and leaves the reader where they were', async () => {
+  test('shows nothing and leaves the reader where they were', async () => {
     const { page } = await openApp();
     const screen = await openFirstPage(page);
     const frame = frameIn(screen);
     // A scheme that no app handles; the page's own links all open somewhere in a browser.
+    // The link stays in view, so that the tap scrolls nothing.
     const scrolled = await frame.locator('body').evaluate((body) => {
       const link = body.ownerDocument.createElement('a');
       link.id = 'nowhere';
       link.href = 'httpfoo:bar';
       link.textContent = 'Nowhere';
+      link.style.cssText = 'position: fixed; top: 0; left: 0';
       body.append(link);
       body.ownerDocument.scrollingElement?.scrollTo(0, 150);
       return body.ownerDocument.scrollingElement?.scrollTop ?? 0;
     });
-    // Clicked where it is, so that nothing scrolls it into view first.
-    await frame.locator('#nowhere').evaluate((link: HTMLElement) => link.click());
-    const notice = page.getByRole('status').filter({ hasText: 'Sorry, no app on this device can open this link.' });
-    await notice.waitFor();
+    await frame.locator('#nowhere').click();
+    await page.waitForTimeout(1500);
+    expect(await page.locator('[role="status"]:visible, [role="alert"]:visible, .MuiSnackbar-root').count()).toBe(0);
     expect(await topRoute(page)).toBe(FIRST.route);
     expect(await framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
     expect(await frame.locator('body').evaluate((body) => body.ownerDocument.scrollingElement?.scrollTop)).toBe(
       scrolled,
     );
-    // The notice takes no focus from the page, and goes by itself.
-    expect(await page.evaluate(() => document.activeElement?.closest('[role="status"]') ?? null)).toBeNull();
-    await notice.waitFor({ state: 'detached', timeout: 8000 });
     await page.context().close();
   });
 });

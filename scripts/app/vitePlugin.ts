@@ -9,6 +9,7 @@ import { validateAppDocument } from '../../src/config/document/validate.ts';
 import type { AppSettings } from '../../src/config/settings.ts';
 import { followAppFolder } from './devServer.ts';
 import { errorPageHtml } from './errorPage.mjs';
+import { withAssetPagePolicy } from './assetPagePolicy.ts';
 import { AppBuildError, decodeDocument, parseDocument } from './documentSource.ts';
 import { appFolder, contentFiles, folderLabel } from './folder.mjs';
 import { iconFontCodePoints } from './iconFont.ts';
@@ -132,8 +133,12 @@ export function appDocumentPlugin(app: AppBuild): Plugin {
     transformIndexHtml: { order: 'pre', handler: (html) => fillPage(html, app.document) },
     generateBundle() {
       for (const file of app.files)
-        this.emitFile({ type: 'asset', fileName: file, source: readFileSync(join(app.folder, file)) });
-      this.emitFile({ type: 'asset', fileName: ERROR_PAGE, source: errorPage() });
+        this.emitFile({
+          type: 'asset',
+          fileName: file,
+          source: withAssetPagePolicy(file, readFileSync(join(app.folder, file))),
+        });
+      this.emitFile({ type: 'asset', fileName: ERROR_PAGE, source: withAssetPagePolicy(ERROR_PAGE, errorPage()) });
     },
     configureServer(server) {
       followAppFolder(server, app.folder);
@@ -141,8 +146,9 @@ export function appDocumentPlugin(app: AppBuild): Plugin {
       // has them, read afresh on every request so that an edit shows at the next load.
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname).slice(1);
-        const body = path === ERROR_PAGE ? errorPage() : served.has(path) ? readFileSync(join(app.folder, path)) : null;
-        if (body === null) return next();
+        const raw = path === ERROR_PAGE ? errorPage() : served.has(path) ? readFileSync(join(app.folder, path)) : null;
+        if (raw === null) return next();
+        const body = withAssetPagePolicy(path, raw);
         response.setHeader('Content-Type', CONTENT_TYPES[extname(path)] ?? 'application/octet-stream');
         response.setHeader('Cache-Control', 'no-store');
         response.end(body);

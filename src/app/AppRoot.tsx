@@ -15,7 +15,6 @@ import type { PlatformName } from '../platform/platformName';
 import { createNavigationBreadcrumbObserver } from '../services/crashReporting/crashReporter';
 import { getPostLaunchService } from '../services/deviceServices';
 import { captureUncaught } from '../services/errorCapture';
-import { LaunchFailureNotice } from '../screens/links/LaunchFailureNotice';
 import { prefetchScreens, screenBuilderOf } from '../screens/screenBuilders';
 import { themeOf } from '../theme/themes';
 
@@ -88,7 +87,6 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
       <ThemeProvider theme={themeOf(config.theme)}>
         <CssBaseline />
         <NavigatorView navigator={navigator} onScreenError={(error) => void captureUncaught(error)} />
-        <LaunchFailureNotice />
       </ThemeProvider>
     </AppProviders>
   );

@@ -3,7 +3,7 @@ import { findModuleByRoute } from '../config/screenModules';
 import { openScreen } from '../ui/openScreen';
 import type { StackNavigator } from '../navigation/stackNavigator';
 import { debugPrint } from '../platform/log';
-import { appLinkRoute } from '../screens/links/appLinks';
+import { appLinkRoute } from '../platform/links/classifyUrl';
 
 /**
  * App links that open the app from outside. They follow the route rule of the links

@@ -26,6 +26,8 @@ export interface NativeAdCard extends NativeAdRecord<DashboardScreenConfig> {}
 export type DashboardItem = DashboardTile | DashboardCard | LinkCard | NativeAdCard;
 
 type ScreenOf<K extends ScreenKind> = Extract<ScreenConfig, { kind: K }>;
+export type { ItemKind, ScreenKind };
+
 type ItemOf<K extends ItemKind> = Extract<DashboardItem, { kind: K }>;
 type ScreenDocumentOf<K extends ScreenKind> = Omit<Extract<ScreenDocument, { kind: K }>, 'items'>;
 

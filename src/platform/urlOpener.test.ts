@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { launchExternal } from '../screens/links/launchExternal';
+import { READER_TAPPED } from '../testing/platformFakes';
 import { createWebUrlOpener } from './urlOpener';
 
 describe('the browser as the system URL opener', () => {
@@ -23,7 +24,7 @@ describe('the browser as the system URL opener', () => {
 
   it('opens a web address in a new browsing context without an opener', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await launchExternal('HTTPS://Example.com/A', createWebUrlOpener(window));
+    await launchExternal('HTTPS://Example.com/A', createWebUrlOpener(window), READER_TAPPED);
     expect(open).toHaveBeenCalledWith('HTTPS://Example.com/A', '_blank', 'noopener,noreferrer');
   });
 
@@ -35,7 +36,7 @@ describe('the browser as the system URL opener', () => {
       event.preventDefault();
     };
     document.addEventListener('click', onClick);
-    await launchExternal('mailto:a', createWebUrlOpener(window));
+    await launchExternal('mailto:a', createWebUrlOpener(window), READER_TAPPED);
     document.removeEventListener('click', onClick);
     expect(clicked).toEqual(['mailto:a']);
     expect(document.querySelectorAll('a')).toHaveLength(0);
@@ -43,7 +44,7 @@ describe('the browser as the system URL opener', () => {
 
   it('fails with "Could not launch " and the address for a scheme it cannot hand over', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(launchExternal('httpfoo:bar', createWebUrlOpener(window))).rejects.toMatchObject({
+    await expect(launchExternal('httpfoo:bar', createWebUrlOpener(window), READER_TAPPED)).rejects.toMatchObject({
       message: 'Could not launch httpfoo:bar',
     });
     expect(open).not.toHaveBeenCalled();

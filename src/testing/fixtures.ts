@@ -61,7 +61,7 @@ export const testTextStyles = textStyleTable(
 export const testTheme = themeSpec('app', testColorScheme, testTextStyles, undefined);
 
 /** The app-link schemes of the test configurations. */
-export const TEST_LINK_SCHEMES = ['exampleV3', 'examplev3'] as const;
+const TEST_LINK_SCHEMES = ['exampleV3', 'examplev3'] as const;
 
 /** The fields every screen record has. */
 type ScreenConfigFields = Omit<HtmlPageScreenConfig, 'kind' | 'assetPath' | `webSwitch${1 | 2 | 3 | 4}`>;

@@ -1,3 +1,4 @@
+import type { ActivationGate } from '../platform/userActivation';
 // In-memory stand-ins for the platform interfaces, for tests: each records what it was
 // asked and answers as the test tells it.
 import type { LifecycleListener, LifecycleState } from '../platform/lifecycle';
@@ -78,3 +79,11 @@ export function createMemoryLog(): ConsoleLog & { readonly lines: string[] } {
   const lines: string[] = [];
   return { lines, print: (line) => void lines.push(line) };
 }
+
+/** A reader who has just tapped, every time a hand-off to the system asks. */
+export const READER_TAPPED: ActivationGate = Object.freeze({
+  watch: () => undefined,
+  watchNewPage: () => undefined,
+  noteAct: () => undefined,
+  take: () => true,
+});

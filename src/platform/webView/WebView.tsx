@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { systemTimers } from '../timing';
+import { getActivationGate } from '../userActivation';
 import { appAssetFiles } from './assetFiles';
-import { interceptFrameDocument } from './frameInterception';
+import { interceptFrameDocument, runScriptUrlInPage } from './frameInterception';
 import { createLoadChecker } from './loadCheck';
 import { WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
 import { frameAttributes, frameSandbox, type FrameDocumentKind, type WebViewOptions } from './webViewOptions';
@@ -23,11 +24,23 @@ export type WebViewProps = {
   readonly options: WebViewOptions;
   /** The frame's accessible name. */
   readonly title: string;
+  /** The schemes of the app's own links, so that every request comes classified. */
+  readonly appLinkSchemes?: readonly string[];
   readonly onCreated?: (controller: WebViewController) => void;
   readonly onNavigationRequest?: (request: NavigationRequest) => Promise<NavigationDecision>;
   readonly onLoadError?: (error: WebResourceError) => void;
   readonly onLoadingChange?: (loading: boolean) => void;
 };
+
+/** One of the app's own documents, as the offline worker or the server has it. */
+async function ownDocumentText(url: string): Promise<string | undefined> {
+  try {
+    const response = await fetch(url);
+    return response.ok ? await response.text() : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The frame as the engine drives it. Before each document it loads, the frame's sandbox
@@ -40,19 +53,37 @@ function createFramePort(
   frame: HTMLIFrameElement,
   ownNavigations: Set<string>,
   sandboxFor: (document: FrameDocumentKind) => string,
+  remote: boolean,
 ): FramePort {
+  let shown = 0;
   return {
     replace(url, kind) {
       const win = frame.contentWindow;
       if (win === null) return;
+      const load = ++shown;
       frame.setAttribute('sandbox', sandboxFor(kind));
+      if (remote && kind === 'asset') {
+        // The app's own document (the error page) in the policy page's frame runs without
+        // an origin, so the offline worker never sees its request: the app asks for it
+        // itself (the worker answers offline) and the frame shows the text.
+        void ownDocumentText(url).then((html) => {
+          if (load !== shown) return;
+          if (html === undefined) win.location.replace(url);
+          else frame.srcdoc = html;
+        });
+        return;
+      }
       ownNavigations.add(new URL(url).href);
       win.location.replace(url);
       if (kind === 'web') frame.setAttribute('sandbox', sandboxFor('followed'));
     },
     runScriptUrl(url) {
-      const win = frame.contentWindow;
-      if (win !== null) win.location.href = url;
+      try {
+        const page = frame.contentDocument;
+        if (page !== null) runScriptUrlInPage(page, url);
+      } catch {
+        // Only the app's own pages run script addresses.
+      }
     },
     documentUrl() {
       try {
@@ -112,8 +143,10 @@ export function WebView(props: WebViewProps) {
         return;
       }
       if (win === null) return;
+      // A tap inside the page is the reader's act, which may hand one link to the system.
+      getActivationGate().watchNewPage(win.document);
       interceptFrameDocument(win, {
-        request: (request, perform) => void engine.request(request, perform),
+        request: (url, trigger, perform) => void engine.request(url, trigger, perform),
         history: (delta) => void engine.pageHistory(delta),
         sameDocument: (url, how) => engine.recordSameDocument(url, how),
         consumeOwnNavigation: (url) => ownNavigations.delete(url),
@@ -133,11 +166,12 @@ export function WebView(props: WebViewProps) {
       },
     });
     const engine = new WebViewEngine({
-      frame: createFramePort(frame, ownNavigations, sandboxFor),
+      frame: createFramePort(frame, ownNavigations, sandboxFor, remote),
       check: createLoadChecker((url, init) => fetch(url, init), document.baseURI),
       host,
       baseUrl: document.baseURI,
       assets: appAssetFiles(),
+      appLinkSchemes: latest.current.appLinkSchemes ?? [],
       ...(remote ? { timers: systemTimers, loadTimeoutMillis: REMOTE_LOAD_TIMEOUT_MILLIS } : {}),
     });
     const onLoad = () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { interceptFrameDocument, type InterceptionHandlers } from './frameInterception';
-import type { NavigationRequest } from './webViewTypes';
+import type { NavigationTrigger } from './webViewTypes';
 
 const BASE = 'http://app.test/downloaded_assets/p/tab2.html';
 
@@ -12,12 +12,12 @@ function watchedFrame(body: string) {
   const win = frame.contentWindow as Window & typeof globalThis;
   win.document.head.innerHTML = `<base href="${BASE}">`;
   win.document.body.innerHTML = body;
-  const requests: NavigationRequest[] = [];
+  const requests: Array<{ url: string | undefined; trigger: NavigationTrigger }> = [];
   const performs: Array<() => void> = [];
   const events: string[] = [];
   const handlers: InterceptionHandlers = {
-    request: (request, perform) => {
-      requests.push(request);
+    request: (url, trigger, perform) => {
+      requests.push({ url, trigger });
       if (perform !== undefined) performs.push(perform);
     },
     history: (delta) => void events.push(`history ${delta}`),

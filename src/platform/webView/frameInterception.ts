@@ -1,10 +1,13 @@
 import { formRequestUrl, linkRequestUrl } from './linkUrl';
-import { navigationRequest, type NavigationRequest } from './webViewTypes';
+import type { NavigationTrigger } from './webViewTypes';
 
 /** Where the intercepted navigations of a frame's documents go. */
 export type InterceptionHandlers = {
-  /** A navigation that was stopped; `perform` replays it when it cannot be a plain load. */
-  request(request: NavigationRequest, perform?: () => void): void;
+  /**
+   * A navigation that was stopped, to the address the page named (undefined when it named
+   * none); `perform` replays it when it cannot be a plain load.
+   */
+  request(url: string | undefined, trigger: NavigationTrigger, perform?: () => void): void;
   /** The page's history.back (-1), forward (1) or go(delta). */
   history(delta: number): void;
   /** The page changed its address through the history API. */
@@ -36,6 +39,23 @@ function isOtherWindowTarget(target: string | null): boolean {
  */
 const watched = new WeakSet<object>();
 
+/** Links the app follows on a page's behalf, which the page's own watcher lets through. */
+const replayed = new WeakSet<EventTarget>();
+
+/**
+ * Runs a "javascript:" address as the page's own link would: followed by a link of the
+ * page's document, so that it runs in the page under the page's own policy, not the app's.
+ */
+export function runScriptUrlInPage(doc: Document, url: string): void {
+  const link = doc.createElement('a');
+  link.href = url;
+  link.style.display = 'none';
+  replayed.add(link);
+  (doc.body ?? doc.documentElement).append(link);
+  link.click();
+  link.remove();
+}
+
 function watchKey(win: FrameWindow): object {
   return (win as Partial<Pick<Window, 'navigation'>>).navigation ?? win.history;
 }
@@ -58,11 +78,10 @@ export function interceptFrameDocument(win: FrameWindow, handlers: InterceptionH
   const onClick = (event: MouseEvent) => {
     if (event.defaultPrevented) return;
     const anchor = linkOf(event.target);
-    if (anchor === undefined) return;
+    if (anchor === undefined || replayed.has(anchor)) return;
     event.preventDefault();
     const url = linkRequestUrl(anchor.getAttribute('href') ?? '', anchor.ownerDocument.baseURI);
-    const trigger = isOtherWindowTarget(anchor.getAttribute('target')) ? 'newWindow' : 'link';
-    handlers.request(navigationRequest(url, trigger));
+    handlers.request(url, isOtherWindowTarget(anchor.getAttribute('target')) ? 'newWindow' : 'link');
   };
   win.addEventListener('click', onClick, true);
   win.addEventListener('auxclick', onClick, true);
@@ -92,13 +111,13 @@ export function interceptFrameDocument(win: FrameWindow, handlers: InterceptionH
       const post = method === 'post';
       const url = formRequestUrl(action, post ? 'post' : 'get', fields);
       const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target');
-      const request = navigationRequest(url, isOtherWindowTarget(target) ? 'newWindow' : 'form');
+      const trigger = isOtherWindowTarget(target) ? 'newWindow' : 'form';
       if (!post) {
-        handlers.request(request);
+        handlers.request(url, trigger);
         return;
       }
       // A post cannot be replayed by address: the form is sent again, into this frame.
-      handlers.request(request, () => {
+      handlers.request(url, trigger, () => {
         replaying.add(form);
         const formTarget = form.getAttribute('target');
         form.removeAttribute('target');
@@ -116,8 +135,7 @@ export function interceptFrameDocument(win: FrameWindow, handlers: InterceptionH
     value: (url?: string | URL) => {
       const written = url === undefined ? '' : String(url);
       // window.open() without an address would only open an empty window.
-      if (written !== '')
-        handlers.request(navigationRequest(linkRequestUrl(written, win.document.baseURI), 'newWindow'));
+      if (written !== '') handlers.request(linkRequestUrl(written, win.document.baseURI), 'newWindow');
       return null;
     },
   });
@@ -147,7 +165,7 @@ export function interceptFrameDocument(win: FrameWindow, handlers: InterceptionH
     // cannot be replayed, so it goes ahead as the page sent it.
     if ((event.destination.sameDocument && !event.hashChange) || event.formData !== null) return;
     event.preventDefault();
-    handlers.request(navigationRequest(event.destination.url, 'script'));
+    handlers.request(event.destination.url, 'script');
   });
   return true;
 }

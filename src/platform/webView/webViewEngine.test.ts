@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Timers } from '../timing';
 import type { LoadCheck } from './loadCheck';
 import { WebViewEngine } from './webViewEngine';
-import {
-  navigationRequest,
-  type NavigationDecision,
-  type NavigationRequest,
-  type WebResourceError,
-} from './webViewTypes';
+import { type NavigationDecision, type NavigationRequest, type WebResourceError } from './webViewTypes';
 
 const BASE = 'http://app.test/index.html';
 const FIRST = 'http://app.test/downloaded_assets/p/tab2.html';
@@ -43,6 +38,7 @@ function setup(
   const engine = new WebViewEngine({
     baseUrl: BASE,
     assets: ASSETS,
+    appLinkSchemes: ['exampleV3'],
     frame: {
       replace(url, kind) {
         log.push(`replace ${url}`);
@@ -132,7 +128,7 @@ describe('the web view engine', () => {
   ])('refuses to frame %s, without a request, as a load error', async (url, message) => {
     const view = setup();
     await view.open(FIRST);
-    await view.engine.request(navigationRequest(url, 'link'));
+    await view.engine.request(url, 'link');
     expect(view.errors).toEqual([{ url, code: -10, message }]);
     expect(view.checked).toEqual([]);
     expect(view.kinds).toEqual(['asset']);
@@ -141,9 +137,10 @@ describe('the web view engine', () => {
   it('offers a link with the asset page as a file address, loads it, and goes back to the first page', async () => {
     const view = setup();
     await view.open(FIRST);
-    void view.engine.request(navigationRequest(SECOND, 'link'));
+    void view.engine.request(SECOND, 'link');
     await view.loadFinishes();
-    expect(view.asked).toEqual([{ url: 'file:///downloaded_assets/p/page2.html', trigger: 'link' }]);
+    expect(view.asked).toMatchObject([{ url: 'file:///downloaded_assets/p/page2.html', trigger: 'link' }]);
+    expect(view.asked[0]?.target).toMatchObject({ kind: 'asset', url: SECOND, known: true });
     expect(await view.controller.canGoBack()).toBe(true);
 
     let backDone = false;
@@ -164,11 +161,11 @@ describe('the web view engine', () => {
     const view = setup();
     await view.open(FIRST);
     view.scrollBy(400);
-    void view.engine.request(navigationRequest(SECOND, 'link'));
+    void view.engine.request(SECOND, 'link');
     await view.loadFinishes();
     expect(view.scrolled()).toBe(0);
     view.scrollBy(120);
-    void view.engine.request(navigationRequest(ERROR_PAGE, 'link'));
+    void view.engine.request(ERROR_PAGE, 'link');
     await view.loadFinishes();
     void view.controller.goBack();
     await view.loadFinishes();
@@ -177,7 +174,7 @@ describe('the web view engine', () => {
     await view.loadFinishes();
     expect(view.scrolled()).toBe(400);
     // A page opened anew by a link starts at the top, even where it was visited before.
-    void view.engine.request(navigationRequest(SECOND, 'link'));
+    void view.engine.request(SECOND, 'link');
     await view.loadFinishes();
     expect(view.scrolled()).toBe(0);
   });
@@ -185,8 +182,8 @@ describe('the web view engine', () => {
   it('loads nothing for a cancelled request, and passes other addresses on as written', async () => {
     const view = setup({ decide: () => 'cancel' });
     await view.open(FIRST);
-    await view.engine.request(navigationRequest('exampleV3://x', 'link'));
-    await view.engine.request(navigationRequest('HTTPS://Example.com/A', 'newWindow'));
+    await view.engine.request('exampleV3://x', 'link');
+    await view.engine.request('HTTPS://Example.com/A', 'newWindow');
     expect(view.asked.map((request) => request.url)).toEqual(['exampleV3://x', 'HTTPS://Example.com/A']);
     expect(view.log).toEqual(['loading', `replace ${FIRST}`, 'idle']);
   });
@@ -194,7 +191,7 @@ describe('the web view engine', () => {
   it('reports a missing page without loading it; the error page then follows the page that linked to it', async () => {
     const view = setup();
     await view.open(FIRST);
-    await view.engine.request(navigationRequest(MISSING, 'link'));
+    await view.engine.request(MISSING, 'link');
     expect(view.errors).toEqual([
       {
         url: 'file:///downloaded_assets/p/missing.html',
@@ -227,9 +224,9 @@ describe('the web view engine', () => {
   it('drops a load that a newer navigation overtook while it was being checked', async () => {
     const view = setup({ checks: { [REMOTE]: 'deferred' } });
     await view.open(FIRST);
-    void view.engine.request(navigationRequest(REMOTE, 'link'));
+    void view.engine.request(REMOTE, 'link');
     await view.settle();
-    void view.engine.request(navigationRequest(SECOND, 'link'));
+    void view.engine.request(SECOND, 'link');
     await view.loadFinishes();
     view.deferred.get(REMOTE)?.resolve(UNREACHABLE);
     await view.settle();
@@ -241,7 +238,7 @@ describe('the web view engine', () => {
   it('takes over the address a page sent the frame to while loading, and records loads it could not stop', async () => {
     const view = setup();
     await view.open(FIRST);
-    void view.engine.request(navigationRequest(SECOND, 'link'));
+    void view.engine.request(SECOND, 'link');
     await view.loadFinishes(ERROR_PAGE);
     expect(view.engine.currentUrl).toBe(ERROR_PAGE);
 
@@ -257,10 +254,10 @@ describe('the web view engine', () => {
   it('moves to a fragment of the shown page without a load, and runs script addresses without an entry', async () => {
     const view = setup();
     await view.open(FIRST);
-    await view.engine.request(navigationRequest(`${FIRST}#part`, 'link'));
+    await view.engine.request(`${FIRST}#part`, 'link');
     expect(view.engine.isLoading).toBe(false);
     expect(await view.controller.canGoBack()).toBe(true);
-    await view.engine.request(navigationRequest('javascript:void(0)', 'link'));
+    await view.engine.request('javascript:void(0)', 'link');
     expect(view.log.slice(-2)).toEqual([`replace ${FIRST}#part`, 'run javascript:void(0)']);
     expect(view.engine.currentUrl).toBe(`${FIRST}#part`);
   });
@@ -269,10 +266,10 @@ describe('the web view engine', () => {
     let answer: NavigationDecision = 'cancel';
     const view = setup({ decide: (request) => (request.trigger === 'history' ? answer : 'allow') });
     await view.open(FIRST);
-    void view.engine.request(navigationRequest(SECOND, 'link'));
+    void view.engine.request(SECOND, 'link');
     await view.loadFinishes();
     await view.engine.pageHistory(-1);
-    expect(view.asked.at(-1)).toEqual({ url: 'file:///downloaded_assets/p/tab2.html', trigger: 'history' });
+    expect(view.asked.at(-1)).toMatchObject({ url: 'file:///downloaded_assets/p/tab2.html', trigger: 'history' });
     expect(view.engine.currentUrl).toBe(SECOND);
     answer = 'allow';
     void view.engine.pageHistory(-1);
@@ -313,7 +310,7 @@ describe('the web view engine', () => {
     });
     void view.engine.start(REMOTE);
     await view.settle();
-    // One limit for the whole load, started with it, not after the check.
+    // The check's own limit, started with it.
     expect(started.map((timer) => timer.delay)).toEqual([1000]);
     started[0]?.fire();
     expect(view.errors).toEqual([{ url: REMOTE, code: -8, message: 'The page did not load in time' }]);
@@ -326,10 +323,47 @@ describe('the web view engine', () => {
     expect(view.log).toEqual(['loading', 'idle']);
   });
 
+  it.each([
+    { name: 'a slow check, then a slow load', check: 900, load: 900, failed: false },
+    { name: 'a check past its limit', check: 1001, load: 0, failed: true },
+    { name: 'a quick check, then a load past its own limit', check: 10, load: 1001, failed: true },
+  ])('gives the check and the load a limit each: $name', async ({ check, load, failed }) => {
+    let now = 0;
+    const timers: Array<{ at: number; fire: () => void; cancelled: boolean }> = [];
+    const advance = (millis: number) => {
+      now += millis;
+      timers
+        .filter((timer) => !timer.cancelled && timer.at <= now)
+        .forEach((timer) => {
+          timer.cancelled = true;
+          timer.fire();
+        });
+    };
+    const view = setup({
+      checks: { [REMOTE]: 'deferred' },
+      timers: {
+        startOneShot: (delay, fire) => {
+          const timer = { at: now + delay, fire, cancelled: false };
+          timers.push(timer);
+          return { cancel: () => void (timer.cancelled = true) };
+        },
+      },
+    });
+    void view.engine.start(REMOTE);
+    await view.settle();
+    advance(check);
+    view.deferred.get(REMOTE)?.resolve(OK);
+    await view.settle();
+    advance(load);
+    if (!failed) await view.loadFinishes();
+    expect(view.errors.map((error) => error.code)).toEqual(failed ? [-8] : []);
+    expect(view.engine.isLoading).toBe(false);
+  });
+
   it('releases a waiting back action when it is disposed', async () => {
     const view = setup();
     await view.open(FIRST);
-    void view.engine.request(navigationRequest(SECOND, 'link'));
+    void view.engine.request(SECOND, 'link');
     await view.loadFinishes();
     const back = view.controller.goBack();
     await view.settle();

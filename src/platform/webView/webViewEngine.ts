@@ -1,12 +1,14 @@
 import type { TimerHandle, Timers } from '../timing';
 import { BackList, type ScrollPosition } from './backList';
-import { classifyFrameTarget, reportedAddress, type AppFiles, type FrameTarget } from './frameTarget';
+import { classifyUrl, reportedUrl, type UrlClass, type UrlScope } from '../links/classifyUrl';
 import type { LoadCheck } from './loadCheck';
 import {
   LOAD_ERROR_CODES,
   navigationRequest,
   type NavigationDecision,
   type NavigationRequest,
+  type FrameDocument,
+  type NavigationTrigger,
   type WebResourceError,
   type WebViewController,
 } from './webViewTypes';
@@ -18,7 +20,7 @@ export type FramePort = {
    * Shows an address in the frame without adding an entry to the window's history;
    * `kind` says what it is, so that the frame gives its document the rights it may have.
    */
-  replace(url: string, kind: FrameTarget['kind']): void;
+  replace(url: string, kind: FrameDocument): void;
   /** Runs a "javascript:" address in the page. */
   runScriptUrl(url: string): void;
   /** The address of the frame's document, or undefined when it cannot be read. */
@@ -47,9 +49,11 @@ export type WebViewEngineDeps = {
   readonly baseUrl: string;
   /** Every asset file of the app, by its path relative to the app's folder. */
   readonly assets: ReadonlySet<string>;
+  /** The schemes of the app's own links, so that a request comes classified. */
+  readonly appLinkSchemes?: readonly string[];
   /**
-   * Timers for the load timeout, which runs from the start of a load, check included; without
-   * them a load waits as long as it takes.
+   * Timers for the load timeouts: the check before a load and the frame's load each get
+   * `loadTimeoutMillis` of their own. Without them a load waits as long as it takes.
    */
   readonly timers?: Timers;
   readonly loadTimeoutMillis?: number;
@@ -72,7 +76,7 @@ type PendingLoad = {
 
 const OK: LoadCheck = Object.freeze({ kind: 'ok' as const });
 
-function failed(code: number, message: string): LoadCheck {
+function failed(code: number, message: string): FailedCheck {
   return Object.freeze({ kind: 'failed' as const, code, message });
 }
 
@@ -91,6 +95,39 @@ function isFragmentOf(url: string, documentUrl: string | undefined): boolean {
   }
 }
 
+type Shown =
+  | { readonly kind: 'asset'; readonly url: string; readonly path: string; readonly known: boolean }
+  | { readonly kind: 'web' | 'blank'; readonly url: string };
+
+/** What a frame shows for an address, or undefined when a frame cannot show it. */
+function frameDocumentOf(target: UrlClass): Shown | undefined {
+  switch (target.kind) {
+    case 'asset':
+      return { kind: 'asset', url: target.url, path: target.path, known: target.known };
+    case 'system':
+      return target.webPage === undefined ? undefined : { kind: 'web', url: target.webPage };
+    case 'blank':
+      return { kind: 'blank', url: target.url };
+    case 'none':
+    case 'appLink':
+    case 'script':
+    case 'refused':
+      return undefined;
+    default:
+      return assertNever(target);
+  }
+}
+
+type FailedCheck = Extract<LoadCheck, { kind: 'failed' }>;
+
+/** Why a frame cannot show an address. */
+function refusal(target: UrlClass): FailedCheck {
+  return failed(
+    LOAD_ERROR_CODES.unsupportedScheme,
+    target.kind === 'refused' ? target.reason : `Not a page a frame shows: ${target.kind}`,
+  );
+}
+
 /**
  * The logic of the frame web view: every navigation of the page comes here first and is
  * offered to the screen; allowed ones are checked and then loaded by replacing the
@@ -101,12 +138,12 @@ export class WebViewEngine {
   private pending: PendingLoad | undefined;
   private nextId = 1;
   private disposed = false;
-  private readonly files: AppFiles;
+  private readonly scope: UrlScope;
 
   readonly controller: WebViewController;
 
   constructor(private readonly deps: WebViewEngineDeps) {
-    this.files = { baseUrl: deps.baseUrl, assets: deps.assets };
+    this.scope = { baseUrl: deps.baseUrl, assets: deps.assets, appLinkSchemes: deps.appLinkSchemes ?? [] };
     this.controller = Object.freeze({
       canGoBack: async () => this.history.canGoBack,
       goBack: () => (this.history.canGoBack ? this.load(-1) : Promise.resolve()),
@@ -128,28 +165,26 @@ export class WebViewEngine {
   }
 
   /**
-   * A navigation the page started (already stopped in the frame): offered to the screen,
-   * and loaded here if allowed. `perform` replaces the plain load where the page's own
-   * action must be replayed (a form that posts).
+   * A navigation the page started (already stopped in the frame): classified once, offered
+   * to the screen with that class, and loaded here by the same class if allowed. `perform`
+   * replaces the plain load where the page's own action must be replayed (a form that posts).
    */
-  async request(request: NavigationRequest, perform?: () => void): Promise<void> {
-    const { url } = request;
-    const decision = await this.decide(
-      navigationRequest(url === undefined ? undefined : this.report(url), request.trigger),
-    );
-    if (decision === 'cancel' || this.disposed || url === undefined) return;
+  async request(url: string | undefined, trigger: NavigationTrigger, perform?: () => void): Promise<void> {
+    const target = classifyUrl(url, this.scope);
+    const decision = await this.decide(navigationRequest(target, trigger));
+    if (decision === 'cancel' || this.disposed || target.kind === 'none') return;
     if (perform !== undefined) {
       perform();
       return;
     }
-    await this.loadUrl(url, { kind: 'push' });
+    await this.loadTarget(target, { kind: 'push' });
   }
 
   /** The page's own history.back/forward/go: offered like any navigation. */
   async pageHistory(delta: number): Promise<void> {
     const target = delta === 0 ? this.history.current : this.history.peek(delta);
     if (target === undefined) return;
-    const decision = await this.decide(navigationRequest(this.report(target), 'history'));
+    const decision = await this.decide(navigationRequest(this.classify(target), 'history'));
     if (decision === 'cancel' || this.disposed) return;
     await (delta === 0 ? this.loadUrl(target, { kind: 'replace' }) : this.load(delta));
   }
@@ -189,8 +224,12 @@ export class WebViewEngine {
     return decide === undefined ? Promise.resolve('allow') : decide(request);
   }
 
+  private classify(url: string): UrlClass {
+    return classifyUrl(url, this.scope);
+  }
+
   private report(url: string): string {
-    return reportedAddress(url, this.files);
+    return reportedUrl(this.classify(url)) ?? url;
   }
 
   private load(delta: number): Promise<void> {
@@ -199,37 +238,21 @@ export class WebViewEngine {
     return this.loadUrl(target, { kind: 'traverse', delta });
   }
 
-  /**
-   * What the frame may do with an address: a file of the app loads at once (the build
-   * lists them all), a web address is checked first, and anything else is a load error.
-   */
-  private checkTarget(target: FrameTarget, signal: AbortSignal): LoadCheck | Promise<LoadCheck> {
-    switch (target.kind) {
-      case 'asset':
-        return target.known ? OK : failed(LOAD_ERROR_CODES.notFound, `No such file in the app: ${target.path}`);
-      case 'web':
-        return this.deps.check(target.url, signal);
-      case 'blank':
-      case 'script':
-        return OK;
-      case 'refused':
-        return failed(LOAD_ERROR_CODES.unsupportedScheme, target.reason);
-      default:
-        return assertNever(target);
-    }
+  private loadUrl(address: string, move: HistoryMove): Promise<void> {
+    return this.loadTarget(this.classify(address), move);
   }
 
-  private async loadUrl(address: string, move: HistoryMove): Promise<void> {
-    if (this.disposed) return;
-    const target = classifyFrameTarget(address, this.files);
-    const { url, kind } = target;
-    if (kind === 'script') {
-      this.deps.frame.runScriptUrl(url);
+  private async loadTarget(target: UrlClass, move: HistoryMove): Promise<void> {
+    if (this.disposed || target.kind === 'none') return;
+    if (target.kind === 'script') {
+      this.deps.frame.runScriptUrl(target.url);
       return;
     }
-    if (kind !== 'refused' && isFragmentOf(url, this.deps.frame.documentUrl())) {
+    const shown = frameDocumentOf(target);
+    const url = shown?.url ?? target.url;
+    if (shown !== undefined && isFragmentOf(url, this.deps.frame.documentUrl())) {
       this.applyMove(move, url);
-      this.deps.frame.replace(url, kind);
+      this.deps.frame.replace(url, shown.kind);
       return;
     }
     const previous = this.pending;
@@ -246,32 +269,48 @@ export class WebViewEngine {
     if (previous !== undefined) this.settle(previous);
     else this.deps.host().onLoadingChange?.(true);
     const done = new Promise<void>((resolve) => pending.waiters.push(resolve));
-    // The time limit covers the check too: a server that takes the connection and never
+    // The check has a time limit of its own: a server that takes the connection and never
     // answers would otherwise hold the check, and the view, for good.
-    pending.timeout = this.startTimeout(pending);
+    pending.timeout = this.startTimeout(pending, 'checking');
 
-    const check = await this.checkTarget(target, pending.abort.signal);
+    const check = shown === undefined ? refusal(target) : await this.check(shown, pending.abort.signal);
     if (this.pending !== pending) return done;
-    if (check.kind === 'failed') {
+    if (check.kind === 'failed' || shown === undefined) {
       this.finish(pending);
-      this.deps
-        .host()
-        .onLoadError?.(Object.freeze({ url: this.report(url), code: check.code, message: check.message }));
+      const { code, message } = check.kind === 'failed' ? check : refusal(target);
+      this.deps.host().onLoadError?.(Object.freeze({ url: reportedUrl(target) ?? url, code, message }));
       return done;
     }
     if (move.kind !== 'replace') this.history.rememberScroll(this.deps.frame.scrollPosition?.());
     if (move.kind === 'traverse') pending.scroll = this.history.scrollOf(move.delta);
     this.applyMove(move, url);
     pending.stage = 'loading';
-    this.deps.frame.replace(url, kind);
+    // The frame's load gets a limit of its own, so a slow check does not eat into it.
+    pending.timeout?.cancel();
+    pending.timeout = this.startTimeout(pending, 'loading');
+    this.deps.frame.replace(url, shown.kind);
     return done;
   }
 
-  private startTimeout(pending: PendingLoad): TimerHandle | undefined {
+  /** A file of the app loads at once (the build lists them all); a web page is checked first. */
+  private check(shown: Shown, signal: AbortSignal): LoadCheck | Promise<LoadCheck> {
+    switch (shown.kind) {
+      case 'asset':
+        return shown.known ? OK : failed(LOAD_ERROR_CODES.notFound, `No such file in the app: ${shown.path}`);
+      case 'web':
+        return this.deps.check(shown.url, signal);
+      case 'blank':
+        return OK;
+      default:
+        return assertNever(shown);
+    }
+  }
+
+  private startTimeout(pending: PendingLoad, stage: PendingLoad['stage']): TimerHandle | undefined {
     const { timers, loadTimeoutMillis } = this.deps;
     if (timers === undefined || loadTimeoutMillis === undefined) return undefined;
     return timers.startOneShot(loadTimeoutMillis, () => {
-      if (this.pending !== pending) return;
+      if (this.pending !== pending || pending.stage !== stage) return;
       this.finish(pending);
       this.deps.host().onLoadError?.(
         Object.freeze({

@@ -39,16 +39,18 @@ describe('what a frame applies of the options', () => {
   it.each([
     ['asset', 'asset', page, 'allow-scripts allow-same-origin allow-forms allow-modals'],
     ['asset', 'asset', quiet, 'allow-same-origin allow-forms allow-modals'],
-    ['asset', 'web', page, 'allow-scripts allow-same-origin allow-popups allow-forms'],
+    ['asset', 'web', page, 'allow-scripts allow-same-origin allow-forms'],
     ['asset', 'blank', page, ''],
-    ['remote', 'web', page, 'allow-scripts allow-same-origin allow-popups allow-forms'],
-    ['remote', 'web', quiet, 'allow-same-origin allow-popups allow-forms'],
-    ['remote', 'followed', page, 'allow-scripts allow-popups allow-forms'],
+    // The policy page opens no windows of its own.
+    ['remote', 'web', page, 'allow-scripts allow-same-origin allow-forms'],
+    ['remote', 'web', quiet, 'allow-same-origin allow-forms'],
+    ['remote', 'followed', page, 'allow-scripts allow-forms'],
     ['remote', 'asset', page, ''],
-    ['remote', 'refused', page, ''],
+    ['remote', 'blank', page, ''],
   ] as const)('a %s frame showing a %s document is sandboxed with %j', (frame, document, options, sandbox) => {
     const tokens = frameSandbox(options, frame, document).split(' ');
     expect(tokens.join(' ')).toBe(sandbox);
-    expect(tokens.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
+    // No document may move the app's window, or open one that escapes the sandbox.
+    expect(tokens.filter((token) => /^allow-(top-navigation|popups)/.test(token))).toEqual([]);
   });
 });

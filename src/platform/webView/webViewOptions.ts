@@ -3,6 +3,7 @@
 // (scripts, media without a gesture, pinch zoom); the rest describes what the shells' web
 // view does by its own settings (see README.md beside this file).
 import { assertNever } from '../../lib/assertNever';
+import type { FrameDocument } from './webViewTypes';
 
 export type WebViewSwitches = {
   readonly webSwitch1: boolean;
@@ -103,12 +104,16 @@ export function policyPageWebViewOptions(): WebViewOptions {
 }
 
 // Sandboxes: no document in a frame ever gets to navigate the app's window (no
-// allow-top-navigation of any kind), and only the app's asset pages, in a page's own
-// frame, run with the app's origin; they need it for the parent to watch their
-// navigations. A frame's sandbox is set again before each document the web view loads.
+// allow-top-navigation of any kind) or to open a window of its own, and only the app's
+// asset pages, in a page's own frame, run with the app's origin; they need it for the
+// parent to watch their navigations. A frame's sandbox is set again before each document
+// the web view loads.
 const ASSET_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-modals'] as const;
-/** A web page keeps its own origin (its storage, its cookies) and may open windows. */
-const WEB_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-popups', 'allow-forms'] as const;
+/**
+ * A web page keeps its own origin (its storage, its cookies). It opens no windows: the
+ * app cannot see them, and a popup of the policy page would leave the app unannounced.
+ */
+const WEB_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms'] as const;
 /**
  * Wherever a web page sends its frame by itself, unseen by the app: possibly to one of the
  * app's own files, which must not run there with the app's origin.
@@ -117,8 +122,8 @@ const FOLLOWED_SANDBOX = WEB_SANDBOX.filter((token) => token !== 'allow-same-ori
 
 export type FrameKind = 'asset' | 'remote';
 
-/** What the next document of a frame is: see `FrameTarget`; "followed" is one the page went to itself. */
-export type FrameDocumentKind = 'asset' | 'web' | 'blank' | 'script' | 'refused' | 'followed';
+/** What the next document of a frame is; "followed" is one a web page went to by itself. */
+export type FrameDocumentKind = FrameDocument | 'followed';
 
 /** The sandbox of a frame of `frameKind` for its next document. */
 export function frameSandbox(options: WebViewOptions, frameKind: FrameKind, document: FrameDocumentKind): string {
@@ -135,8 +140,6 @@ export function frameSandbox(options: WebViewOptions, frameKind: FrameKind, docu
       tokens = FOLLOWED_SANDBOX;
       break;
     case 'blank':
-    case 'script':
-    case 'refused':
       tokens = [];
       break;
     default:

@@ -1,4 +1,5 @@
 // The web view as the screens see it: what it reports and what its controller does.
+import { reportedUrl, type UrlClass } from '../links/classifyUrl';
 
 /** The answer to one navigation request: load it, or leave it to the app. */
 export const NAVIGATION_DECISIONS = ['allow', 'cancel'] as const;
@@ -11,15 +12,21 @@ export type NavigationTrigger = (typeof NAVIGATION_TRIGGERS)[number];
 export type NavigationRequest = {
   /**
    * The address as the page wrote it when it was absolute (scheme case kept), resolved
-   * against the page otherwise; undefined when the page named no address.
+   * against the page otherwise, with the app's asset files as file addresses; undefined
+   * when the page named no address.
    */
   readonly url: string | undefined;
   readonly trigger: NavigationTrigger;
+  /** What the address is, decided once when the web view stopped the navigation. */
+  readonly target: UrlClass;
 };
 
-export function navigationRequest(url: string | undefined, trigger: NavigationTrigger): NavigationRequest {
-  return Object.freeze({ url, trigger });
+export function navigationRequest(target: UrlClass, trigger: NavigationTrigger): NavigationRequest {
+  return Object.freeze({ url: reportedUrl(target), trigger, target });
 }
+
+/** What a frame shows: an asset page, another site's page, an empty document. */
+export type FrameDocument = 'asset' | 'web' | 'blank';
 
 /** Why a page could not be shown: an HTTP status, or one of the negative codes below. */
 export const LOAD_ERROR_CODES = {

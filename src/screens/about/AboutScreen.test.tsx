@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderShell } from '../../testing/testShell';
 import { testAbout, testAppConfig } from '../../testing/fixtures';
+import { getActivationGate } from '../../platform/userActivation';
 import { AboutScreen } from './AboutScreen';
 
 const about = testAbout({ title: 'About', developerName: 'Dev Studio', websiteUrl: 'https://dev.example.test' });
@@ -17,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('the About screen', () => {
@@ -28,6 +30,8 @@ describe('the About screen', () => {
 
   it("hands the developer's page to the system in a new browsing context", async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    // The test's clicks are made up by a script, which the browser would not count as a tap.
+    vi.spyOn(getActivationGate(), 'take').mockReturnValue(true);
     renderShell(appConfig, routes, ['/about']);
     await userEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await vi.waitFor(() =>

@@ -1,33 +1,19 @@
 import type { AppConfig } from '../../config/appConfig.ts';
-import { assertNever } from '../../lib/assertNever.ts';
 import { appBarTitleStyle } from '../../navigation/appBarLogic.ts';
 import type { CssTextStyle } from '../../theme/fonts.ts';
 import { themeOf } from '../../theme/themes.ts';
 import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout.ts';
-import { cardTextStyles, spanOfItem, tileTextStyles } from './itemPresentation.ts';
+import { hintedTextStyle, spanOfItem } from './itemPresentation.ts';
 import { resolveDashboardItems } from './resolveDashboardItems.ts';
-import { linkCardAsDashboardCard } from '../../kinds/linkCard/model/linkCardKind.ts';
-import type { DashboardItem } from '../../kinds/registry.ts';
+import { itemKindOf, type DashboardItem } from '../../kinds/registry.ts';
 
 /** The phone the first view is planned for; a wider screen shows at least as much. */
 const PLANNED_VIEWPORT = { width: 390, height: 844 } as const;
 /** What an item as tall as its content is taken to be, as the grid takes it before measuring. */
 const ESTIMATED_CONTENT_HEIGHT = 62;
 
-function pictureOf(item: DashboardItem): string | undefined {
-  switch (item.kind) {
-    case 'tile':
-      return item.leadingPicture.assetPath;
-    case 'card':
-      return item.backgroundPicture;
-    case 'linkCard':
-      return linkCardAsDashboardCard(item).backgroundPicture;
-    case 'nativeAd':
-      return undefined;
-    default:
-      return assertNever(item);
-  }
-}
+/** What the item's kind tells the build about its look. */
+const hintsOf = (item: DashboardItem) => itemKindOf(item.kind).firstView;
 
 type FirstView = { readonly config: AppConfig; readonly items: readonly DashboardItem[] };
 
@@ -53,8 +39,8 @@ function firstView(config: AppConfig, viewport: { width: number; height: number 
  * of them is what the reader waits for. Empty when the first screen is not a dashboard.
  */
 export function firstViewPictures(config: AppConfig, viewport = PLANNED_VIEWPORT): string[] {
-  const pictures = (firstView(config, viewport)?.items ?? []).map(pictureOf);
-  return [...new Set(pictures.filter((picture): picture is string => picture !== undefined && picture !== ''))];
+  const pictures = (firstView(config, viewport)?.items ?? []).flatMap((item) => hintsOf(item).pictures(item));
+  return [...new Set(pictures.filter((picture) => picture !== ''))];
 }
 
 export type FontFace = { readonly family: string; readonly weight: number; readonly style: 'normal' | 'italic' };
@@ -73,16 +59,7 @@ export function firstViewFonts(config: AppConfig, viewport = PLANNED_VIEWPORT): 
   const app = themeOf(config.theme).app;
   const styles: CssTextStyle[] = [appBarTitleStyle(app)];
   for (const item of view.items) {
-    if (item.kind === 'tile') {
-      const texts = tileTextStyles(item, app);
-      styles.push(texts.title);
-      if (item.showSubtitle && item.subtitle !== '') styles.push(texts.subtitle);
-    } else if (item.kind === 'card' || item.kind === 'linkCard') {
-      const card = item.kind === 'card' ? item : linkCardAsDashboardCard(item);
-      const texts = cardTextStyles(card, app);
-      styles.push(texts.title);
-      if (card.subtitle !== '') styles.push(texts.subtitle);
-    }
+    for (const hint of hintsOf(item).texts(item)) styles.push(hintedTextStyle(hint, app));
   }
   const faces = new Map<string, FontFace>();
   for (const style of styles) {

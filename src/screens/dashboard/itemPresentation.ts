@@ -2,23 +2,15 @@
 import { cssOfTextStyle, fontTextStyle, type CssTextStyle } from '../../theme/fonts.ts';
 import type { TextTheme, TypeScaleSlot } from '../../theme/textStyles.ts';
 import type { AppThemeExtras } from '../../theme/themes.ts';
-import { assertNever } from '../../lib/assertNever.ts';
 import type { TextStyleSpec, TileSpan, Argb } from '../../config/document/schema.ts';
-import { linkCardAsDashboardCard } from '../../kinds/linkCard/model/linkCardKind.ts';
-import type { DashboardCard, DashboardItem, DashboardTile } from '../../kinds/registry.ts';
+import { CARD_TEXT_SLOTS } from '../../kinds/card/model/cardKind.ts';
+import type { TextHint } from '../../kinds/kindModel.ts';
+import { itemKindOf, type DashboardCard, type DashboardItem, type DashboardTile } from '../../kinds/registry.ts';
+import { TILE_TEXT_SLOTS } from '../../kinds/tile/model/tileKind.ts';
 
-/** The place an item takes in the grid; a link card shows as a card of one cell. */
+/** The place an item takes in the grid, as its kind tells (a link card shows as a card of one cell). */
 export function spanOfItem(item: DashboardItem): TileSpan {
-  switch (item.kind) {
-    case 'tile':
-    case 'card':
-    case 'nativeAd':
-      return item.span;
-    case 'linkCard':
-      return linkCardAsDashboardCard(item).span;
-    default:
-      return assertNever(item);
-  }
+  return itemKindOf(item.kind).firstView.span(item);
 }
 
 function themeStyle(textTheme: TextTheme, slot: TypeScaleSlot, color: Argb = textTheme[slot].color): CssTextStyle {
@@ -29,25 +21,29 @@ function themeStyle(textTheme: TextTheme, slot: TypeScaleSlot, color: Argb = tex
 const styleOr = (style: TextStyleSpec | undefined, fallback: () => CssTextStyle): CssTextStyle =>
   style === undefined ? fallback() : cssOfTextStyle(style);
 
+/** The style of a text its kind describes: its own, or the theme's style of its slot. */
+export function hintedTextStyle(hint: TextHint, app: Pick<AppThemeExtras, 'textTheme'>): CssTextStyle {
+  return styleOr(hint.style, () => themeStyle(app.textTheme, hint.themeSlot));
+}
+
 export type ItemTextStyles = { readonly title: CssTextStyle; readonly subtitle: CssTextStyle };
 
-/** A tile without its own styles reads like a list row of the theme: subtitle 1 over body 2. */
 export function tileTextStyles(tile: DashboardTile, app: Pick<AppThemeExtras, 'textTheme'>): ItemTextStyles {
   return {
-    title: styleOr(tile.titleStyle, () => themeStyle(app.textTheme, 'subtitle1')),
-    subtitle: styleOr(tile.subtitleStyle, () => themeStyle(app.textTheme, 'body2')),
+    title: styleOr(tile.titleStyle, () => themeStyle(app.textTheme, TILE_TEXT_SLOTS.title)),
+    subtitle: styleOr(tile.subtitleStyle, () => themeStyle(app.textTheme, TILE_TEXT_SLOTS.subtitle)),
   };
 }
 
-/** A card without its own styles takes the theme's title and body styles in the colour for text on surfaces. */
+/** A card's texts in its kind's theme slots, coloured for text on surfaces. */
 export function cardTextStyles(
   card: DashboardCard,
   app: Pick<AppThemeExtras, 'textTheme' | 'colorScheme'>,
 ): ItemTextStyles {
   const onSurface = app.colorScheme.onSurface;
   return {
-    title: styleOr(card.titleStyle, () => themeStyle(app.textTheme, 'h6', onSurface)),
-    subtitle: styleOr(card.subtitleStyle, () => themeStyle(app.textTheme, 'body2', onSurface)),
+    title: styleOr(card.titleStyle, () => themeStyle(app.textTheme, CARD_TEXT_SLOTS.title, onSurface)),
+    subtitle: styleOr(card.subtitleStyle, () => themeStyle(app.textTheme, CARD_TEXT_SLOTS.subtitle, onSurface)),
   };
 }
 

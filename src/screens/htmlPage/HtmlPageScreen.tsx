@@ -61,6 +61,7 @@ export function HtmlPageScreen({ config }: { config: HtmlPageScreenConfig }) {
           source={source}
           options={options}
           title={config.title}
+          appLinkSchemes={appConfig.appLinkSchemes}
           onCreated={(created) => {
             controller.current = created;
           }}

@@ -4,7 +4,7 @@ import { StackNavigator } from '../../navigation/stackNavigator';
 import { linkRequestUrl } from '../../platform/webView/linkUrl';
 import { WebViewEngine } from '../../platform/webView/webViewEngine';
 import { frameSandbox, GENERATED_PAGE_SWITCHES, webViewOptions } from '../../platform/webView/webViewOptions';
-import { navigationRequest, type WebResourceError } from '../../platform/webView/webViewTypes';
+import type { WebResourceError } from '../../platform/webView/webViewTypes';
 import { testAppConfig, testPage } from '../../testing/fixtures';
 import { decideNavigation } from './linkHandler';
 
@@ -47,6 +47,7 @@ async function tap(href: string): Promise<Outcome> {
   const engine = new WebViewEngine({
     baseUrl: `${APP}/index.html`,
     assets: ASSETS,
+    appLinkSchemes: appConfig.appLinkSchemes,
     frame: {
       replace: (url, kind) => {
         loads.push({ url, sandbox: frameSandbox(options, 'asset', kind) });
@@ -72,7 +73,7 @@ async function tap(href: string): Promise<Outcome> {
   engine.frameLoaded();
   loads.length = 0;
 
-  const request = engine.request(navigationRequest(linkRequestUrl(href, PAGE), 'link'));
+  const request = engine.request(linkRequestUrl(href, PAGE), 'link');
   await new Promise((resolve) => setTimeout(resolve, 0));
   engine.frameLoaded();
   await request;
@@ -117,9 +118,12 @@ describe('hostile links in an asset page', () => {
     ['https://ехаmple.com/', 'system https://ехаmple.com/', NOTHING_LOADS],
     ['http://пример.рф/', 'system http://пример.рф/', NOTHING_LOADS],
     [`https://foreign.example/${LONG}`, `system https://foreign.example/${LONG}`, NOTHING_LOADS],
-    // The app's own files outside its asset folders are no pages to frame.
-    ['/index.html', `system ${APP}/index.html`, NOTHING_LOADS],
-    ['%2e%2e/%2E%2e/index.html', `system ${APP}/index.html`, NOTHING_LOADS],
+    // The app's own files outside its asset folders are no pages to frame, nor web
+    // addresses for the system: the error page, as for a file address outside them.
+    ['/index.html', 'error page', NOTHING_LOADS],
+    ['../../index.html', 'error page', NOTHING_LOADS],
+    ['%2e%2e/%2E%2e/index.html', 'error page', NOTHING_LOADS],
+    [`${APP}/sw.js`, 'error page', NOTHING_LOADS],
     ['file:///downloaded_assets/%2e%2e/index.html', 'error page', NOTHING_LOADS],
     ['file:///index.html', 'error page', NOTHING_LOADS],
     ['file:///static/index.js', 'error page', NOTHING_LOADS],
@@ -141,8 +145,8 @@ describe('hostile links in an asset page', () => {
   });
 
   it('never gives a document a sandbox that lets it navigate the app window', async () => {
-    for (const kind of ['asset', 'web', 'blank', 'followed', 'refused', 'script'] as const)
+    for (const kind of ['asset', 'web', 'blank', 'followed'] as const)
       for (const frameKind of ['asset', 'remote'] as const)
-        expect(frameSandbox(options, frameKind, kind)).not.toMatch(/allow-top-navigation/);
+        expect(frameSandbox(options, frameKind, kind)).not.toMatch(/allow-top-navigation|allow-popups/);
   });
 });

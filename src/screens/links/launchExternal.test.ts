@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeUrlOpener } from '../../testing/platformFakes';
+import { createFakeUrlOpener, READER_TAPPED } from '../../testing/platformFakes';
 import { LaunchError, launchExternal } from './launchExternal';
-import { LaunchFailures } from './launchFailures';
 
 describe('handing a URL to the system', () => {
   it.each([
@@ -15,7 +14,7 @@ describe('handing a URL to the system', () => {
       asked.push(candidate);
       return true;
     });
-    await launchExternal(url, opener);
+    await launchExternal(url, opener, READER_TAPPED);
     expect(asked).toEqual([url]);
     expect(opener.opened).toEqual([url]);
   });
@@ -38,7 +37,7 @@ describe('handing a URL to the system', () => {
         return completed;
       },
     };
-    const failure = await launchExternal('mailto:a', opener).catch((error: unknown) => error);
+    const failure = await launchExternal('mailto:a', opener, READER_TAPPED).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(LaunchError);
     expect(failure).toMatchObject({ message: 'Could not launch mailto:a', url: 'mailto:a', reason });
     expect(tried).toEqual(opened);
@@ -49,13 +48,14 @@ describe('handing a URL to the system', () => {
       launchExternal(
         'https://user:secret@x.test/a',
         createFakeUrlOpener(() => false),
+        READER_TAPPED,
       ),
     ).rejects.toMatchObject({
       message: 'Could not launch https://[redacted]@x.test/a',
       url: 'https://[redacted]@x.test/a',
     });
     const opener = createFakeUrlOpener();
-    await launchExternal('https://user:secret@x.test/a', opener);
+    await launchExternal('https://user:secret@x.test/a', opener, READER_TAPPED);
     expect(opener.opened).toEqual(['https://user:secret@x.test/a']);
   });
 
@@ -66,34 +66,17 @@ describe('handing a URL to the system', () => {
         throw new Error('no browser');
       },
     };
-    await expect(launchExternal('https://x.test', opener)).rejects.toThrow('no browser');
+    await expect(launchExternal('https://x.test', opener, READER_TAPPED)).rejects.toThrow('no browser');
   });
 
-  it('announces every failure, whether nothing can open the URL, the system does not open it or the opener fails, and nothing else', async () => {
-    const failures = new LaunchFailures();
-    const announced: string[] = [];
-    const stop = failures.subscribe((url) => announced.push(url));
-    const notCompleted = { canOpen: async () => true, open: async () => false };
-    const failing = { canOpen: async () => true, open: () => Promise.reject(new Error('no browser')) };
-    await launchExternal('https://ok.test', createFakeUrlOpener(), failures);
-    await expect(
-      launchExternal(
-        'httpfoo:bar',
-        createFakeUrlOpener(() => false),
-        failures,
-      ),
-    ).rejects.toThrow('Could not launch httpfoo:bar');
-    await expect(launchExternal('https://x.test', notCompleted, failures)).rejects.toThrow('Could not launch');
-    await expect(launchExternal('https://y.test', failing, failures)).rejects.toThrow('no browser');
-    expect(announced).toEqual(['httpfoo:bar', 'https://x.test', 'https://y.test']);
-    stop();
-    await expect(
-      launchExternal(
-        'tel:1',
-        createFakeUrlOpener(() => false),
-        failures,
-      ),
-    ).rejects.toThrow();
-    expect(announced).toHaveLength(3);
+  it('hands nothing over without an act of the reader, and one URL per act', async () => {
+    const opener = createFakeUrlOpener();
+    let acts = 0;
+    const gate = { ...READER_TAPPED, take: () => acts-- > 0 };
+    await launchExternal('https://a.test', opener, gate);
+    acts = 1;
+    await launchExternal('https://b.test', opener, gate);
+    await launchExternal('https://c.test', opener, gate);
+    expect(opener.opened).toEqual(['https://b.test']);
   });
 });

@@ -1,6 +1,7 @@
+import { debugPrint } from '../../platform/log';
 import { redactCredentials } from '../../platform/redact';
 import { createUrlOpener, type UrlOpener } from '../../platform/urlOpener';
-import { getLaunchFailures, type LaunchFailures } from './launchFailures';
+import { getActivationGate, type ActivationGate } from '../../platform/userActivation';
 
 let opener: UrlOpener | undefined;
 const systemOpener = (): UrlOpener => (opener ??= createUrlOpener());
@@ -29,19 +30,18 @@ export class LaunchError extends Error {
 /**
  * Hands a URL to the system. Nobody awaits it: a URL that nothing can open, or that the
  * system reports as not opened, fails with a `LaunchError`, which reaches the crash
- * reporter through the guarded zone. Every failure (an opener that fails included) is
- * also announced, so that the reader learns why nothing opened.
+ * reporter through the guarded zone; the reader sees nothing. Only the reader's own act
+ * hands a URL over, one URL per act: what a page's script asks for by itself is dropped.
  */
 export async function launchExternal(
   url: string,
   urlOpener: UrlOpener = systemOpener(),
-  failures: LaunchFailures = getLaunchFailures(),
+  activation: ActivationGate = getActivationGate(),
 ): Promise<void> {
-  try {
-    if (!(await urlOpener.canOpen(url))) throw new LaunchError(url, 'cannot open');
-    if (!(await urlOpener.open(url))) throw new LaunchError(url, 'not completed');
-  } catch (error) {
-    failures.announce(url);
-    throw error;
+  if (!activation.take()) {
+    debugPrint(`Not handed to the system without a tap: ${redactCredentials(url)}`);
+    return;
   }
+  if (!(await urlOpener.canOpen(url))) throw new LaunchError(url, 'cannot open');
+  if (!(await urlOpener.open(url))) throw new LaunchError(url, 'not completed');
 }

@@ -3,8 +3,8 @@ import type { AppConfig } from '../../config/appConfig';
 import { dashboardModule, htmlPageModule } from '../../config/screenModules';
 import { StackNavigator } from '../../navigation/stackNavigator';
 import { resetDebugPrint, setDebugPrint } from '../../platform/log';
-import { TEST_LINK_SCHEMES, testAppConfig, testDashboard, testPage } from '../../testing/fixtures';
-import { appLinkRoute } from './appLinks';
+import { testAppConfig, testDashboard, testPage } from '../../testing/fixtures';
+import { classifyUrl } from '../../platform/links/classifyUrl';
 import { decideNavigation } from './linkHandler';
 
 const PAGE = '/page_1630197856';
@@ -13,6 +13,15 @@ const appConfig = testAppConfig([dashboardModule(testDashboard(DASHBOARD), []), 
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A request as the web view of a page of an app at http://app.test/ raises it. */
+const requestFor = (url: string | undefined, config: AppConfig = appConfig) => ({
+  target: classifyUrl(url, {
+    baseUrl: 'http://app.test/index.html',
+    assets: new Set(['downloaded_assets/page_1/page2.html']),
+    appLinkSchemes: config.appLinkSchemes,
+  }),
+});
+
 /** A page's context on a real navigator, with a system hand-off that never answers. */
 async function decide(url: string | undefined, config: AppConfig = appConfig) {
   const navigator = new StackNavigator(
@@ -20,17 +29,14 @@ async function decide(url: string | undefined, config: AppConfig = appConfig) {
   );
   navigator.start(PAGE);
   const launched: string[] = [];
-  const decision = await decideNavigation(
-    { url },
-    {
-      appConfig: config,
-      place: { navigator },
-      launchExternal: (target) => {
-        launched.push(target);
-        return new Promise<void>(() => undefined);
-      },
+  const decision = await decideNavigation(requestFor(url, config), {
+    appConfig: config,
+    place: { navigator },
+    launchExternal: (target) => {
+      launched.push(target);
+      return new Promise<void>(() => undefined);
     },
-  );
+  });
   await flush();
   const opened = navigator
     .getEntries()
@@ -120,6 +126,21 @@ describe('deciding a navigation from inside a page', () => {
     },
     { name: 'blank page', url: 'about:blank', decision: 'allow', opened: [], launched: [] },
     { name: 'script address', url: 'javascript:void(0)', decision: 'allow', opened: [], launched: [] },
+    // The app's own files outside its asset folders: the web view shows its error page.
+    {
+      name: "the app's own start page",
+      url: 'http://app.test/index.html',
+      decision: 'allow',
+      opened: [],
+      launched: [],
+    },
+    {
+      name: 'an address climbing out of the asset folders',
+      url: 'http://app.test/downloaded_assets/../../index.html',
+      decision: 'allow',
+      opened: [],
+      launched: [],
+    },
   ])('$name: $decision', async ({ url, decision, opened, launched }) => {
     const outcome = await decide(url);
     expect(outcome).toEqual({ decision, opened, launched });
@@ -135,25 +156,13 @@ describe('deciding a navigation from inside a page', () => {
       },
     } as AppConfig;
     const navigator = new StackNavigator(new Map());
-    const decision = await decideNavigation({ url: 'exampleV3://page_1' }, { appConfig: broken, place: { navigator } });
+    const decision = await decideNavigation(requestFor('exampleV3://page_1'), {
+      appConfig: broken,
+      place: { navigator },
+    });
     expect(decision).toBe('allow');
     expect(logged).toEqual(['screens unavailable']);
   });
 });
 
 afterEach(() => resetDebugPrint());
-
-describe('the route an app link names', () => {
-  it.each([
-    ['exampleV3://page_1', '/page_1'],
-    ['examplev3://a://b', '/a'],
-    ['exampleV3://', '/'],
-    ['exampleV3://a?x=1', '/a?x=1'],
-    ['EXAMPLEV3://a', undefined],
-    ['exampleV3:/a', undefined],
-    [' exampleV3://a', undefined],
-    ['https://a', undefined],
-  ])('%s names %s', (url, route) => {
-    expect(appLinkRoute(url, TEST_LINK_SCHEMES)).toBe(route);
-  });
-});

@@ -4,13 +4,10 @@ import type { ScreenPlace } from '../../ui/appContext';
 import { openScreen } from '../../ui/openScreen';
 import { debugPrint } from '../../platform/log';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webView/webViewTypes';
-import { appLinkRoute } from './appLinks';
+import { assertNever } from '../../lib/assertNever';
 import { launchExternal } from './launchExternal';
 
 export type { NavigationDecision } from '../../platform/webView/webViewTypes';
-
-/** Tested on the lower-cased URL, in this order, after "http". */
-const OTHER_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** Where the page that raised a request was built. */
 export type LinkContext = {
@@ -25,35 +22,38 @@ function describe(error: unknown): string {
 }
 
 /**
- * What becomes of a navigation that starts inside an HTML page: an app link opens its
- * screen through the gate, a web address or another app's link goes to the system, and
- * anything else is left to the web view. Nothing here waits for a screen to open or
- * for the system to answer.
+ * What becomes of a navigation that starts inside an HTML page, by the class the web view
+ * gave its address: an app link opens its screen through the gate, a web address or another
+ * app's link goes to the system, and anything else is left to the web view (which shows the
+ * error page for what it cannot show). Nothing here waits for a screen to open or for the
+ * system to answer.
  */
 export async function decideNavigation(
-  request: Pick<NavigationRequest, 'url'>,
+  request: Pick<NavigationRequest, 'target'>,
   context: LinkContext,
 ): Promise<NavigationDecision> {
-  const url = request.url;
-  if (url === undefined) return 'allow';
-
-  const route = appLinkRoute(url, context.appConfig.appLinkSchemes);
-  if (route !== undefined) {
-    try {
-      const module = findModuleByRoute(context.appConfig.screens, route);
-      if (module !== undefined) void openScreen(context.place, module.screenConfig);
-    } catch (error) {
-      debugPrint(describe(error));
+  const { target } = request;
+  switch (target.kind) {
+    case 'appLink':
+      try {
+        const module = findModuleByRoute(context.appConfig.screens, target.route);
+        if (module !== undefined) void openScreen(context.place, module.screenConfig);
+      } catch (error) {
+        debugPrint(describe(error));
+        return 'allow';
+      }
+      return 'cancel';
+    case 'system':
+      // Passed on as the page wrote it, not the lower-cased copy.
+      void (context.launchExternal ?? launchExternal)(target.url);
+      return 'cancel';
+    case 'none':
+    case 'asset':
+    case 'script':
+    case 'blank':
+    case 'refused':
       return 'allow';
-    }
-    return 'cancel';
+    default:
+      return assertNever(target);
   }
-
-  const lower = url.toLowerCase();
-  if (lower.startsWith('http') || OTHER_APP_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
-    // Passed on as the page wrote it, not the lower-cased copy.
-    void (context.launchExternal ?? launchExternal)(url);
-    return 'cancel';
-  }
-  return 'allow';
 }

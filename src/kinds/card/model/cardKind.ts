@@ -8,9 +8,11 @@ export type TapOperation = Frozen<{ kind: 'launchExternal'; url: string }>;
 export type CardRecord = Frozen<CardDocument & { key: string; onTap: TapOperation | undefined }>;
 
 /** A card without its own styles takes the theme's title and body styles. */
+export const CARD_TEXT_SLOTS = { title: 'h6', subtitle: 'body2' } as const;
+
 const cardTexts = (card: Pick<CardRecord, 'titleStyle' | 'subtitle' | 'subtitleStyle'>): TextHint[] => [
-  { style: card.titleStyle, themeSlot: 'h6' },
-  ...(card.subtitle !== '' ? [{ style: card.subtitleStyle, themeSlot: 'body2' as const }] : []),
+  { style: card.titleStyle, themeSlot: CARD_TEXT_SLOTS.title },
+  ...(card.subtitle !== '' ? [{ style: card.subtitleStyle, themeSlot: CARD_TEXT_SLOTS.subtitle }] : []),
 ];
 
 export const cardFirstView = {

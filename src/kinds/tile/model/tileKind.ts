@@ -7,6 +7,9 @@ export type TileRecord<Screen> = Frozen<Omit<TileDocument, 'target'> & { key: st
   readonly target: Screen;
 };
 
+/** A tile without its own styles reads like a list row of the theme: subtitle 1 over body 2. */
+export const TILE_TEXT_SLOTS = { title: 'subtitle1', subtitle: 'body2' } as const;
+
 export const tileKind = {
   link: <Screen>(doc: TileDocument, { key, screenAt }: { key: string; screenAt: (route: string) => Screen }) => {
     const tile: TileRecord<Screen> = { ...doc, key, target: screenAt(doc.target) };

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import type { NativeAdContent } from '../../config/appConfig';
-import { getNativeAdModuleRegistry } from '../../services/moduleRegistries';
-import { CardFrame } from './DashboardCardView';
-import type { NativeAdCard } from '../../kinds/registry';
+import type { NativeAdContent } from '../../../config/appConfig';
+import { getNativeAdModuleRegistry } from '../../../services/moduleRegistries';
+import { CardFrame } from '../../card/view/DashboardCardView';
+import type { NativeAdCard } from '../../registry';
 
 /**
  * The frame a native-ad module fills. The registry is asked once, when the card is built.

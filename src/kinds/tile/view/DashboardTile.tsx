@@ -1,12 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useScreenPlace } from '../../ui/appContext';
-import { focusRing } from '../../navigation/focusRing';
-import { openScreen } from '../../ui/openScreen';
-import { argbToCss } from '../../theme/color';
-import { lineText, tileTextStyles } from './itemPresentation';
-import type { DashboardTile as TileRecord } from '../../kinds/registry';
+import { useScreenPlace } from '../../../ui/appContext';
+import { focusRing } from '../../../navigation/focusRing';
+import { openScreen } from '../../../ui/openScreen';
+import { argbToCss } from '../../../theme/color';
+import { lineText, tileTextStyles } from '../../../screens/dashboard/itemPresentation';
+import type { DashboardTile as TileRecord } from '../../registry';
 
 /** The side of a tile's square picture. */
 const TILE_PICTURE_SIZE = 48;
