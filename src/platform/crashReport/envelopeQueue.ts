@@ -369,7 +369,7 @@ export class EnvelopeQueue {
             if (this.inFlight.size >= this.limits.concurrentRequests) break;
             if (!this.isStored(entry) || this.inFlight.has(entry)) continue;
             sending += 1;
-            void this.send(entry).then((removal) => {
+            void this.send(entry).then(({ removal }) => {
               removals.push(removal);
               sending -= 1;
               next();
@@ -418,12 +418,15 @@ export class EnvelopeQueue {
     this.waiting.sort((a, b) => order(a) - order(b));
   }
 
-  /** Sends one; resolves, once the answer is in, with the deletion of what the service took or refused. */
-  private async send(entry: Entry): Promise<Promise<void>> {
+  /**
+   * Sends one; resolves as soon as the answer is in, with the deletion of what the service
+   * took or refused still running (wrapped, so that it is not awaited here).
+   */
+  private async send(entry: Entry): Promise<{ readonly removal: Promise<void> }> {
     this.inFlight.add(entry);
     const outcome = await this.sendOne(entry);
     this.inFlight.delete(entry);
-    return this.settle(entry, outcome);
+    return { removal: this.settle(entry, outcome) };
   }
 
   private settle(entry: Entry, outcome: SendOutcome): Promise<void> {

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { releaseName, type AppConfig } from '../../config/appConfig';
 import {
   createCrashReportClient,
@@ -6,6 +5,7 @@ import {
   type CrashReportIntegration,
   type CrashReportOptions,
 } from '../../platform/crashReportClient';
+import { getPlatformName } from '../../platform/platformName';
 import type { NavigatorObserver } from '../routeEvents';
 import { ANALYTICS_PREFERENCE_KEY } from '../analyticsObserver';
 import { createScrubber, MAX_BREADCRUMBS, scrubBreadcrumb, scrubEvent, type Scrubber } from './reportScrubber';
@@ -27,7 +27,13 @@ export function withoutGlobalHandlers(defaults: CrashReportIntegration[]): Crash
 /** Reads a stored preference as the text it is stored as; undefined when absent. */
 export type StoredTextReader = (key: string) => Promise<string | undefined>;
 
-const readStoredPreference: StoredTextReader = async (key) => (await Preferences.get({ key })).value ?? undefined;
+/**
+ * The browser's copy, where the preferences plugin keeps it (its "CapacitorStorage" group in
+ * localStorage); read here without a plugin call, so the preference is read once, by its
+ * owner. In the shells the value is kept natively; the names before it are filtered there.
+ */
+const readStoredPreference: StoredTextReader = async (key) =>
+  getPlatformName() === 'web' ? (globalThis.localStorage?.getItem(`CapacitorStorage.${key}`) ?? undefined) : undefined;
 
 /**
  * What never leaves the device in a report: the builder app key and the preference
