@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { brokenAppPlugin } from './scripts/app/devServer.ts';
-import { AppBuildError } from './scripts/app/documentSource.ts';
+import { AppBuildError, stopBuild } from './scripts/app/documentSource.ts';
 import { appFolder } from './scripts/app/folder.mjs';
 import { appDocumentPlugin, ERROR_PAGE, readAppBuild, type AppBuild } from './scripts/app/vitePlugin.ts';
 import { manifestValues } from './scripts/app/pageValues.ts';
@@ -158,17 +158,13 @@ function firstViewPreloads(app: AppBuild, settings: AppSettings): Plugin {
   };
 }
 
-/**
- * Ends a command-line build with the app's problems as they stand: the build tool would wrap
- * them in "failed to load config" and a stack trace, which point at this file instead of the
- * author's. Builds started through the API (the tests) get the error thrown.
- */
-function stopCommandLineBuild(error: unknown): never {
-  const script = process.argv[1];
-  const fromCommandLine = script !== undefined && /[\\/]vite[\\/]bin[\\/]vite\.js$/.test(realpathSync(script));
-  if (!fromCommandLine || !(error instanceof AppBuildError)) throw error;
-  process.stderr.write(`${error.message}\n`);
-  process.exit(1);
+/** A setting's problem is the builder's to fix, and is reported as plainly as the document's. */
+function asBuildError<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw new AppBuildError([error instanceof Error ? error.message : String(error)]);
+  }
 }
 
 /** The port the development server listens on: PORT when set (and then exactly that one). */
@@ -185,14 +181,16 @@ export default defineConfig(({ command, mode }) => {
   try {
     // A malformed setting fails here, with a message naming its variable; an invalid app
     // folder fails here too, before anything is written.
-    settings = parseSettings(env);
+    settings = asBuildError(() => parseSettings(env));
     app = readAppBuild(settings);
   } catch (error) {
-    const broken = error instanceof AppBuildError ? error : new AppBuildError([String((error as Error).message)]);
+    if (!(error instanceof AppBuildError)) throw error;
     // The development server stays up and shows the problem until an edit mends it.
     if (command === 'serve' && process.env.VITEST === undefined)
-      return { appType: 'mpa', plugins: [brokenAppPlugin(broken, appFolder())], server };
-    return stopCommandLineBuild(broken);
+      return { appType: 'mpa', plugins: [brokenAppPlugin(error, appFolder())], server };
+    return stopBuild(error, (message) => {
+      throw new Error(message);
+    });
   }
   const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
   return {

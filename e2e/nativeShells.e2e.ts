@@ -2,6 +2,7 @@
 // android and ios projects: what one start asks of the native side, links from outside,
 // launches, lifecycle pings, crash reports through the native crash-report SDK, and pinch
 // zoom on pages.
+import { E2E_DEVELOPER_SITE_URL } from './builds.mjs';
 import { expect, test } from './fixtures';
 import { pushFailingScreen } from './harness';
 import { STANDARD_APPS, type DeviceApp } from './nativeShell/devicePlugins';
@@ -211,4 +212,25 @@ test.describe('the shell', () => {
     await openFirstPage(s.page);
     expect(await pinchOverPage(s.page)).toBeGreaterThan(1.2);
   });
+
+  for (const [refusal, headers] of [
+    ['X-Frame-Options', { 'x-frame-options': 'DENY' }],
+    ['frame-ancestors', { 'content-security-policy': "frame-ancestors 'none'" }],
+  ] as const)
+    test(`shows the error page for a policy page that refuses to be framed (${refusal})`, async ({ shell }) => {
+      // The shell's own HTTP stack shows the answer's headers, which a browser hides from the app.
+      const s = await start(shell, {
+        webAnswer: (url) =>
+          url.origin === E2E_DEVELOPER_SITE_URL
+            ? { status: 200, headers: { 'content-type': 'text/html', ...headers }, body: '<h1>Privacy policy</h1>' }
+            : undefined,
+      });
+      await screenOf(s.page, DASHBOARD).getByRole('button', { name: 'About' }).click();
+      await s.page
+        .locator('section.navigator-screen.is-top')
+        .getByRole('button', { name: 'Terms & Conditions' })
+        .click();
+      const policy = s.page.locator('section.navigator-screen.is-top iframe').contentFrame();
+      await policy.getByRole('heading', { name: 'Page not available' }).waitFor();
+    });
 });

@@ -5,15 +5,47 @@
 // Xcode build runs here: those need the Android SDK and a Mac.
 //   node scripts/check-native.mjs
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appFolder, folderLabel, readAppJson } from './app/folder.mjs';
-import { nativeProjectProblems, readNativeProject, ROOT } from './nativeManifest.mjs';
+import {
+  ANDROID_APP_GRADLE,
+  androidApplicationId,
+  nativeProjectProblems,
+  readNativeProject,
+  ROOT,
+} from './nativeManifest.mjs';
+
+/**
+ * The app the check is for. The native projects carry one app at a time: when APP names
+ * another app of the repository than the one they carry, the check is of the projects as
+ * they are, and says how to make them carry APP's.
+ */
+function checkedApp() {
+  const named = appFolder();
+  const carriedId = androidApplicationId(readFileSync(ANDROID_APP_GRADLE, 'utf8'));
+  if (readAppJson(named).identity.appId === carriedId) return named;
+  const carried = readdirSync(join(ROOT, 'apps'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(ROOT, 'apps', entry.name, 'app.json')))
+    .map((entry) => join(ROOT, 'apps', entry.name))
+    .find((folder) => readAppJson(folder).identity.appId === carriedId);
+  if (carried === undefined) return named;
+  console.log(
+    `The native projects carry ${folderLabel(carried)}, not ${folderLabel(named)}: checking them as they are. ` +
+      `APP=${folderLabel(named)} node scripts/native-app.mjs makes them carry ${folderLabel(named)}.`,
+  );
+  return carried;
+}
+const folder = checkedApp();
 
 function run(name, command, args, env = {}) {
   console.log(`\n--- ${name}: ${command} ${args.join(' ')}`);
   // CI=true keeps the Capacitor CLI non-interactive (no prompts, no usage reporting).
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: 'true', ...env } });
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CI: 'true', APP: folder, ...env },
+  });
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(result.status ?? 1);
@@ -41,11 +73,11 @@ const iosConfigFile = join(ROOT, 'ios/App/App/capacitor.config.json');
 const iosConfig = existsSync(iosConfigFile) ? JSON.parse(readFileSync(iosConfigFile, 'utf8')) : {};
 if (!Array.isArray(iosConfig.packageClassList) || iosConfig.packageClassList.length === 0)
   problems.push('cap sync wrote no iOS plugin list (packageClassList in ios/App/App/capacitor.config.json)');
-// The app id and the link schemes are the app document's (the folder that APP names).
-const app = readAppJson();
+// The app id and the link schemes are the app document's (the app the projects carry).
+const app = readAppJson(folder);
 if (shellConfig.appId !== app.identity.appId)
   problems.push(
-    `the synced shell config has appId ${shellConfig.appId}, ${folderLabel(appFolder())} has ${app.identity.appId}`,
+    `the synced shell config has appId ${shellConfig.appId}, ${folderLabel(folder)} has ${app.identity.appId}`,
   );
 problems.push(
   ...nativeProjectProblems({ ...readNativeProject(), appId: app.identity.appId, appLinks: app.appLinkSchemes }),
@@ -54,9 +86,7 @@ problems.push(
 if (problems.length > 0) {
   console.error(`\nThe native projects are not ready:\n- ${problems.join('\n- ')}`);
   // The projects hold one app at a time; another app is written into them by a script.
-  console.error(
-    `\nTo make them carry ${folderLabel(appFolder())}: APP=${folderLabel(appFolder())} node scripts/native-app.mjs`,
-  );
+  console.error(`\nTo make them carry ${folderLabel(folder)}: APP=${folderLabel(folder)} node scripts/native-app.mjs`);
   process.exit(1);
 }
 console.log('\nBoth native projects are in sync, open links of both app schemes and may ask for the apps links go to.');

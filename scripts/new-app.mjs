@@ -16,20 +16,14 @@ const LANG = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 /** Schemes the system owns; an app link scheme must be none of them. */
 const SYSTEM_SCHEMES = ['http', 'https', 'file', 'ftp', 'mailto', 'tel', 'sms', 'market', 'data', 'blob', 'about'];
 
+/** The new app's colours; its pages and pictures are drawn in them too. */
 const COLOURS = {
   primary: '#00695C',
-  primaryVariant: '#004D40',
+  primaryVariant: '#004F45',
   secondary: '#FFB300',
-  secondaryVariant: '#FF8F00',
-  surface: '#FFFFFF',
   background: '#F3F7F6',
-  error: '#B00020',
   onPrimary: '#FFFFFF',
-  onSecondary: '#1B1B1B',
-  onSurface: '#1B1B1B',
   onBackground: '#1B1B1B',
-  onError: '#FFFFFF',
-  brightness: 'light',
 };
 
 const escapeHtml = (text) =>
@@ -74,29 +68,6 @@ const page = (route, title, file, icon, item) => ({
   items: { '/home': item },
 });
 
-/** The type scale of the app theme, Material's. */
-const TEXT_STYLES = {
-  fontFamily: 'Roboto',
-  fontWeight: 400,
-  slots: Object.fromEntries(
-    [
-      ['h1', 96],
-      ['h2', 60],
-      ['h3', 48],
-      ['h4', 34],
-      ['h5', 24],
-      ['h6', 20],
-      ['subtitle1', 16],
-      ['subtitle2', 14],
-      ['body1', 16],
-      ['body2', 14],
-      ['caption', 12],
-      ['button', 14],
-      ['overline', 10],
-    ].map(([slot, fontSize]) => [slot, { fontSize, color: '#FF1B1B1B' }]),
-  ),
-};
-
 /** The document of a new app. */
 export function newAppDocument({ name, title, lang }) {
   const { appId, scheme } = identifiers(name);
@@ -113,9 +84,9 @@ export function newAppDocument({ name, title, lang }) {
       builderVersion: '1.0.0',
     },
     appLinkSchemes: [scheme],
-    colorScheme: COLOURS,
-    textStyles: TEXT_STYLES,
-    cardShapes: { app: null, dashboard: null, htmlPage: null },
+    // The variants and the colours drawn on these follow from them; text styles, card
+    // shapes and services keep their defaults.
+    colorScheme: { primary: COLOURS.primary, secondary: COLOURS.secondary, background: COLOURS.background },
     screens: [
       {
         kind: 'dashboard',
@@ -147,19 +118,12 @@ export function newAppDocument({ name, title, lang }) {
     initialRoute: '/home',
     drawer: {
       headerTitle: title,
-      headerSubtitle: '',
       items: [
         { kind: 'entry', target: '/home' },
         { kind: 'divider', values: [10, 1, 15] },
         { kind: 'entry', target: '/welcome' },
         { kind: 'entry', target: '/more' },
       ],
-    },
-    services: {
-      ping: { enabled: true },
-      crashReport: { accountId: '' },
-      analyticsUserId: null,
-      postLaunch: { flag: false, firstNumber: 0, secondNumber: 0, extraText: '' },
     },
   };
 }

@@ -39,6 +39,14 @@ export type ShellOptions = {
   readonly extraPlugins?: readonly { header: PluginHeader; answers: Record<string, () => unknown> }[];
   /** The builder service's answer to the ping. */
   readonly pingAnswer?: unknown;
+  /** What the shell's native HTTP answers for other web addresses; 502 where this gives none. */
+  readonly webAnswer?: (url: URL) => NativeHttpAnswer | undefined;
+};
+
+export type NativeHttpAnswer = {
+  readonly status: number;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body: string;
 };
 
 type Message = {
@@ -208,7 +216,10 @@ export async function openInShell(browser: Browser, served: Served, options: She
   // shell answers from its own HTTP stack. The builder ping is answered here.
   await context.route(`${origin}/${HTTP_INTERCEPTOR}**`, async (route) => {
     const target = new URL(new URL(route.request().url()).searchParams.get('u') ?? '');
-    if (target.host !== PING_HOST) return route.fulfill({ status: 502, body: 'offline' });
+    if (target.host !== PING_HOST) {
+      const web = options.webAnswer?.(target);
+      return route.fulfill(web === undefined ? { status: 502, body: 'offline' } : web);
+    }
     pings.push(target);
     return route.fulfill({
       status: 200,

@@ -130,6 +130,16 @@ const CASES: readonly { name: string; change: (fixture: AppFixture) => void; lin
     ],
   },
   {
+    name: 'more screens than one app can hold offline',
+    change: (fixture) =>
+      fixture.editDocument((doc) => {
+        const screens = doc.screens as Screen[];
+        const page = screens[1] as Screen;
+        for (let index = 0; index < 4_997; index += 1) screens.push({ ...page, route: `/extra_${index}`, items: {} });
+      }),
+    lines: [HEADER, '  screens: 5001 screens, more than the 5000 that one app can hold offline; split the app'],
+  },
+  {
     name: 'a missing tile picture in the document',
     change: (fixture) =>
       fixture.editDocument((doc) => {
@@ -163,20 +173,44 @@ describe('the message of an app that cannot be built', () => {
     expect(messageOf(app)).toEqual([]);
   });
 
-  it('is all that the command-line build prints, with exit status 1 and nothing written', async () => {
-    app = await newAppFixture();
-    CASES[0]?.change(app);
-    const outDir = join(app.folder, 'out');
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir], {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, APP: app.folder, VITEST: undefined, VITE_CONFIG_NATIVE_IGNORE_WARNING: undefined },
-    });
-    expect(build.status).toBe(1);
-    expect(build.stderr.replaceAll(app.folder, '<app>')).toBe(`${CASES[0]?.lines.join('\n')}\n`);
-    expect(build.stdout).toBe('');
-    expect(existsSync(outDir)).toBe(false);
-  });
+  it.each([
+    {
+      name: 'a trailing comma',
+      change: (fixture: AppFixture) => CASES[0]?.change(fixture),
+      lines: CASES[0]?.lines ?? [],
+    },
+    {
+      name: 'a document too large for the offline start',
+      change: (fixture: AppFixture) =>
+        fixture.editDocument((doc) => {
+          const screens = doc.screens as Screen[];
+          const page = screens[1] as Screen;
+          for (let index = 0; index < 250; index += 1)
+            screens.push({ ...page, route: `/long_${index}`, items: {}, title: 'long text '.repeat(900) });
+        }),
+      lines: [
+        HEADER,
+        "  (document): the app's screens and texts make its first script <size>, more than the 2.0 MiB its offline start can hold; shorten texts or split the app",
+      ],
+    },
+  ])(
+    'is all that the command-line build prints for $name: exit status 1, nothing written',
+    async ({ change, lines }) => {
+      app = await newAppFixture();
+      change(app);
+      const outDir = join(app.folder, 'out');
+      const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error', '--bypass-lock'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, APP: app.folder, VITEST: undefined, VITE_CONFIG_NATIVE_IGNORE_WARNING: undefined },
+      });
+      expect(build.status).toBe(1);
+      const stderr = build.stderr.replaceAll(app.folder, '<app>').replace(/script \d+\.\d MiB/, 'script <size>');
+      expect(stderr).toBe(`${lines.join('\n')}\n`);
+      expect(build.stdout).toBe('');
+      expect(existsSync(join(outDir, 'index.html'))).toBe(false);
+    },
+  );
 });
 
 describe('the UTF-8 check', () => {

@@ -25,7 +25,8 @@ function freePort(): Promise<number> {
 /** Starts `npm run dev` for the app on a free port; resolves once it answers. */
 async function startDevServer(app: AppFixture): Promise<{ server: ChildProcess; url: string; output: () => string }> {
   const port = await freePort();
-  const server = spawn('npm', ['run', 'dev'], {
+  // Beside any dev server of this checkout that its developer runs.
+  const server = spawn('npm', ['run', 'dev', '--', '--bypass-lock'], {
     cwd: ROOT,
     env: { ...process.env, APP: app.folder, PORT: String(port), VITEST: undefined },
     detached: true,

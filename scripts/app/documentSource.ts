@@ -2,6 +2,7 @@
 // is not UTF-8 is named by its offset, a JSON syntax error by its line and column with the
 // lines around it. The JSON itself is parsed by JSON.parse; jsonc-parser only locates and
 // names the first syntax error, in words of our own.
+import { realpathSync } from 'node:fs';
 import { parse as parseLoosely, printParseErrorCode, type ParseError } from 'jsonc-parser';
 
 /** An app that cannot be built: `lines` is the whole message, printed as it stands. */
@@ -10,6 +11,21 @@ export class AppBuildError extends Error {
     super(lines.join('\n'));
     this.name = 'AppBuildError';
   }
+}
+
+/**
+ * Ends a command-line build with the app's problems as they stand: the build tool would wrap
+ * them in "failed to load config" or "error during build" and a stack trace, which point at
+ * the build's own files instead of the author's. Builds started through the API (the tests)
+ * get the error through `fail` instead.
+ */
+export function stopBuild(error: AppBuildError, fail: (message: string) => never): never {
+  const script = process.argv[1];
+  if (script !== undefined && /[\\/]vite[\\/]bin[\\/]vite\.js$/.test(realpathSync(script))) {
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+  return fail(error.message);
 }
 
 const BOM = '\uFEFF';

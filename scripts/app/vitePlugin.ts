@@ -10,7 +10,7 @@ import type { AppSettings } from '../../src/config/settings.ts';
 import { followAppFolder } from './devServer.ts';
 import { errorPageHtml } from './errorPage.mjs';
 import { withAssetPagePolicy } from './assetPagePolicy.ts';
-import { AppBuildError, decodeDocument, parseDocument } from './documentSource.ts';
+import { AppBuildError, decodeDocument, parseDocument, stopBuild } from './documentSource.ts';
 import { appFolder, contentFiles, folderLabel } from './folder.mjs';
 import { iconFontCodePoints } from './iconFont.ts';
 import { pageProblems } from './pageChecks.ts';
@@ -32,7 +32,7 @@ export type AppBuild = {
   readonly folder: string;
   readonly label: string;
   readonly document: AppDocument;
-  /** The colour scheme as written ("#AARRGGBB"), for the pages that are drawn from it. */
+  /** The colour scheme, written "#AARRGGBB", for the pages that are drawn from it. */
   readonly colours: RawColours;
   readonly files: readonly string[];
 };
@@ -74,6 +74,23 @@ function linkTargets(raw: unknown): { routes: Set<string>; schemes: string[] } {
   };
 }
 
+/** The scheme's colours, derived ones included, written "#AARRGGBB" as the page drawers take them. */
+function writtenColours(doc: AppDocument): RawColours {
+  return Object.fromEntries(
+    Object.entries(doc.colorScheme).map(([role, value]) => [
+      role,
+      typeof value === 'number' ? `#${(value >>> 0).toString(16).padStart(8, '0')}` : value,
+    ]),
+  );
+}
+
+/**
+ * The document goes into the app's first script, which the offline worker precaches only up
+ * to 2 MiB: 5,000 plain pages build, some 5,100 no longer do. Fewer screens with long texts
+ * can still exceed it; the check of the script's size below names that case.
+ */
+const SCREEN_LIMIT = 5_000;
+
 /**
  * Reads and checks an app folder: its document (UTF-8, JSON, the schema, the references
  * between its parts, the files it names, the icon glyphs) and its pages. Throws one
@@ -88,7 +105,7 @@ export function readAppBuild(settings: AppSettings, folder: string = appFolder()
   } catch {
     throw new AppBuildError([`No app document at ${documentLabel}; APP names an app folder, such as APP=apps/mirvalo`]);
   }
-  const raw = parseDocument(decodeDocument(bytes, documentLabel), documentLabel) as { colorScheme?: RawColours };
+  const raw = parseDocument(decodeDocument(bytes, documentLabel), documentLabel);
   const files = contentFiles(folder);
   const present = new Set(files);
   const result = validateAppDocument(raw, {
@@ -103,11 +120,18 @@ export function readAppBuild(settings: AppSettings, folder: string = appFolder()
         `(app folder): no file "${icon}" in ${label}; draw it with APP=${label} node scripts/make-icons.mjs`,
       );
   }
+  const screenCount = Array.isArray((raw as { screens?: unknown } | null)?.screens)
+    ? (raw as { screens: unknown[] }).screens.length
+    : 0;
+  if (screenCount > SCREEN_LIMIT)
+    problems.push(
+      `screens: ${screenCount} screens, more than the ${SCREEN_LIMIT} that one app can hold offline; split the app`,
+    );
   const { routes, schemes } = linkTargets(raw);
   problems.push(...pageProblems({ files, folder, label, appLinkSchemes: schemes, routes }));
   if (!result.ok || problems.length > 0)
     throw new AppBuildError([`${documentLabel} is not a valid app document:`, ...problems.map((line) => `  ${line}`)]);
-  return { folder, label, document: result.document, colours: raw.colorScheme ?? {}, files };
+  return { folder, label, document: result.document, colours: writtenColours(result.document), files };
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -123,6 +147,23 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.webp': 'image/webp',
 };
 
+/** The offline worker precaches no file above this size (its default, which the app keeps). */
+const PRECACHE_FILE_LIMIT = 2 * 1024 * 1024;
+
+/**
+ * The app's document goes into its first script; one too large for the offline worker would
+ * fail the worker's build with a note about its settings. Said here in the author's terms.
+ */
+function oversizeScripts(bundle: Readonly<Record<string, { type: string; code?: string }>>): string[] {
+  return Object.values(bundle).flatMap((output) => {
+    if (output.code === undefined || Buffer.byteLength(output.code) <= PRECACHE_FILE_LIMIT) return [];
+    const size = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+    return [
+      `  (document): the app's screens and texts make its first script ${size(Buffer.byteLength(output.code))}, more than the ${size(PRECACHE_FILE_LIMIT)} its offline start can hold; shorten texts or split the app`,
+    ];
+  });
+}
+
 export function appDocumentPlugin(app: AppBuild): Plugin {
   const errorPage = () => errorPageHtml(app.colours, app.document.identity.lang);
   const served = new Set(app.files);
@@ -131,7 +172,12 @@ export function appDocumentPlugin(app: AppBuild): Plugin {
     // The editor's pointer to the schema is no part of the app.
     config: () => ({ define: { __APP_DOCUMENT__: JSON.stringify({ ...app.document, $schema: undefined }) } }),
     transformIndexHtml: { order: 'pre', handler: (html) => fillPage(html, app.document) },
-    generateBundle() {
+    generateBundle(_options, bundle) {
+      const tooLarge = oversizeScripts(bundle);
+      if (tooLarge.length > 0)
+        stopBuild(new AppBuildError([`${app.label}/app.json is not a valid app document:`, ...tooLarge]), (message) =>
+          this.error(message),
+        );
       for (const file of app.files)
         this.emitFile({
           type: 'asset',

@@ -13,7 +13,10 @@ import { tileSchema } from './tile/model/tileSchema.ts';
 export const itemSchema = z.discriminatedUnion('kind', [tileSchema, cardSchema, linkCardSchema, nativeAdSchema]);
 
 /** The dashboard items a screen contributes, by key. */
-const items = z.record(nonEmpty, itemSchema).default({});
+const items = z
+  .record(nonEmpty, itemSchema)
+  .default({})
+  .describe("The dashboard items the screen contributes, by key; a page's tile is under the dashboard's route.");
 
 export const screenSchema = z.discriminatedUnion('kind', [
   dashboardSchema.extend({ items }),

@@ -63,7 +63,7 @@ function validDocument() {
         title: 'Page A',
         leadingKind: 'backButton',
         theme: 'htmlPage',
-        assetPath: 'pages/a.html',
+        assetPath: 'downloaded_assets/pages/a.html',
         items: {
           '/home': {
             kind: 'tile',
@@ -73,7 +73,7 @@ function validDocument() {
             subtitle: 'The first page',
             titleStyle: style,
             inset: [4, 4, 4, 4],
-            leadingPicture: { assetPath: 'pictures/a.svg', background: '#00000000', size: 20 },
+            leadingPicture: { assetPath: 'downloaded_assets/pictures/a.svg', background: '#00000000', size: 20 },
             leadingMinWidth: 40,
           },
         },
@@ -84,7 +84,7 @@ function validDocument() {
         icon: '0xF1C6',
         title: 'Page B',
         leadingKind: 'backButton',
-        assetPath: 'pages/b.html',
+        assetPath: 'downloaded_assets/pages/b.html',
         searchKeywords: ['second'],
       },
       {
@@ -107,7 +107,7 @@ function validDocument() {
             outerMargin: [4, 8, 4, 8],
             outline,
             cardColor: '#FFE9C46A',
-            backgroundPicture: 'pictures/rate.svg',
+            backgroundPicture: 'downloaded_assets/pictures/rate.svg',
             title: 'Rate us',
             textAreaColor: '#00000000',
             iconStyle: { color: '#FF000000', size: 20, opacity: 1 },
@@ -153,7 +153,12 @@ type Part = Record<string, unknown>;
 const at = (doc: Doc, ...path: (string | number)[]): Part =>
   path.reduce<unknown>((value, key) => (value as Record<string | number, unknown>)[key], doc) as Part;
 
-const FILES = new Set(['pages/a.html', 'pages/b.html', 'pictures/a.svg', 'pictures/rate.svg']);
+const FILES = new Set([
+  'downloaded_assets/pages/a.html',
+  'downloaded_assets/pages/b.html',
+  'downloaded_assets/pictures/a.svg',
+  'downloaded_assets/pictures/rate.svg',
+]);
 const options = {
   settings: { developerSiteUrl: 'https://dev.example.test', storeUrl: 'https://store.example.test' },
   fileExists: (path: string) => FILES.has(path),
@@ -227,16 +232,16 @@ describe('an app document', () => {
     ],
     [
       'a missing asset',
-      (doc) => Object.assign(screen(doc, 1), { assetPath: 'pages/c.html' }),
-      'screens[1].assetPath: no file "pages/c.html" in apps/test',
+      (doc) => Object.assign(screen(doc, 1), { assetPath: 'downloaded_assets/pages/c.html' }),
+      'screens[1].assetPath: no file "downloaded_assets/pages/c.html" in apps/test',
     ],
     [
       'a missing picture of a card',
       (doc) =>
         Object.assign(at(doc, 'screens', 2, 'items', 'rate_card'), {
-          backgroundPicture: 'pictures/gone.svg',
+          backgroundPicture: 'downloaded_assets/pictures/gone.svg',
         }),
-      'screens[2].items.rate_card.backgroundPicture: no file "pictures/gone.svg" in apps/test',
+      'screens[2].items.rate_card.backgroundPicture: no file "downloaded_assets/pictures/gone.svg" in apps/test',
     ],
     [
       'an asset path that leaves the app folder',
@@ -274,25 +279,58 @@ describe('an app document', () => {
       'screens[1].searchKeyword: is not a field of this place',
     ],
     [
-      'a missing text style slot',
-      (doc) => delete at(doc, 'textStyles', 'slots').overline,
-      'textStyles.slots.overline: is required',
+      'a font size no screen could show',
+      (doc) => Object.assign(at(doc, 'textStyles', 'slots', 'h1'), { fontSize: 1e308 }),
+      'textStyles.slots.h1.fontSize: must be at most 1000',
     ],
     [
-      'a link card that opens no address',
-      (doc) =>
-        Object.assign(at(doc, 'screens', 2, 'items', 'rate_card'), {
-          webAddress: 'javascript:alert(1)',
-        }),
-      'screens[2].items.rate_card.webAddress: must be an address of "http:", "https:", "mailto:", "tel:", "sms:", "market:", not "javascript:alert(1)"',
+      'a length no screen could show',
+      (doc) => Object.assign(screen(doc, 2), { appBarHeight: 1e308 }),
+      'screens[2].appBarHeight: must be at most 10000 logical pixels',
     ],
     [
-      'About actions without an About screen',
-      (doc) => Object.assign(screen(doc, 3), { route: '/info' }),
-      'screens[0].actions[0]: the About action opens "/about", and no screen has the route "/about"',
+      'a page outside the asset folder',
+      (doc) => Object.assign(screen(doc, 1), { assetPath: 'icons/icon-192.png' }),
+      'screens[1].assetPath: must lie under "downloaded_assets/", like "downloaded_assets/page/index.html"',
+    ],
+    [
+      'a text no app has, such as a pasted file',
+      (doc) => Object.assign(screen(doc, 1), { title: 'x'.repeat(10_001) }),
+      'screens[1].title: must hold at most 10000 characters',
     ],
   ])('names %s by its path and rule', (_case, change, problem) => {
     expect(problemsOf(change)).toContain(problem);
+  });
+
+  it('takes the defaults of the blocks an author rarely changes', () => {
+    const doc = validDocument();
+    for (const block of ['textStyles', 'cardShapes', 'services'] as const) delete doc[block];
+    const scheme = at(doc, 'colorScheme');
+    for (const derived of ['primaryVariant', 'secondaryVariant', 'onPrimary', 'onSecondary', 'onSurface'])
+      delete scheme[derived];
+    Object.assign(scheme, { primary: '#FFEB3B', secondary: '#1A237E', surface: '#FFFFFF' });
+    const result = validateAppDocument(doc, options);
+    if (!result.ok) throw new Error(result.problems.join('\n'));
+    const { colorScheme, textStyles, cardShapes, services } = result.document;
+    expect(textStyles).toMatchObject({ fontFamily: 'Roboto', fontWeight: 400 });
+    expect([textStyles.slots.h1.fontSize, textStyles.slots.body1.fontSize, textStyles.slots.overline.fontSize]).toEqual(
+      [96, 16, 10],
+    );
+    expect(cardShapes).toEqual({ app: null, dashboard: null, htmlPage: null });
+    expect(services).toEqual({
+      ping: { enabled: true },
+      crashReport: { accountId: '' },
+      analyticsUserId: null,
+      postLaunch: { flag: false, firstNumber: 0, secondNumber: 0, extraText: '' },
+    });
+    // A light yellow carries black, a deep blue white; variants are darker, alpha kept.
+    expect(colorScheme).toMatchObject({
+      primaryVariant: 0xffbfb02c,
+      secondaryVariant: 0xff141a5f,
+      onPrimary: 0xff000000,
+      onSecondary: 0xffffffff,
+      onSurface: 0xff000000,
+    });
   });
 
   it('lists every problem at once: the schema, the references and the files', () => {
@@ -301,14 +339,14 @@ describe('an app document', () => {
         Object.assign(doc.colorScheme, { primary: 'red', onError: 7 });
         Object.assign(screen(doc, 0), { route: 'page_a' });
         Object.assign(at(doc, 'screens', 2, 'itemRefs', 1), { itemKey: 'rate_card_2' });
-        Object.assign(screen(doc, 1), { assetPath: 'pages/c.html' });
+        Object.assign(screen(doc, 1), { assetPath: 'downloaded_assets/pages/c.html' });
       }),
     ).toEqual([
       'colorScheme.primary: must be a colour "#RRGGBB" or "#AARRGGBB"',
       'colorScheme.onError: must be a text, not a whole number',
       'screens[0].route: must start with "/"',
       'screens[0].items["/home"].target: no screen has the route "/page_a"',
-      'screens[1].assetPath: no file "pages/c.html" in apps/test',
+      'screens[1].assetPath: no file "downloaded_assets/pages/c.html" in apps/test',
       'screens[2].itemRefs[0].ownerRoute: no screen has the route "/page_a"',
       'screens[2].itemRefs[1]: no item "rate_card_2" in the items of "/home"',
       'drawer.items[2].target: no screen has the route "/page_a"',
@@ -334,7 +372,7 @@ describe('an app document', () => {
 
   it('leaves the files unchecked when it is given no way to look', () => {
     const doc = validDocument();
-    Object.assign(screen(doc, 1), { assetPath: 'pages/none.html' });
+    Object.assign(screen(doc, 1), { assetPath: 'downloaded_assets/pages/none.html' });
     expect(validateAppDocument(doc, { settings: options.settings }).ok).toBe(true);
   });
 

@@ -15,30 +15,8 @@ function checkerAnswering(answer: Answer) {
   return { check: createLoadChecker(fetchFn, APP), requests };
 }
 
-describe('the check before a load', () => {
+describe('the check before a web page loads', () => {
   it.each([
-    {
-      name: 'an asset that is there',
-      url: `${APP}/downloaded_assets/p/tab2.html`,
-      answer: { status: 200 },
-      result: 'ok',
-      mode: undefined,
-    },
-    {
-      name: 'a missing asset',
-      url: `${APP}/downloaded_assets/p/missing.html`,
-      answer: { status: 404 },
-      result: 404,
-      mode: undefined,
-    },
-    {
-      name: 'an asset the server fails on',
-      url: `${APP}/x.html`,
-      answer: { status: 500 },
-      result: 500,
-      mode: undefined,
-    },
-    { name: 'an asset while offline', url: `${APP}/x.html`, answer: 'network failure', result: -6, mode: undefined },
     {
       name: 'a remote page that answers',
       url: 'https://site.test/p.html',
@@ -78,30 +56,6 @@ describe('the check before a load', () => {
     const outcome = await check(url);
     expect(outcome.kind === 'ok' ? 'ok' : outcome.code).toBe(result);
     expect(requests).toEqual([{ url, mode }]);
-  });
-
-  it('counts a shell scheme of its own as the app', async () => {
-    const requests: string[] = [];
-    const check = createLoadChecker(
-      async (url) => (requests.push(url), { status: 404, type: 'basic', headers: new Headers() }),
-      'capacitor://localhost/index.html',
-    );
-    const outcome = await check('capacitor://localhost/downloaded_assets/p/missing.html');
-    expect(outcome.kind === 'failed' && outcome.code).toBe(404);
-    expect(requests).toEqual(['capacitor://localhost/downloaded_assets/p/missing.html']);
-  });
-
-  it.each([
-    ['about:blank', 'ok'],
-    ['EXAMPLEV3://x', -10],
-    ['market:/x', -10],
-    ['file:///downloaded_assets/p/tab2.html', -10],
-    ['not an address', -10],
-  ])('%s: %s, without a request', async (url, result) => {
-    const { check, requests } = checkerAnswering({ status: 200 });
-    const outcome = await check(url);
-    expect(outcome.kind === 'ok' ? 'ok' : outcome.code).toBe(result);
-    expect(requests).toEqual([]);
   });
 });
 

@@ -40,12 +40,11 @@ export function refusesFraming(headers: Pick<Headers, 'get'>, appOrigin: string)
 }
 
 /**
- * The check before a load:
- * - the app's own files: a plain request; status 400 and up, or no answer, is a failure;
- * - other web addresses: a request without CORS, whose only signal is whether the
- *   server answered at all (an error status is shown as the server sends it);
- * - "about:" pages load as they are; data and blob addresses are fetched;
- * - any other scheme is one the frame cannot load.
+ * The check before a web page loads (what a frame may load at all is the classifier's to
+ * say; the app's own files need no check). A browser hides another origin's answer, so
+ * the request goes without CORS and only tells whether the server answered at all: no
+ * answer is a failure, an error status is shown as the server sends it. Where the answer
+ * can be read (the shells' native HTTP), a page that refuses to be framed is a failure.
  */
 export function createLoadChecker(
   fetchFn: FetchLike,
@@ -56,28 +55,15 @@ export function createLoadChecker(
   const app = new URL(appBaseUrl);
   const appOrigin = `${app.protocol}//${app.host}`;
   return async (url, signal) => {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return failed(LOAD_ERROR_CODES.unsupportedScheme, `Not a loadable address: ${url}`);
-    }
-    const scheme = parsed.protocol;
-    if (scheme === 'about:') return OK;
-    const sameOrigin = parsed.protocol === app.protocol && parsed.host === app.host;
-    const web = scheme === 'http:' || scheme === 'https:';
-    if (!sameOrigin && !web && scheme !== 'data:' && scheme !== 'blob:') {
-      return failed(LOAD_ERROR_CODES.unsupportedScheme, `Unsupported scheme: ${scheme}`);
-    }
     const init: RequestInit = {
-      ...(sameOrigin || !web ? { method: 'GET' } : { method: 'GET', mode: 'no-cors', credentials: 'omit' }),
+      method: 'GET',
+      mode: 'no-cors',
+      credentials: 'omit',
       ...(signal === undefined ? {} : { signal }),
     };
     try {
       const response = await fetchFn(url, init);
       if (response.type === 'opaque') return OK;
-      if (sameOrigin || !web)
-        return response.status >= 400 ? failed(response.status, `HTTP status ${response.status}`) : OK;
       return refusesFraming(response.headers, appOrigin)
         ? failed(LOAD_ERROR_CODES.framingRefused, 'The page refuses to be framed')
         : OK;
