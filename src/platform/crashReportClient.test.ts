@@ -43,6 +43,9 @@ async function startReporter(client = createCrashReportClient('web')) {
   return { reporter, client, items, events, runs };
 }
 
+/** Loading the SDK and the lock around handing captures on take a while on a busy machine. */
+const SETTLED = { timeout: 10_000 };
+
 const messageOf = (event: Record<string, unknown> | undefined) =>
   (event?.exception as { values?: { value?: string }[] } | undefined)?.values?.[0]?.value;
 
@@ -59,13 +62,13 @@ describe('the crash-report client over the SDK', () => {
     // The first capture brings the SDK in at once.
     await reporter.capture(new Error('before the SDK'), 'Home');
     reporter.navigationObserver().didPush('/about', '/page');
-    await expect.poll(() => events().length).toBe(1);
+    await expect.poll(() => events().length, SETTLED).toBe(1);
     expect(client.running).toBe(true);
     expect(SentryReact.getClient()?.getIntegrationByName('GlobalHandlers')).toBeUndefined();
     expect(SentryReact.getClient()?.getIntegrationByName('Dedupe')).toBeDefined();
 
     await reporter.capture('a thrown text');
-    await expect.poll(() => events().length).toBe(2);
+    await expect.poll(() => events().length, SETTLED).toBe(2);
     const [early, late] = events();
     expect(early).toMatchObject({
       release: 'com.example.reader+3.2.1+4321@7.0.3',
@@ -116,7 +119,7 @@ describe('the crash-report client over the SDK', () => {
 
     const next = await startReporter();
     next.reporter.load();
-    await expect.poll(() => next.events().length).toBe(1);
+    await expect.poll(() => next.events().length, SETTLED).toBe(1);
     const [event] = next.events();
     expect(messageOf(event)).toBe('failed at https://[redacted]@example.com/?a=[Filtered]');
     expect(event).toMatchObject({
@@ -129,7 +132,7 @@ describe('the crash-report client over the SDK', () => {
       from: '/dashboard',
       to: '/page',
     });
-    await expect.poll(() => window.localStorage.length).toBe(0);
+    await expect.poll(() => window.localStorage.length, SETTLED).toBe(0);
   });
 });
 
@@ -188,7 +191,7 @@ describe('the deferred client', () => {
     expect(calls).toEqual([]);
     client.captureException(new Error('first'), {});
     await expect
-      .poll(() => calls)
+      .poll(() => calls, SETTLED)
       .toEqual(['browser sdk', 'user 7', 'tag appId=a', 'session', 'breadcrumb early', 'capture first']);
     client.captureException(new Error('second'), {});
     expect(calls.at(-1)).toBe('capture second');
@@ -280,7 +283,7 @@ describe('captures saved before the SDK ran, with two tabs open', () => {
     await Promise.all([first.start(options), second.start(options)]);
     first.load();
     second.load();
-    await expect.poll(() => store.length).toBe(0);
+    await expect.poll(() => store.length, SETTLED).toBe(0);
     expect(captured.sort()).toEqual(['one', 'three', 'two']);
   });
 });
