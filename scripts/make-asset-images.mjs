@@ -9,7 +9,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { cssColour, DEFAULT_APP, readAppJson } from './app/folder.mjs';
+import { cssOfColourText } from '../src/lib/colour.js';
+import { DEFAULT_APP, readAppJson } from './app/folder.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', DEFAULT_APP);
@@ -19,7 +20,7 @@ const { colorScheme } = readAppJson(publicDir);
 const palette = Object.fromEntries(
   ['primary', 'primaryVariant', 'secondary', 'secondaryVariant', 'surface', 'background'].map((role) => [
     role,
-    cssColour(colorScheme[role]),
+    cssOfColourText(colorScheme[role]),
   ]),
 );
 

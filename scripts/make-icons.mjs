@@ -13,14 +13,15 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { appFolder, cssColour, cssColourWithOpacity, folderLabel, readAppJson } from './app/folder.mjs';
+import { cssOfColourText } from '../src/lib/colour.js';
+import { appFolder, folderLabel, readAppJson } from './app/folder.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { colorScheme } = readAppJson();
-const PRIMARY = cssColour(colorScheme.primary);
-const BACKGROUND = cssColour(colorScheme.background);
-const TEXT_LINES = cssColourWithOpacity(colorScheme.primary, 0.45);
+const PRIMARY = cssOfColourText(colorScheme.primary);
+const BACKGROUND = cssOfColourText(colorScheme.background);
+const TEXT_LINES = cssOfColourText(colorScheme.primary, 0.45);
 const webOnly = process.argv.includes('--web-only');
 const appIcons = relative(root, join(appFolder(), 'icons')).split(sep).join('/');
 

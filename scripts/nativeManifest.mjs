@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SYSTEM_LINK_SCHEMES } from '../src/platform/systemLinks.js';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ANDROID_MANIFEST = join(ROOT, 'android/app/src/main/AndroidManifest.xml');
@@ -16,17 +17,13 @@ export const IOS_INFO_PLIST = join(ROOT, 'ios/App/App/Info.plist');
  * The intents the manifest must declare in <queries> so that AppLauncher can see the apps
  * the link rules hand URLs to (web, mail, phone, messages, store).
  */
-export const REQUIRED_ANDROID_QUERIES = [
-  { action: 'android.intent.action.VIEW', scheme: 'https' },
-  { action: 'android.intent.action.VIEW', scheme: 'http' },
-  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
-  { action: 'android.intent.action.DIAL', scheme: 'tel' },
-  { action: 'android.intent.action.SENDTO', scheme: 'sms' },
-  { action: 'android.intent.action.VIEW', scheme: 'market' },
-];
+export const REQUIRED_ANDROID_QUERIES = SYSTEM_LINK_SCHEMES.map(({ androidAction, scheme }) => ({
+  action: androidAction,
+  scheme,
+}));
 
 /** The schemes iOS answers canOpenURL for only when the plist declares them. */
-export const REQUIRED_IOS_QUERY_SCHEMES = ['https', 'http', 'mailto', 'tel', 'sms', 'market'];
+export const REQUIRED_IOS_QUERY_SCHEMES = SYSTEM_LINK_SCHEMES.map(({ scheme }) => scheme);
 
 const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
 const namesOf = (block, tag) =>

@@ -8,13 +8,12 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import * as prettier from 'prettier';
+import { RESERVED_SCHEMES } from '../src/platform/systemLinks.js';
 import { ROOT } from './app/folder.mjs';
 
 /** A plain folder name: letters, digits, "-" and "_", starting with a letter or a digit. */
 const NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
 const LANG = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
-/** Schemes the system owns; an app link scheme must be none of them. */
-const SYSTEM_SCHEMES = ['http', 'https', 'file', 'ftp', 'mailto', 'tel', 'sms', 'market', 'data', 'blob', 'about'];
 
 /** The new app's colours; its pages and pictures are drawn in them too. */
 const COLOURS = {
@@ -42,7 +41,7 @@ export function nameProblem(name, root = ROOT) {
 function identifiers(name) {
   const word = name.toLowerCase().replace(/[^a-z0-9]/g, '');
   const safe = /^[a-z]/.test(word) ? word : `app${word}`;
-  return { appId: `com.example.${safe}`, scheme: SYSTEM_SCHEMES.includes(safe) ? `${safe}app` : safe };
+  return { appId: `com.example.${safe}`, scheme: RESERVED_SCHEMES.includes(safe) ? `${safe}app` : safe };
 }
 
 const tile = (route, title, subtitle, picture) => ({

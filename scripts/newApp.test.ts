@@ -52,15 +52,12 @@ describe.skipIf(IN_COPY)('a new app in a copy of the repository', () => {
       expect(existsSync(join(copy, 'apps/soup/icons', icon))).toBe(true);
   }, 120_000);
 
-  it('passes the unit tests, the no-app-name check and the format check', () => {
-    const unit = run(
-      copy,
-      'npx',
-      ['vitest', 'run', '--reporter=verbose', 'src', 'apps', 'scripts/app/appValues.test.ts'],
-      {
-        APP: 'apps/soup',
-      },
-    );
+  // The unit tests that take an app: its document built with the configuration, every app's
+  // own tests, and the no-app-name check over the runtime.
+  it('passes the unit tests that take an app, the no-app-name check and the format check', () => {
+    const unit = run(copy, 'npx', ['vitest', 'run', '--reporter=verbose', 'apps', 'scripts/app/appValues.test.ts'], {
+      APP: 'apps/soup',
+    });
     expect(unit.status, unit.output).toBe(0);
     expect(unit.output).toContain('names no value of the app "soup"');
     const format = run(copy, 'npx', ['prettier', '--check', '.']);

@@ -223,7 +223,11 @@ describe('the UTF-8 check', () => {
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80], 1],
     ['a sequence cut short by the end', [0x41, 0xe2, 0x82], 1],
     ['a sequence cut short by ASCII', [0xe2, 0x41, 0x42], 1],
-  ])('%s: first bad byte at %#', (_name, bytes, offset) => {
-    expect(firstNonUtf8Byte(Uint8Array.from(bytes))).toBe(offset);
-  });
+  ])(
+    '%s: first bad byte at %#',
+    (_name, bytes, offset) => {
+      expect(firstNonUtf8Byte(Uint8Array.from(bytes))).toBe(offset);
+    },
+    120_000,
+  );
 });

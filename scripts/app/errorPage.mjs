@@ -1,18 +1,18 @@
 // The page the web view shows when a page cannot be loaded (assets/error_page.html),
 // drawn in the app's colours. The build writes it into the bundle.
-import { cssColour, cssColourWithOpacity } from './folder.mjs';
+import { cssOfColourText } from '../../src/lib/colour.js';
 
 const escapeHtml = (text) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
 /** The error page for a colour scheme of an app document (colours as "#AARRGGBB"). */
 export function errorPageHtml(colorScheme, lang = 'en') {
-  const primary = cssColour(colorScheme.primary);
-  const variant = cssColour(colorScheme.primaryVariant);
-  const surface = cssColour(colorScheme.surface);
-  const background = cssColour(colorScheme.background);
-  const onBackground = cssColour(colorScheme.onBackground);
-  const shadow = cssColourWithOpacity(colorScheme.primaryVariant, 0.12);
+  const primary = cssOfColourText(colorScheme.primary);
+  const variant = cssOfColourText(colorScheme.primaryVariant);
+  const surface = cssOfColourText(colorScheme.surface);
+  const background = cssOfColourText(colorScheme.background);
+  const onBackground = cssOfColourText(colorScheme.onBackground);
+  const shadow = cssOfColourText(colorScheme.primaryVariant, 0.12);
   return `<!doctype html>
 <html lang="${escapeHtml(lang)}">
 <head>

@@ -53,21 +53,3 @@ export function contentFiles(folder = appFolder()) {
     .filter((path) => path.includes('/') || !NOT_CONTENT.test(path))
     .sort();
 }
-
-/** "#AARRGGBB" or "#RRGGBB" of a document as CSS: "#rrggbb" when opaque, rgba() otherwise. */
-export function cssColour(text) {
-  const hex = text.slice(1);
-  const argb = hex.length === 6 ? `ff${hex}` : hex;
-  const alpha = Number.parseInt(argb.slice(0, 2), 16);
-  const rgb = argb.slice(2).toLowerCase();
-  if (alpha === 255) return `#${rgb}`;
-  const [r, g, b] = [0, 2, 4].map((at) => Number.parseInt(rgb.slice(at, at + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
-}
-
-/** A colour of the document with its opacity replaced, as CSS rgba(). */
-export function cssColourWithOpacity(text, opacity) {
-  const hex = text.slice(-6);
-  const [r, g, b] = [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}

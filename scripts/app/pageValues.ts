@@ -4,7 +4,7 @@
 // a character reference, so that the build tool's own "%VITE_…%" replacement, which runs
 // over the filled page, can never turn a title into a setting's value.
 import type { AppDocument } from '../../src/config/document/schema.ts';
-import { cssColour } from './folder.mjs';
+import { argbToCss } from '../../src/lib/colour.js';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -28,8 +28,6 @@ function cssValue(name: string, value: string): string {
   return value;
 }
 
-const argbCss = (argb: number) => cssColour(`#${(argb >>> 0).toString(16).padStart(8, '0')}`);
-
 type PageValue = { readonly value: string; readonly css?: true };
 
 /** The values index.html takes from the document, by their placeholder in the page. */
@@ -42,10 +40,10 @@ function pageValues(doc: AppDocument): Readonly<Record<string, PageValue>> {
     APP_LANG: { value: doc.identity.lang },
     APP_TITLE: { value: doc.identity.title },
     APP_DESCRIPTION: { value: doc.identity.description },
-    APP_THEME_COLOR: { value: argbCss(scheme.primary) },
-    APP_BACKGROUND: css(argbCss(scheme.background)),
-    APP_BAR_COLOR: css(argbCss(scheme.primary)),
-    APP_ON_BAR_COLOR: css(argbCss(scheme.onPrimary)),
+    APP_THEME_COLOR: { value: argbToCss(scheme.primary) },
+    APP_BACKGROUND: css(argbToCss(scheme.background)),
+    APP_BAR_COLOR: css(argbToCss(scheme.primary)),
+    APP_ON_BAR_COLOR: css(argbToCss(scheme.onPrimary)),
     APP_BAR_HEIGHT: css(`${first?.kind === 'dashboard' ? first.appBarHeight : 56}px`),
     // The drawer's menu button stands before the title of a screen that carries the drawer.
     APP_BAR_INSET: css(`${first?.leadingKind === 'drawer' ? 72 : 16}px`),
@@ -72,7 +70,7 @@ export function manifestValues(doc: AppDocument) {
     short_name: identity.name,
     description: identity.description,
     lang: identity.lang,
-    theme_color: argbCss(colorScheme.primary),
-    background_color: argbCss(colorScheme.background),
+    theme_color: argbToCss(colorScheme.primary),
+    background_color: argbToCss(colorScheme.background),
   };
 }

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { Suspense, useId, useState } from 'react';
 import { Glyph } from '../theme/icons';
 import { OVERFLOW_BUTTON_INSET, type ActionSplit } from './appBarLogic';
+import { activateFrom } from '../ui/activation';
 import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
 import { lazyPart } from '../ui/lazyPart';
@@ -71,11 +72,9 @@ function OverflowButton({
 
 /** The app bar's actions: bar buttons, then the overflow menu when there is one. */
 export function AppBarActions({ split }: { split: ActionSplit }) {
-  const { navigator, entryKey } = useScreenPlace();
-  const run = (action: AppBarAction) => {
-    // A second tap after the first has pushed its screen lands on a covered screen.
-    if (navigator.isTopEntry(entryKey)) navigator.pushNamed(action.pushRoute);
-  };
+  const place = useScreenPlace();
+  const run = (action: AppBarAction) =>
+    void activateFrom(place, () => void place.navigator.pushNamed(action.pushRoute));
   return (
     <>
       {split.bar.map((action, index) => (

@@ -7,11 +7,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { getNavigationGate } from '../services/navigationGate';
 import { argbToCss } from '../theme/color';
 import { fontTextStyle } from '../theme/fonts';
 import { Glyph } from '../theme/icons';
+import { activateFrom } from '../ui/activation';
 import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
 import { assertNever } from '../lib/assertNever';
@@ -114,18 +115,10 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
  */
 export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProps) {
   const theme = useTheme();
-  const { navigator } = useScreenPlace();
-  // Once an entry has been chosen, further taps on the closing drawer are ignored until it
-  // opens again: a quick second tap must not open a second copy of the screen.
-  const chosen = useRef(false);
-  const choose = (action: () => void) => {
-    if (chosen.current) return;
-    chosen.current = true;
-    action();
-  };
-  useEffect(() => {
-    if (open) chosen.current = false;
-  }, [open]);
+  const place = useScreenPlace();
+  const { navigator } = place;
+  // A quick second tap on the closing drawer must not open a second copy of the screen.
+  const choose = (activation: () => Promise<void> | void) => void activateFrom(place, activation);
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const about = getAboutAction();
 
@@ -138,13 +131,13 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
             glyph={item.target.icon}
             title={item.target.title}
             onClick={() =>
-              choose(() => {
-                // Nobody waits: a failing open reaches the crash reporter through the guarded zone.
-                void getNavigationGate().open(item.target, () => {
+              // Nobody waits: a failing open reaches the crash reporter through the guarded zone.
+              choose(() =>
+                getNavigationGate().open(item.target, () => {
                   onClose();
                   navigator.pushNamed(item.target.route);
-                });
-              })
+                }),
+              )
             }
           />
         );

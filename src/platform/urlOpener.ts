@@ -1,14 +1,13 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { getPlatformName } from './platformName';
+import { OTHER_APP_PROTOCOLS } from './systemLinks.js';
 
 /**
  * The system URL opener: can some app handle a URL, and open it. `open` resolves false
  * when the system reports that it did not open the URL.
  */
 export type UrlOpener = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<boolean> };
-
-const WEB_HANDED_SCHEMES = ['tel:', 'mailto:', 'sms:', 'market:'];
 
 function schemeOf(url: string): string {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
@@ -32,7 +31,7 @@ function isWebAddress(url: string): boolean {
 export function createWebUrlOpener(win: Window = window): UrlOpener {
   return {
     async canOpen(url) {
-      return isWebAddress(url) || WEB_HANDED_SCHEMES.includes(schemeOf(url));
+      return isWebAddress(url) || OTHER_APP_PROTOCOLS.includes(schemeOf(url));
     },
     async open(url) {
       // A browser does not tell whether another app took the URL: handing it over is all it does.

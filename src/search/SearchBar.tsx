@@ -4,9 +4,8 @@ import { useAppConfig } from '../ui/appContext';
 import { hasSearchableScreens } from './findScreens';
 import { loadMatcher } from './matcherLoader';
 import { useSearchBarController } from './SearchScope';
+import type { SearchBarProps } from './SearchStrip';
 import { useStreamState } from './useStateStream';
-
-export type SearchBarProps = { readonly onQueryChanged: (query: string) => void };
 
 // The strip, the results list and the matcher are not needed until the bar first opens;
 // they are fetched when the browser is idle in an app whose screens can be searched.

@@ -11,7 +11,6 @@ import { useSearchBarController } from './SearchScope';
 import { useStreamListener, useStreamState } from './useStateStream';
 import './search.css';
 
-import type { SearchBarProps } from './SearchBar';
 import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/values';
 
 /** The back chevron mirrors in right-to-left layouts; the search glyph does not. */
@@ -20,6 +19,9 @@ const SEARCH_GLYPH = iconGlyph(0xe567, MATERIAL_ICON_FAMILY);
 const GLYPH_SIZE = 24;
 const GLYPH_INSET = 8;
 const WHITE = 0xffffffff;
+
+/** What the bar, and the strip it shows, report: every change of the query. */
+export type SearchBarProps = { readonly onQueryChanged: (query: string) => void };
 
 /**
  * The strip laid over the toolbar while the app bar's search bar is open. The parent gives

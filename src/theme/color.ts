@@ -1,23 +1,10 @@
-import type { Argb } from '../config/document/schema.ts';
+import type { Argb } from '../lib/colour.js';
 
-/** CSS colour text of a 0xAARRGGBB value. */
-export function argbToCss(argb: Argb): string {
-  const value = argb >>> 0;
-  const a = (value >>> 24) & 0xff;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
+// Conversion lives with the parser, in one module the build's scripts share.
+export { argbToCss, withOpacity } from '../lib/colour.js';
 
 export function alphaOf(argb: Argb): number {
   return ((argb >>> 0) >>> 24) & 0xff;
-}
-
-/** The same colour with a new opacity from 0 to 1. */
-export function withOpacity(argb: Argb, opacity: number): Argb {
-  return ((Math.round(opacity * 255) << 24) | ((argb >>> 0) & 0xffffff)) >>> 0;
 }
 
 /** Relative luminance of the colour's RGB part, as WCAG defines it (opacity ignored). */

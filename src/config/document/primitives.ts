@@ -2,20 +2,16 @@
 // glyphs, texts, asset paths, routes, lengths and the small records made of them. Bounds
 // and wording live here once. Build time only: the runtime imports nothing but the types.
 import * as z from 'zod';
+import { COLOUR_TEXT, parseColour, type Argb } from '../../lib/colour.js';
 
 /** The families the bundled font provider knows. */
 export const FONT_FAMILIES = ['Roboto', 'Lato'] as const;
 
-const COLOUR = /^#(?:[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
-
 /** "#RRGGBB" (opaque) or "#AARRGGBB", as a 32-bit ARGB number. */
 export const colour = z
   .string()
-  .regex(COLOUR, 'must be a colour "#RRGGBB" or "#AARRGGBB"')
-  .transform((text) => {
-    const hex = text.slice(1);
-    return Number.parseInt(hex.length === 6 ? `FF${hex}` : hex, 16);
-  })
+  .regex(COLOUR_TEXT, 'must be a colour "#RRGGBB" or "#AARRGGBB"')
+  .transform((text) => parseColour(text) ?? 0)
   .meta({ id: 'colour', description: 'A colour "#RRGGBB" (opaque) or "#AARRGGBB".' });
 
 /** A glyph of the icon font, as its code point. */
@@ -131,8 +127,7 @@ export const iconStyle = z
 /** The one app-bar action there is: "about" pushes "/about". */
 export const action = z.enum(['about']);
 
-/** A 32-bit ARGB colour written 0xAARRGGBB. */
-export type Argb = number;
+export type { Argb };
 export type Insets = z.output<typeof insets>;
 export type RoundedOutline = z.output<typeof outline>;
 export type TileSpan = z.output<typeof tileSpan>;

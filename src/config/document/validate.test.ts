@@ -284,6 +284,14 @@ describe('an app document', () => {
       'textStyles.slots.h1.fontSize: must be at most 1000',
     ],
     [
+      'a link card that opens no address',
+      (doc) =>
+        Object.assign(at(doc, 'screens', 2, 'items', 'rate_card'), {
+          webAddress: 'javascript:alert(1)',
+        }),
+      'screens[2].items.rate_card.webAddress: must be an address of "https:", "http:", "mailto:", "tel:", "sms:", "market:", not "javascript:alert(1)"',
+    ],
+    [
       'a length no screen could show',
       (doc) => Object.assign(screen(doc, 2), { appBarHeight: 1e308 }),
       'screens[2].appBarHeight: must be at most 10000 logical pixels',

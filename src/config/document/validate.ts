@@ -3,6 +3,7 @@
 // the builder can fix them all in one go.
 import type * as z from 'zod';
 import type { CheckContext } from '../../kinds/kindModel.ts';
+import { RESERVED_SCHEMES } from '../../platform/systemLinks.js';
 import { ITEM_KINDS, itemKindOf, SCREEN_KINDS, screenKindOf } from '../../kinds/registry.ts';
 import { fillPlaceholders, type PlaceholderValues } from './placeholders.ts';
 import { appDocumentSchema, type AppDocument, type ScreenDocument } from './schema.ts';
@@ -128,24 +129,6 @@ function schemaProblems(error: z.ZodError): string[] {
       : [`${formatPath(issue.path)}: ${issue.message}`],
   );
 }
-
-/** Schemes the system or the browser already owns; an app that claimed one would take its links. */
-const RESERVED_SCHEMES = [
-  'http',
-  'https',
-  'file',
-  'ftp',
-  'mailto',
-  'tel',
-  'sms',
-  'market',
-  'javascript',
-  'data',
-  'blob',
-  'about',
-  'content',
-  'intent',
-];
 
 function addressProblem(address: string, allowed: readonly string[]): string | undefined {
   let url: URL;

@@ -7,13 +7,10 @@
 // a page, and never a web address for the system either); then the prefixes of web
 // addresses and other apps' links, tested on the lower-cased text; then what a frame can
 // show by itself. Everything but the prefix tests goes by the URL parser, never the text.
+import { SYSTEM_LINK_PREFIXES } from '../systemLinks.js';
 
 /** The folders of the app that hold pages and pictures a frame may show. */
 const ASSET_FOLDERS = ['downloaded_assets', 'assets'] as const;
-
-/** Handed to the system: tested on the lower-cased URL, "http" first, then these in order. */
-const WEB_PREFIX = 'http';
-const OTHER_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 const ROUTE_SEPARATOR = '://';
 
@@ -137,7 +134,8 @@ function ownAddress(url: URL, scope: UrlScope): UrlClass | undefined {
 
 function forTheSystem(address: string, url: URL | undefined): UrlClass | undefined {
   const lower = address.toLowerCase();
-  if (!lower.startsWith(WEB_PREFIX) && !OTHER_APP_PREFIXES.some((prefix) => lower.startsWith(prefix))) return undefined;
+  // Handed to the system: the prefixes are tested on the lower-cased URL.
+  if (!SYSTEM_LINK_PREFIXES.some((prefix) => lower.startsWith(prefix))) return undefined;
   const webPage = url !== undefined && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : undefined;
   return Object.freeze({ kind: 'system' as const, url: address, webPage });
 }

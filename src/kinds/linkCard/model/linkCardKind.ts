@@ -1,13 +1,12 @@
 import { fillPlaceholders } from '../../../config/document/placeholders.ts';
 import { deepFreeze, type Frozen } from '../../../lib/deepFreeze.ts';
+// What a link card may open: what the system opens.
+import { SYSTEM_LINK_PROTOCOLS } from '../../../platform/systemLinks.js';
 import { cardFirstView, type CardRecord } from '../../card/model/cardKind.ts';
 import type { ItemKindModel } from '../../kindModel.ts';
 import type { LinkCardDocument } from './linkCardSchema.ts';
 
 export type LinkCardRecord = Frozen<LinkCardDocument & { key: string }>;
-
-/** What a link card may open: web addresses and the other apps' links that the system opens. */
-const LINK_CARD_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:'];
 
 /** A link card is shown as a dashboard card of one cell whose tap opens its address. */
 export function linkCardAsDashboardCard(link: LinkCardRecord): CardRecord {
@@ -28,7 +27,7 @@ export const linkCardKind = {
   link: (doc, { key, values }) => deepFreeze({ ...doc, key, webAddress: fillPlaceholders(doc.webAddress, values) }),
   check: (doc, at, _owner, { file, address }) => {
     file([...at, 'backgroundPicture'], doc.backgroundPicture);
-    address([...at, 'webAddress'], doc.webAddress, LINK_CARD_SCHEMES);
+    address([...at, 'webAddress'], doc.webAddress, SYSTEM_LINK_PROTOCOLS);
   },
   firstView: {
     span: (link) => linkCardAsDashboardCard(link).span,
