@@ -2,6 +2,14 @@
 import { expect, test } from './fixtures';
 import { drawerCount, events, openFirstPage, settled, stack, start } from './shellFlows';
 import { DASHBOARD } from './routes';
+import {
+  allOnDashboard,
+  dashboardShown,
+  openPageThreeDeep,
+  outcomeOnceStill,
+  pressBacks,
+  runTrials,
+} from './quickBacks';
 
 test.describe('the back key in the Android shell', () => {
   test('pops a page, then closes the open drawer, then leaves the app at the root', async ({ shell }) => {
@@ -23,6 +31,27 @@ test.describe('the back key in the Android shell', () => {
     expect(s.callsTo('App', 'exitApp')).toHaveLength(1);
     expect(s.failedCalls()).toEqual([]);
     expect(events(s)).toEqual([]);
+  });
+});
+
+test.describe('three quick presses of the back key over a page three deep', () => {
+  test('end on the dashboard, in the app, at every spacing', async ({ shell }) => {
+    test.setTimeout(300_000);
+    const open = async () => {
+      const s = await shell();
+      await s.open();
+      await dashboardShown(s.page);
+      return s;
+    };
+    const { trials } = await runTrials(open, async (s, spacing) => {
+      await openPageThreeDeep(s.page);
+      await pressBacks(() => s.pressBack(), spacing);
+      const outcome = await outcomeOnceStill(s.page, () => s.state.exited);
+      if (outcome !== 'dashboard') await s.close();
+      return outcome;
+    });
+    console.log('Android back key:', trials);
+    expect(trials).toEqual(allOnDashboard());
   });
 });
 

@@ -130,48 +130,60 @@ test.describe('a screen whose code does not arrive', () => {
     await context.close();
   });
 
-  test('reloads once into the new build when the old one was replaced during the visit', async () => {
-    const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
-    const [oldBuild, newBuild] = [`dist-e2e${tag}`, `dist-e2e-search${tag}`];
-    const root = mkdtempSync(join(tmpdir(), 'deployed-'));
-    cpSync(oldBuild, root, { recursive: true });
-    const served = await serveStatic(root);
-    const { context } = await newPhoneContext(session.browser);
-    try {
-      let deploy: () => void = () => undefined;
-      const deployed = new Promise<void>((resolve) => (deploy = resolve));
-      const codeStatuses: number[] = [];
-      await context.route(PAGE_SCREEN_CODE, async (route) => {
-        // The new build replaces the old one while the screen's code is on its way.
-        await deployed;
-        const response = await route.fetch();
-        codeStatuses.push(response.status());
-        await route.fulfill({ response });
-      });
-      const page = await context.newPage();
-      const documents: string[] = [];
-      page.on('load', () => void page.evaluate(entryScript).then((entry) => documents.push(entry ?? 'none')));
-      await page.goto(served.url);
-      await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
-      const oldEntry = await page.evaluate(entryScript);
+  for (const sessionStore of ['available', 'refused'] as const) {
+    test(`reloads once into the new build when the old one was replaced during the visit, the session store ${sessionStore}`, async () => {
+      const tag = process.env.E2E_TAG ? `-${process.env.E2E_TAG}` : '';
+      const [oldBuild, newBuild] = [`dist-e2e${tag}`, `dist-e2e-search${tag}`];
+      const root = mkdtempSync(join(tmpdir(), 'deployed-'));
+      cpSync(oldBuild, root, { recursive: true });
+      const served = await serveStatic(root);
+      const { context } = await newPhoneContext(session.browser);
+      if (sessionStore === 'refused') {
+        // As with site data blocked: touching the session store throws.
+        await context.addInitScript(() =>
+          Object.defineProperty(window, 'sessionStorage', {
+            get() {
+              throw new DOMException('The operation is insecure.', 'SecurityError');
+            },
+          }),
+        );
+      }
+      try {
+        let deploy: () => void = () => undefined;
+        const deployed = new Promise<void>((resolve) => (deploy = resolve));
+        const codeStatuses: number[] = [];
+        await context.route(PAGE_SCREEN_CODE, async (route) => {
+          // The new build replaces the old one while the screen's code is on its way.
+          await deployed;
+          const response = await route.fetch();
+          codeStatuses.push(response.status());
+          await route.fulfill({ response });
+        });
+        const page = await context.newPage();
+        const documents: string[] = [];
+        page.on('load', () => void page.evaluate(entryScript).then((entry) => documents.push(entry ?? 'none')));
+        await page.goto(served.url);
+        await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+        const oldEntry = await page.evaluate(entryScript);
 
-      rmSync(root, { recursive: true, force: true });
-      cpSync(newBuild, root, { recursive: true });
-      deploy();
-      await expect.poll(() => documents.length, { timeout: 15_000 }).toBe(2);
-      const newEntry = await page.evaluate(entryScript);
-      expect(newEntry).not.toBe(oldEntry);
-      expect(newEntry).toBe(new URL(entryOf(readFileSync(join(newBuild, 'index.html'), 'utf8')), served.url).href);
-      expect(codeStatuses[0]).toBe(404);
-      // The new build runs, its own screen code arrives, and nothing reloads again.
-      await expect.poll(() => codeStatuses.includes(200), { timeout: 15_000 }).toBe(true);
-      expect(documents).toHaveLength(2);
-    } finally {
-      await context.close();
-      await served.close();
-      rmSync(root, { recursive: true, force: true });
-    }
-  });
+        rmSync(root, { recursive: true, force: true });
+        cpSync(newBuild, root, { recursive: true });
+        deploy();
+        await expect.poll(() => documents.length, { timeout: 15_000 }).toBe(2);
+        const newEntry = await page.evaluate(entryScript);
+        expect(newEntry).not.toBe(oldEntry);
+        expect(newEntry).toBe(new URL(entryOf(readFileSync(join(newBuild, 'index.html'), 'utf8')), served.url).href);
+        expect(codeStatuses[0]).toBe(404);
+        // The new build runs, its own screen code arrives, and nothing reloads again.
+        await expect.poll(() => codeStatuses.includes(200), { timeout: 15_000 }).toBe(true);
+        expect(documents).toHaveLength(2);
+      } finally {
+        await context.close();
+        await served.close();
+        rmSync(root, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 function entryScript(): string | undefined {

@@ -33,7 +33,7 @@ async function openPage(page: Page, from: Locator, title: string, route: string)
 test.describe('the second app', () => {
   test('starts on its own dashboard: its title and colour, three columns, tiles with subtitles, cards', async () => {
     const { context, page } = await openApp();
-    expect(await page.title()).toBe('Garden Guide');
+    expect(await page.title()).toBe('Greenfold Garden Guide');
     const home = screenOf(page, HOME);
     const bar = home.locator('header');
     await bar.getByRole('heading', { level: 1, name: 'Garden Guide' }).waitFor();

@@ -78,7 +78,12 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
         ...(copy === undefined ? {} : { 'Content-Encoding': copy.encoding }),
       });
       if (request.method === 'HEAD') response.end();
-      else createReadStream(copy?.file ?? file).pipe(response);
+      else
+        createReadStream(copy?.file ?? file)
+          // A file removed after it was found (a deploy under way) ends the answer; it must
+          // not take the server down.
+          .on('error', () => response.destroy())
+          .pipe(response);
     } catch {
       response.writeHead(400).end('Bad request');
     }

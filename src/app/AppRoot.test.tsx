@@ -40,11 +40,19 @@ describe('the app root in a browser', () => {
     await waitFor(() => expect(window.location.hash).toBe('#/dash'));
   });
 
-  it('opens the screen that the address names over the first screen, titled after it', async () => {
-    const { stack } = renderAt('/#/about');
+  it("opens the screen that the address names over the first screen; the document keeps the app's title", async () => {
+    document.title = 'Loading';
+    const { stack, navigator } = renderAt('/#/about');
     expect(stack()).toEqual(['/dash', '/about']);
-    await waitFor(() => expect(document.title).toBe('About title'), { timeout: 10_000 });
+    // The screen's own title is its app bar's heading; the document is the app's, quotes included.
+    await waitFor(() => expect(document.querySelector('section.is-top h1')?.textContent).toBe('About title'), {
+      timeout: 10_000,
+    });
+    expect(document.title).toBe('"Test app"');
     expect(window.location.hash).toBe('#/about');
+    await act(() => navigator()?.back());
+    await waitFor(() => expect(window.location.hash).toBe('#/dash'));
+    expect(document.title).toBe('"Test app"');
   });
 
   it('opens the first screen for an unknown route, with a debug line', () => {

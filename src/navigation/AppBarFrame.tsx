@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { SearchBar } from '../search/SearchBar';
 import { SearchButton } from '../search/SearchButton';
@@ -15,7 +14,6 @@ import {
   type ActionSplit,
   type LeadingButtonKind,
 } from './appBarLogic';
-import { useScreenPlace } from '../ui/appContext';
 import { LeadingButton } from './LeadingButton';
 
 export type AppBarFrameProps = {
@@ -36,11 +34,6 @@ export function AppBarFrame({ title, leading, onOpenDrawer, actions, toolbarHeig
   const updateQuery = useUpdateQuery();
   const color = appBarColorOf(theme.app);
   const titleStyle = appBarTitleStyle(theme.app);
-  // The document is titled after the screen the reader sees.
-  const { isTop } = useScreenPlace();
-  useEffect(() => {
-    if (isTop) document.title = title;
-  }, [isTop, title]);
   return (
     <AppBar
       // A header inside the screen's section is no landmark by itself; the visible

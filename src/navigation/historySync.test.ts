@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HistoryPort, HistoryState } from '../platform/browserHistory';
-import { MAX_SETTLE_MOVES, routesToRestore, syncWithHistory } from './historySync';
+import { MAX_SETTLE_MOVES, ROOT_ENTRIES, routesToRestore, syncWithHistory } from './historySync';
 import { StackNavigator } from './stackNavigator';
 
 /** Chromium keeps this many entries of a tab's history and drops the oldest beyond. */
@@ -68,6 +68,7 @@ function browserHistory({ listed }: { listed: boolean }) {
       if ('delta' in to) {
         const target = index + to.delta;
         if (target >= 0 && target < joint.length) moveTo(target);
+        else if (target < 0 && dropped === 0) log.leftApp = true;
       } else {
         const wanted = documentEntries()[to.index];
         let nearest: number | undefined;
@@ -79,7 +80,6 @@ function browserHistory({ listed }: { listed: boolean }) {
       }
       await settled();
     },
-    back,
     onPop(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
@@ -148,7 +148,7 @@ describe.each([
     const { navigator, history, expectInStep } = setUp(listed);
     navigator.pushNamed('/a');
     await flush();
-    expect(history.length()).toBe(3);
+    expect(history.length()).toBe(ROOT_ENTRIES + 2);
     expectInStep();
     history.userBack();
     await flush();
@@ -182,6 +182,37 @@ describe.each([
     await flush();
     expect(stack()).toEqual(['/root']);
     expectInStep();
+  });
+
+  it('walks three Backs, each pressed before the page has answered the one before, through a page two deep and closes it, never leaving the app', async () => {
+    const { navigator, history, stack, expectInStep } = setUp(listed, ['/a']);
+    let pagesBehind = 2;
+    const answers: (() => void)[] = [];
+    // The page answers a Back only when the test says so.
+    navigator.registerBackGuard(navigator.top()?.key ?? 0, async () => {
+      await new Promise<void>((answer) => answers.push(answer));
+      if (pagesBehind === 0) return 'pop';
+      pagesBehind -= 1;
+      return 'stay';
+    });
+    for (let press = 0; press < 3; press += 1) {
+      history.userBack();
+      // The Back lands (popstate) before the next press; no answer has come yet.
+      await new Promise((done) => setTimeout(done, 0));
+    }
+    for (let answer = 0; answer < 3; answer += 1) {
+      await flush();
+      answers.shift()?.();
+    }
+    await flush();
+    expect(history.log.leftApp).toBe(false);
+    expect(pagesBehind).toBe(0);
+    expect(stack()).toEqual(['/root']);
+    expectInStep();
+    // One more Back on the root screen, with nothing to close, leaves.
+    history.userBack();
+    await flush();
+    expect(history.log.leftApp).toBe(true);
   });
 
   it('closes a drawer on the root screen before it leaves the app', async () => {
@@ -266,12 +297,13 @@ describe('browser history with the Navigation API', () => {
       expect(navigator.depth).toBe(back);
       expectInStep();
     }
-    // The last Back reaches the root's sentinel: the app would leave if the browser had
-    // kept anything from before it.
+    // The last Back reaches the root's sentinel: the app steps out, but the browser has
+    // dropped everything from before it, so the root screen stays, in step.
     history.userBack();
     await flush();
     expect(navigator.depth).toBe(1);
-    expect(history.current()?.state?.depth).toBe(0);
+    expect(history.log.leftApp).toBe(false);
+    expectInStep();
   });
 
   it('leaves a page of another site that added 40 entries with one Back, from the browser or the app bar', async () => {

@@ -1,14 +1,25 @@
-import type { HistoryPort, HistoryState } from '../platform/browserHistory';
+import type { HistoryListing, HistoryPort, HistoryState } from '../platform/browserHistory';
 import type { StackNavigator } from './stackNavigator';
 
 /** How many moves one attempt to bring the history in step may make before it rewrites the entry. */
 export const MAX_SETTLE_MOVES = 4;
+
+/**
+ * The root's entries under the first screen's: the sentinel and spares. A browser takes
+ * Backs pressed in quick succession from its own list before the page hears of the first,
+ * so a burst of them needs entries of the app's own to land on.
+ */
+export const ROOT_ENTRIES = 3;
 
 type Routes = readonly (string | null)[];
 
 const sameRoutes = (a: Routes, b: Routes) => a.length === b.length && a.every((route, at) => route === b[at]);
 const isPrefixOf = (prefix: Routes, routes: Routes) =>
   prefix.length <= routes.length && prefix.every((route, at) => route === routes[at]);
+
+/** A move from one of the app's entries to another that lies below it or was written before it. */
+const isBackFrom = (from: HistoryState, to: HistoryState) =>
+  to.depth < from.depth || (to.depth === from.depth && to.seq < from.seq);
 
 /** The address of an entry names the topmost named screen of the stack up to it. */
 function addressRouteOf(routes: Routes): string | undefined {
@@ -77,6 +88,8 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
   const queue: Array<() => Promise<void> | void> = [];
   let draining = false;
   let moving = false;
+  /** The entry the app's own move goes to, where it knows it: a landing elsewhere is the reader's. */
+  let movingTo: number | undefined;
   let settleQueued = false;
   let nextSeq = 1;
   /** The entry the app believes is current: what a popstate moved away from. */
@@ -100,6 +113,7 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
     else history.replace(state, addressRouteOf(routes));
     last = state;
     sizeAfterWrite = sizeNow();
+    return state;
   };
 
   // A task starts at once when nothing else is running, so that a push reaches the
@@ -126,36 +140,52 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
     queue.push(task);
     if (!draining) void drain();
   };
-  const move = async (to: { readonly index: number } | { readonly delta: number }) => {
+  const move = async (to: { readonly index: number } | { readonly delta: number }, toSeq?: number) => {
     moving = true;
+    movingTo = toSeq;
     try {
       await history.traverse(to);
     } finally {
       moving = false;
+      movingTo = undefined;
     }
+  };
+
+  /** How many root entries lie in a row from the listed entry `at` back. */
+  const rootEntriesFrom = (listing: HistoryListing, at: number) => {
+    let count = 0;
+    for (let entry = at; entry >= 0 && listing.states[entry]?.depth === 0; entry -= 1) count += 1;
+    return count;
+  };
+
+  /**
+   * The root entries from the current one back, where the browser lists them; where it
+   * cannot, the ones written at start are taken to be there still.
+   */
+  const rootEntriesUpToCurrent = () => {
+    const listing = history.listing();
+    return listing === undefined ? ROOT_ENTRIES : rootEntriesFrom(listing, listing.index);
   };
 
   /**
    * Where the browser lists its entries: the entry behind the current one must be the
-   * app's own, one level up (an anchor of the same level may lie between). When the
-   * browser has dropped it, the current entry becomes that level and the current level
-   * is written again after it.
+   * app's own, one level up (an anchor of the same level may lie between), and under the
+   * first screen lie all the root's entries. When the browser has dropped them, or a
+   * burst of Backs used some up, the current entry becomes the level above (or a root
+   * entry, and more follow) and the current level is written again after it.
    */
   const keepRoomBehind = (routes: Routes) => {
     const listing = history.listing();
     if (listing === undefined || routes.length === 0) return;
     let at = listing.index - 1;
-    while (
-      at >= 0 &&
-      (() => {
-        const state = listing.states[at];
-        return state !== undefined && sameRoutes(state.routes, routes);
-      })()
-    )
-      at -= 1;
+    while (at >= 0 && sameRoutes(listing.states[at]?.routes ?? [null], routes)) at -= 1;
     const behind = listing.states[at];
-    if (behind !== undefined && behind.depth === routes.length - 1 && isPrefixOf(behind.routes, routes)) return;
-    write('replace', routes.slice(0, -1));
+    const levelBehind = behind !== undefined && behind.depth === routes.length - 1 && isPrefixOf(behind.routes, routes);
+    const rootsBehind = levelBehind && routes.length === 1 ? rootEntriesFrom(listing, at) : 0;
+    if (levelBehind && (routes.length > 1 || rootsBehind >= ROOT_ENTRIES)) return;
+    const chain: Routes[] = routes.length > 1 ? [routes.slice(0, -1)] : [];
+    for (let root = rootsBehind; routes.length === 1 && root < ROOT_ENTRIES; root += 1) chain.push([]);
+    chain.forEach((above, index) => write(index === 0 ? 'replace' : 'push', above));
     write('push', routes);
   };
 
@@ -178,6 +208,8 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
       }
       if (isPrefixOf(current.routes, routes)) {
         last = current;
+        if (current.depth === 0)
+          for (let spare = rootEntriesUpToCurrent(); spare < ROOT_ENTRIES; spare += 1) write('push', []);
         for (let depth = current.depth + 1; depth <= routes.length; depth += 1) write('push', routes.slice(0, depth));
         return;
       }
@@ -199,7 +231,7 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
           keepRoomBehind(routes);
           return;
         }
-        await move({ index: target });
+        await move({ index: target }, listing.states[target]?.seq);
       } else {
         let common = 0;
         while (common < current.routes.length && current.routes[common] === routes[common]) common += 1;
@@ -213,10 +245,31 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
     run(settle);
   };
 
-  /** The reader moved the history: a Back is the device's back action, a Forward reopens. */
+  /**
+   * How far back the first entry before the app lies: over the current entry, the
+   * stack's entries below it and the root's entries.
+   */
+  const stepsOutOfApp = () => {
+    const listing = history.listing();
+    if (listing === undefined) return (history.currentState()?.depth ?? 0) + ROOT_ENTRIES;
+    let at = listing.index;
+    while (at >= 0 && (listing.states[at]?.depth ?? 0) > 0) at -= 1;
+    while (at >= 0 && listing.states[at]?.depth === 0) at -= 1;
+    return listing.index - at;
+  };
+
+  /** The reader's Back: the device's back action, then the history follows the stack. */
+  const onBack = async (landed: HistoryState) => {
+    const outcome = await navigator.back('history');
+    // Back on the root screen with nothing to close: leave the app. Where the browser
+    // has nothing from before the app any more, the app stays, in step.
+    if (outcome === 'atRoot' && landed.depth === 0) await move({ delta: -stepsOutOfApp() });
+    await settle();
+  };
+
+  /** The reader moved the history without going back: a Forward reopens, an address opens. */
   const onHistoryMove = async (landed: HistoryState | undefined, route: string | undefined) => {
-    const before = last;
-    if (landed === undefined || before === undefined) {
+    if (landed === undefined || last === undefined) {
       if (landed === undefined && route !== undefined && route !== addressRouteOf(stackRoutes())) {
         // An address typed into the browser: its screen opens on top.
         try {
@@ -229,17 +282,6 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
       return;
     }
     seen(landed);
-    const isBack = landed.depth < before.depth || (landed.depth === before.depth && landed.seq < before.seq);
-    if (isBack) {
-      const outcome = await navigator.back('history');
-      if (outcome === 'atRoot' && history.currentState()?.depth === 0) {
-        // Back on the root screen with nothing to close: leave the app.
-        history.back();
-        return;
-      }
-      await settle();
-      return;
-    }
     // Forward: the screens that the entry records above the stack open again, where they can.
     const routes = stackRoutes();
     if (isPrefixOf(routes, landed.routes)) {
@@ -265,6 +307,7 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
       return;
     }
     write('replace', []);
+    for (let spare = 1; spare < ROOT_ENTRIES; spare += 1) write('push', []);
     for (let depth = 1; depth <= routes.length; depth += 1) write('push', routes.slice(0, depth));
   };
   start();
@@ -272,10 +315,21 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
   const offPush = navigator.onPush(requestSettle);
   const offPop = navigator.onPop(requestSettle);
   const offHistory = history.onPop(() => {
-    if (moving) return;
     // Where this move landed, read now: by the time its turn comes the app may have
     // written entries after it, or the reader moved on.
     const landed = history.currentState();
+    // The app's own move, unless it landed elsewhere: then the reader moved meanwhile.
+    if (moving && (movingTo === undefined || landed?.seq === movingTo)) return;
+    const before = last;
+    if (landed !== undefined && before !== undefined && isBackFrom(before, landed)) {
+      seen(landed);
+      // A Back that reaches the root's entries puts the app's entry back at once, before
+      // the screen has answered: Backs that follow land on the root's entries again
+      // instead of walking out of the app. Elsewhere the stack's own entries are below.
+      if (landed.depth === 0) write('push', stackRoutes());
+      run(() => onBack(landed));
+      return;
+    }
     const route = history.addressRoute();
     run(() => onHistoryMove(landed, route));
   });

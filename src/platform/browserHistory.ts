@@ -29,11 +29,11 @@ export type HistoryPort = {
   /** Undefined where the browser cannot list its entries (no Navigation API). */
   listing(): HistoryListing | undefined;
   /**
-   * Moves to the entry at `index` of the listing, or `delta` steps without one. Always
-   * settles: when the move is done, refused, or has shown no sign of itself in time.
+   * Moves to the entry at `index` of the listing, or `delta` steps (out of the app's
+   * document when they lead there). Always settles: when the move is done, refused, or
+   * has shown no sign of itself in time.
    */
   traverse(to: { readonly index: number } | { readonly delta: number }): Promise<void>;
-  back(): void;
   onPop(listener: () => void): () => void;
   /** A frame whose document the app cannot read (a page of another site) has loaded. */
   onForeignFrameLoad(listener: () => void): () => void;
@@ -134,9 +134,6 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
         return Promise.resolve();
       }
       return Promise.race([committed.then(() => undefined), timeout]).catch(() => undefined);
-    },
-    back() {
-      win.history.back();
     },
     onPop(listener) {
       win.addEventListener('popstate', listener);

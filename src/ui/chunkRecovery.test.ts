@@ -1,9 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetDebugPrint, setDebugPrint } from '../platform/log';
-import { ChunkRecovery, RELOADED_FOR_BUILD_KEY, type ChunkRecoveryDeps } from './chunkRecovery';
+import {
+  ChunkRecovery,
+  RELOADED_FOR_BUILD_KEY,
+  RELOADED_FOR_BUILD_PARAMETER,
+  tabMemory,
+  type AddressMarker,
+  type ChunkRecoveryDeps,
+} from './chunkRecovery';
 
 const RUNNING = 'https://app.example/static/index-AAAA.js';
 const NEW = 'https://app.example/static/index-BBBB.js';
+
+type Session = Pick<Storage, 'getItem' | 'setItem'>;
 
 function memorySession(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -14,9 +23,30 @@ function memorySession(initial: Record<string, string> = {}) {
   };
 }
 
-function recovery(overrides: Partial<ChunkRecoveryDeps> = {}) {
+const insecure = () => {
+  throw new DOMException('The operation is insecure.', 'SecurityError');
+};
+/** A session store that the browser refuses: every access throws, as with storage blocked. */
+const refusedSession: Session = { getItem: insecure, setItem: insecure };
+
+/** The query of the page's address, which a reload keeps. */
+function memoryAddress(initial: Record<string, string> = {}) {
+  const query = new Map(Object.entries(initial));
+  const address: AddressMarker & { query: Map<string, string> } = {
+    read: (name) => query.get(name),
+    write: (name, value) => void query.set(name, value),
+    query,
+  };
+  return address;
+}
+
+function recovery(
+  overrides: Partial<ChunkRecoveryDeps> = {},
+  /** null: the browser has no session store at all. */
+  session: Session | null = memorySession(),
+  address: AddressMarker = memoryAddress(),
+) {
   const reloads: number[] = [];
-  const session = memorySession();
   let checks = 0;
   const deps: ChunkRecoveryDeps = {
     runningBuild: RUNNING,
@@ -24,11 +54,11 @@ function recovery(overrides: Partial<ChunkRecoveryDeps> = {}) {
       checks += 1;
       return NEW;
     },
-    session,
+    memory: tabMemory(session ?? undefined, address),
     reload: () => void reloads.push(1),
     ...overrides,
   };
-  return { recovery: new ChunkRecovery(deps), reloads, session, checks: () => checks };
+  return { recovery: new ChunkRecovery(deps), reloads, checks: () => checks };
 }
 
 describe('recovering from code that failed to load', () => {
@@ -39,38 +69,58 @@ describe('recovering from code that failed to load', () => {
     debugLines.length = 0;
   });
 
-  it('reloads once into a new build found on the server, and not again for the same build', async () => {
-    const { recovery: subject, reloads, session } = recovery();
-    expect(await subject.recover()).toBe('reloading');
-    expect(session.values.get(RELOADED_FOR_BUILD_KEY)).toBe(NEW);
-    expect(debugLines).toEqual([`A new build is on the server (${NEW}); reloading into it`]);
-    // After the reload the new build fails to load as well: no loop.
-    expect(await subject.recover()).toBe('retry');
-    expect(reloads).toHaveLength(1);
-  });
+  it.each<{ case: string; session: () => Session | null; noted: 'session' | 'address' }>([
+    { case: 'in the session store', session: () => memorySession(), noted: 'session' },
+    { case: 'in the address without a session store', session: () => null, noted: 'address' },
+    { case: 'in the address when the session store is refused', session: () => refusedSession, noted: 'address' },
+    {
+      case: 'in the address when the session store is full',
+      session: () => ({
+        getItem: () => null,
+        setItem: () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+      }),
+      noted: 'address',
+    },
+  ])(
+    'reloads once into a new build found on the server, and not again after the reload: noted $case',
+    async ({ session: makeSession, noted }) => {
+      const session = makeSession();
+      const address = memoryAddress();
+      const first = recovery({}, session, address);
+      expect(await first.recovery.recover()).toBe('reloading');
+      expect(first.reloads).toHaveLength(1);
+      expect(debugLines).toEqual([`A new build is on the server (${NEW}); reloading into it`]);
+      expect(address.query.get(RELOADED_FOR_BUILD_PARAMETER)).toBe(noted === 'address' ? 'index-BBBB.js' : undefined);
+      // After the reload (a new page in the same tab, at the same address) the new build's
+      // code fails to load as well: no loop.
+      const afterReload = recovery({}, session, address);
+      expect(await afterReload.recovery.recover()).toBe('retry');
+      expect(afterReload.reloads).toHaveLength(0);
+    },
+  );
 
-  it.each([
+  it.each<{ case: string; overrides?: Partial<ChunkRecoveryDeps>; session?: Session; address?: AddressMarker }>([
     { case: 'the server cannot be reached', overrides: { latestBuild: async () => undefined } },
     { case: 'the server has the running build', overrides: { latestBuild: async () => RUNNING } },
     { case: 'the running build is unknown', overrides: { runningBuild: undefined } },
-    { case: 'there is no session store', overrides: { session: undefined } },
     {
-      case: 'the session store refuses',
-      overrides: {
-        session: {
-          getItem: () => null,
-          setItem: () => {
-            throw new Error('QuotaExceededError');
-          },
-        },
-      },
+      case: 'it reloaded for this build already, as the session store says',
+      session: memorySession({ [RELOADED_FOR_BUILD_KEY]: NEW }),
     },
     {
-      case: 'it reloaded for this build already',
-      overrides: { session: memorySession({ [RELOADED_FOR_BUILD_KEY]: NEW }) },
+      case: 'it reloaded for this build already, as the address says',
+      session: refusedSession,
+      address: memoryAddress({ [RELOADED_FOR_BUILD_PARAMETER]: 'index-BBBB.js' }),
     },
-  ])('leaves it to a retry when $case', async ({ overrides }) => {
-    const { recovery: subject, reloads } = recovery(overrides);
+    {
+      case: 'nothing can keep a note of the reload',
+      session: refusedSession,
+      address: { read: () => undefined, write: insecure },
+    },
+  ])('leaves it to a retry when $case', async ({ overrides, session, address }) => {
+    const { recovery: subject, reloads } = recovery(overrides, session, address);
     expect(await subject.recover()).toBe('retry');
     expect(reloads).toHaveLength(0);
   });

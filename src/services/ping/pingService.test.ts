@@ -203,23 +203,93 @@ describe('the launch and background flags', () => {
     expect(urls.map(flagsOf)).toEqual(kept ? ['l=1 f=1', 'l=1 f=1', 'l=0 f=0'] : ['l=1 f=1', 'l=0 f=0', 'l=0 f=0']);
   });
 
-  it('reports a pause that comes while a ping is on its way, even after that ping is answered', async () => {
-    const lifecycle = createFakeLifecycle();
-    let answer: (response: HttpResponse) => void = () => undefined;
-    const { service, urls, flagsOf } = harness([new Promise<HttpResponse>((done) => (answer = done)), json({})]);
-    service.observe(lifecycle);
-    lifecycle.emit('paused');
-    lifecycle.emit('resumed');
-    // The return to the foreground pings with f=1; the app is paused again before it is answered.
-    await Promise.resolve();
-    lifecycle.emit('paused');
-    answer(json({}));
-    await settle();
-    lifecycle.emit('resumed');
-    await settle();
-    expect(urls.map(flagsOf)).toEqual(['l=1 f=1', 'l=0 f=1']);
-    expect(service.backgroundedPending).toBe(false);
-  });
+  /**
+   * A script of pings whose requests the test answers or fails one by one: `ping` starts
+   * one, `answer n` and `fail n` end the nth request (a network error), `pause` and
+   * `resume` come from the lifecycle (a resume pings). What each request sent, and the
+   * flags left pending at the end.
+   */
+  type Step = 'ping' | 'pause' | 'resume' | `answer ${number}` | `fail ${number}`;
+  it.each<{ case: string; steps: Step[]; sent: string[]; pending: { launch: boolean; backgrounded: boolean } }>([
+    {
+      case: 'the first ping answered',
+      steps: ['ping', 'answer 0', 'ping', 'answer 1'],
+      sent: ['l=1 f=0', 'l=0 f=0'],
+      pending: { launch: false, backgrounded: false },
+    },
+    {
+      case: 'the first ping failed, then the next one answered',
+      steps: ['ping', 'fail 0', 'ping', 'answer 1', 'ping', 'answer 2'],
+      sent: ['l=1 f=0', 'l=1 f=0', 'l=0 f=0'],
+      pending: { launch: false, backgrounded: false },
+    },
+    {
+      case: 'the first ping failed, then the next one failed too',
+      steps: ['ping', 'fail 0', 'ping', 'fail 1'],
+      sent: ['l=1 f=0', 'l=1 f=0'],
+      pending: { launch: true, backgrounded: false },
+    },
+    {
+      case: 'two pings in flight, the first failing after the second is answered',
+      steps: ['ping', 'ping', 'answer 1', 'fail 0', 'ping', 'answer 2'],
+      sent: ['l=1 f=0', 'l=0 f=0', 'l=1 f=0'],
+      pending: { launch: false, backgrounded: false },
+    },
+    {
+      case: 'two pings in flight, the first failing before the second is answered',
+      steps: ['ping', 'ping', 'fail 0', 'answer 1', 'ping', 'answer 2'],
+      sent: ['l=1 f=0', 'l=0 f=0', 'l=1 f=0'],
+      pending: { launch: false, backgrounded: false },
+    },
+    {
+      case: 'a pause during a pending ping that is answered',
+      steps: ['ping', 'pause', 'answer 0', 'resume', 'answer 1'],
+      sent: ['l=1 f=0', 'l=0 f=1'],
+      pending: { launch: false, backgrounded: false },
+    },
+    {
+      case: 'a pause during a pending ping that fails',
+      steps: ['ping', 'pause', 'fail 0', 'resume', 'answer 1'],
+      sent: ['l=1 f=0', 'l=1 f=1'],
+      pending: { launch: false, backgrounded: false },
+    },
+    {
+      case: 'a pause during the ping that reports the previous pause, which fails',
+      steps: ['ping', 'answer 0', 'pause', 'resume', 'pause', 'fail 1', 'resume', 'answer 2'],
+      sent: ['l=1 f=0', 'l=0 f=1', 'l=0 f=1'],
+      pending: { launch: false, backgrounded: false },
+    },
+    {
+      case: 'a pause during the ping that reports the previous pause, which is answered',
+      steps: ['ping', 'answer 0', 'pause', 'resume', 'pause', 'answer 1', 'resume', 'answer 2'],
+      sent: ['l=1 f=0', 'l=0 f=1', 'l=0 f=1'],
+      pending: { launch: false, backgrounded: false },
+    },
+  ])(
+    'reads and clears the flags when a request is built, and sets them back when it gets no answer: $case',
+    async ({ steps, sent, pending }) => {
+      const requests: { answer: (response: HttpResponse) => void; fail: (error: Error) => void }[] = [];
+      const held = () =>
+        new Promise<HttpResponse>((answer, fail) => {
+          requests.push({ answer, fail });
+        });
+      const lifecycle = createFakeLifecycle();
+      const { service, urls, flagsOf } = harness(steps.map(() => held()));
+      service.observe(lifecycle);
+      for (const step of steps) {
+        const [action, which] = step.split(' ');
+        const request = requests[Number(which)];
+        if (action === 'ping') void service.ping();
+        else if (action === 'pause') lifecycle.emit('paused');
+        else if (action === 'resume') lifecycle.emit('resumed');
+        else if (action === 'answer') request?.answer(json({}));
+        else request?.fail(new TypeError('Failed to fetch'));
+        await settle();
+      }
+      expect(urls.map(flagsOf)).toEqual(sent);
+      expect({ launch: service.launchPending, backgrounded: service.backgroundedPending }).toEqual(pending);
+    },
+  );
 
   it('arms no re-ping when a ping ends while the app is paused, and arms one after the return', async () => {
     const lifecycle = createFakeLifecycle();

@@ -50,8 +50,8 @@ class PingTimeoutError extends Error {
   }
 }
 
-/** What one ping told the service, kept until its answer arrives. */
-type SentFlags = { readonly launch: boolean; readonly backgrounded: boolean; readonly pauses: number };
+/** The flags one request carries, set back if it never gets an answer. */
+type SentFlags = { readonly launch: boolean; readonly backgrounded: boolean };
 
 type AnswerFields = Readonly<Record<string, unknown>>;
 
@@ -98,8 +98,6 @@ export class PingService {
   launchPending = true;
   backgroundedPending = false;
   private rePingTimer: TimerHandle | undefined;
-  /** Counts the pauses, so that an answer clears only the pause its ping reported. */
-  private pauses = 0;
   /** Paused and not resumed since: no re-ping waits while the app is in the background. */
   private inBackground = false;
   private stopObserving: (() => void) | undefined;
@@ -135,7 +133,6 @@ export class PingService {
     switch (state) {
       case 'paused':
         this.backgroundedPending = true;
-        this.pauses += 1;
         this.inBackground = true;
         this.cancelRePing();
         return;
@@ -160,22 +157,37 @@ export class PingService {
   }
 
   private async report(): Promise<void> {
-    // The flags stay set until an answer shows that the service has them: a ping that
-    // fails or hangs must not lose the launch or the return from the background.
-    const sent: SentFlags = {
-      launch: this.launchPending,
-      backgrounded: this.backgroundedPending,
-      pauses: this.pauses,
-    };
-    const url = pingUrl(this.settings, sent, this.deps.clock.nowMillis());
-    // The app key is an identifier that every ping carries in the clear, not a credential.
-    this.deps.log.print(`Ping url -> ${url}`);
-    // The status is not examined: an error status with a JSON body is applied like any other.
-    const response = await this.getWithTimeout(url);
-    this.clearSentFlags(sent);
+    // Building the request takes the flags and clears them, so that a second ping started
+    // while this one is on its way reports neither the launch nor the pause again.
+    const sent = this.takeFlags();
+    let response: HttpResponse;
+    try {
+      const url = pingUrl(this.settings, sent, this.deps.clock.nowMillis());
+      // The app key is an identifier that every ping carries in the clear, not a credential.
+      this.deps.log.print(`Ping url -> ${url}`);
+      // The status is not examined: an error status with a JSON body is applied like any other.
+      response = await this.getWithTimeout(url);
+    } catch (failure) {
+      // No answer at all: the service never heard of the launch or the pause, so the next
+      // ping reports them. A flag set again meanwhile stays set.
+      this.setBack(sent);
+      throw failure;
+    }
     const answer: unknown = JSON.parse(response.body);
     this.deps.log.print(JSON.stringify(answer));
     this.apply(answer);
+  }
+
+  private takeFlags(): SentFlags {
+    const sent = { launch: this.launchPending, backgrounded: this.backgroundedPending };
+    this.launchPending = false;
+    this.backgroundedPending = false;
+    return sent;
+  }
+
+  private setBack(sent: SentFlags): void {
+    if (sent.launch) this.launchPending = true;
+    if (sent.backgrounded) this.backgroundedPending = true;
   }
 
   private async getWithTimeout(url: string): Promise<HttpResponse> {
@@ -193,12 +205,6 @@ export class PingService {
     } finally {
       timer?.cancel();
     }
-  }
-
-  /** An answer arrived: the service has what this ping sent. A pause since then is still to be told. */
-  private clearSentFlags(sent: SentFlags): void {
-    if (sent.launch) this.launchPending = false;
-    if (sent.backgrounded && this.pauses === sent.pauses) this.backgroundedPending = false;
   }
 
   /** Keys in a fixed order; a wrong type stops there and leaves the later keys unapplied. */
