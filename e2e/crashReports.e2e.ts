@@ -120,7 +120,9 @@ test.describe('crash reports that cannot be sent at once', () => {
     test.setTimeout(120_000);
     const { context, page } = await openApp();
     await expect.poll(() => sessionsOf(live()).length).toBeGreaterThan(0);
-    live().setMode({ kind: 'rateLimited', perSecond: 100, retryAfterSeconds: 1 });
+    // A limit well below what the app sends even on a loaded machine, so that the storm
+    // always meets it: at 100 a second, a busy run sometimes stayed under it.
+    live().setMode({ kind: 'rateLimited', perSecond: 40, retryAfterSeconds: 1 });
     const messages = numbered('storm failure', 1_000);
     await raise(page, messages);
     await expect.poll(() => arrived(messages).length, { timeout: 90_000, intervals: [500] }).toBe(1_000);

@@ -226,7 +226,12 @@ test.describe('hostile frames', () => {
         await frameIn(policy).getByRole('heading', { name: 'Privacy policy' }).waitFor();
         await tapKeepingWindow(app, frameIn(policy).locator(`#${id}`), `policy frame #${id}`);
       }
-      await expect.poll(async () => (await frameOf(policy)).url()).toContain(session.served.url);
+      if (id === 'to-app') {
+        // The app's own document may be framed by no one (frame-ancestors 'none', X-Frame-Options
+        // DENY): the frame leaves the policy page but never loads the app.
+        await expect.poll(async () => (await frameOf(policy)).url()).not.toContain(E2E_DEVELOPER_SITE_URL);
+        expect((await frameOf(policy)).url()).not.toContain(session.served.url);
+      } else await expect.poll(async () => (await frameOf(policy)).url()).toContain(session.served.url);
       const followed = await frameOf(policy);
       await followed.waitForLoadState('domcontentloaded');
       expect(await followed.evaluate(() => self.origin)).toBe('null');

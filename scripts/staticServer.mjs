@@ -1,9 +1,10 @@
-// A static file server for the built app: answers 404 for missing files (no fallback
-// to index.html), so the web view can tell a missing page from a present one.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// A static file server for the built app, over sirv: answers 404 for missing files (no
+// fallback to index.html), so the web view can tell a missing page from a present one;
+// sends the build's precompressed copies to browsers that take them; and keeps other
+// sites from framing the app.
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
+import sirv from 'sirv';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,11 +25,6 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const ENCODINGS = [
-  ['br', '.br'],
-  ['gzip', '.gz'],
-];
-
 /** The encodings an Accept-Encoding header allows: named, and not refused with q=0. */
 export function acceptedEncodings(header = '') {
   return header
@@ -39,53 +35,52 @@ export function acceptedEncodings(header = '') {
     .filter((name) => name.length > 0);
 }
 
-/** The build's precompressed copy of `file` (see compressedCopies.mjs) that the browser takes. */
-async function compressedCopy(file, acceptEncoding) {
-  const accepted = acceptedEncodings(acceptEncoding);
-  for (const [encoding, suffix] of ENCODINGS) {
-    if (!accepted.includes(encoding)) continue;
-    const info = await stat(file + suffix).catch(() => undefined);
-    if (info?.isFile()) return { encoding, file: file + suffix, size: info.size };
-  }
-  return undefined;
+/**
+ * Headers that keep other sites from framing the app: its own document may be framed by no
+ * one, and the pages and error page that its web view shows only by the app itself.
+ * `frame-ancestors` works only as a header, never in a meta tag.
+ */
+export function frameHeaders(pathname) {
+  const framedByTheApp = /^\/(downloaded_assets|assets)\//.test(pathname);
+  return framedByTheApp
+    ? { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' }
+    : { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+}
+
+function notFound(request, response) {
+  response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
 }
 
 /** Starts serving `root`; resolves with the server and its base URL. */
 export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
-  const base = resolve(root);
-  const server = createServer(async (request, response) => {
+  const files = sirv(resolve(root), {
+    // Files are looked up at each request: the folder may be filled or replaced while served.
+    dev: true,
+    // No guessing of `.html` for a missing name: a missing file is a 404.
+    extensions: [],
+    // The build's precompressed copies (see compressedCopies.mjs).
+    brotli: true,
+    gzip: true,
+    setHeaders: (response, pathname) => {
+      response.setHeader('Content-Type', TYPES[extname(pathname).toLowerCase()] ?? 'application/octet-stream');
+      response.setHeader('Cache-Control', 'no-cache');
+    },
+    onNoMatch: notFound,
+  });
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    for (const [name, value] of Object.entries(frameHeaders(url.pathname))) response.setHeader(name, value);
+    // A folder's address is its index.html; nothing else is assumed.
+    if (url.pathname.endsWith('/')) request.url = `${url.pathname}index.html${url.search}`;
+    // Only what the browser accepts, refusals with q=0 left out, reaches the file server.
+    request.headers['accept-encoding'] = acceptedEncodings(request.headers['accept-encoding']).join(', ');
+    // A file removed after it was found (a deploy under way) ends the answer; it must not
+    // take the server down.
+    response.on('pipe', (source) => source.on('error', () => response.destroy()));
     try {
-      const url = new URL(request.url ?? '/', 'http://localhost');
-      let path = decodeURIComponent(url.pathname);
-      if (path.endsWith('/')) path += 'index.html';
-      const file = normalize(join(base, path));
-      // Refuse anything that would leave the served folder.
-      if (file !== base && !file.startsWith(base + sep)) {
-        response.writeHead(403).end('Forbidden');
-        return;
-      }
-      const info = await stat(file).catch(() => undefined);
-      if (info === undefined || !info.isFile()) {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-        return;
-      }
-      const copy = await compressedCopy(file, request.headers['accept-encoding']);
-      response.writeHead(200, {
-        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': copy?.size ?? info.size,
-        'Cache-Control': 'no-cache',
-        Vary: 'Accept-Encoding',
-        ...(copy === undefined ? {} : { 'Content-Encoding': copy.encoding }),
-      });
-      if (request.method === 'HEAD') response.end();
-      else
-        createReadStream(copy?.file ?? file)
-          // A file removed after it was found (a deploy under way) ends the answer; it must
-          // not take the server down.
-          .on('error', () => response.destroy())
-          .pipe(response);
+      files(request, response);
     } catch {
-      response.writeHead(400).end('Bad request');
+      response.destroy();
     }
   });
   await new Promise((done, fail) => {
@@ -96,6 +91,11 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
   return {
     server,
     url: `http://${host}:${address.port}/`,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        // Idle keep-alive connections would hold the close back for seconds.
+        server.closeIdleConnections();
+      }),
   };
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -68,5 +68,52 @@ describe('the static server answers compressed copies', () => {
     expect(acceptedEncodings('gzip, deflate, br;q=1.0, zstd;q=0')).toEqual(['gzip', 'deflate', 'br']);
     expect(acceptedEncodings(' BR ;q=0.5 ')).toEqual(['br']);
     expect(acceptedEncodings('')).toEqual([]);
+  });
+});
+
+describe('the static server answers what is there and nothing else', () => {
+  let dir;
+  let served;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'served-'));
+    mkdirSync(join(dir, 'site', 'downloaded_assets', 'page'), { recursive: true });
+    mkdirSync(join(dir, 'site', 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'site', 'index.html'), '<title>app</title>');
+    writeFileSync(join(dir, 'site', 'downloaded_assets', 'page', 'index.html'), '<h1>page</h1>');
+    writeFileSync(join(dir, 'site', 'assets', 'error_page.html'), '<h1>error</h1>');
+    writeFileSync(join(dir, 'secret.txt'), 'outside the served folder');
+    served = await serveStatic(join(dir, 'site'));
+  });
+  afterAll(async () => {
+    await served.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['', 200, '<title>app</title>'],
+    ['index.html', 200, '<title>app</title>'],
+    ['downloaded_assets/page/', 200, '<h1>page</h1>'],
+    // No single-page fallback and no guessed extension: the web view must see the miss.
+    ['downloaded_assets/page/missing.html', 404, 'Not found'],
+    ['downloaded_assets/page', 404, 'Not found'],
+    ['index', 404, 'Not found'],
+    ['%2e%2e/secret.txt', 404, 'Not found'],
+  ])('/%s answers %i', async (path, status, body) => {
+    const response = await get(`${served.url}${path}`);
+    expect([response.status, response.body.toString()]).toEqual([status, body]);
+    if (status === 404) expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
+    else expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it.each([
+    ['', "frame-ancestors 'none'", 'DENY'],
+    ['missing.html', "frame-ancestors 'none'", 'DENY'],
+    ['downloaded_assets/page/index.html', "frame-ancestors 'self'", 'SAMEORIGIN'],
+    ['assets/error_page.html', "frame-ancestors 'self'", 'SAMEORIGIN'],
+    ['downloaded_assets/../index.html', "frame-ancestors 'none'", 'DENY'],
+  ])('/%s may be framed by %s', async (path, policy, frameOptions) => {
+    const response = await get(`${served.url}${path}`);
+    expect(response.headers['content-security-policy']).toBe(policy);
+    expect(response.headers['x-frame-options']).toBe(frameOptions);
   });
 });

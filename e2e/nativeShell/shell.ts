@@ -3,7 +3,7 @@
 // simulated here, which records every call, answers it (devicePlugins.ts) and can fire
 // the plugins' events.
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import {
   ANDROID_MANIFEST,
   androidQueryIntents,
