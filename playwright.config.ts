@@ -9,7 +9,7 @@ import type { ShellPlatform } from './e2e/nativeShell/pluginHeaders';
 process.env.CHROMIUM_PATH = ensureChromium();
 
 /** The shell flows run on the shell projects only; each shell has a file of its own ways. */
-const SHELL_FLOWS = /(nativeShells|androidShell|iosShell)\.e2e\.ts$/;
+const SHELL_FLOWS = /(nativeShells|textZoomShell|androidShell|iosShell)\.e2e\.ts$/;
 /**
  * Flows whose behaviour depends on the width: the first view, the app bar and drawer, the
  * pages and search at the narrowest phone the apps support.
@@ -18,7 +18,7 @@ const SMALL_PHONE_FLOWS = /(startup|shell|search|appLinks|greenfold)\.e2e\.ts$/;
 
 const shellProject = (platform: ShellPlatform) => ({
   name: platform,
-  testMatch: new RegExp(`(nativeShells|${platform}Shell)\\.e2e\\.ts$`),
+  testMatch: new RegExp(`(nativeShells|textZoomShell|${platform}Shell)\\.e2e\\.ts$`),
   use: { viewport: PHONE, shellPlatform: platform },
 });
 

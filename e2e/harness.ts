@@ -53,6 +53,8 @@ export type PhoneContextOptions = {
   readonly viewport?: { width: number; height: number };
   /** Service workers stay blocked unless a flow is about the offline worker itself. */
   readonly serviceWorkers?: 'allow' | 'block';
+  /** Animations stay off unless a flow is about motion itself. */
+  readonly reducedMotion?: 'reduce' | 'no-preference';
 };
 
 /**
@@ -65,7 +67,7 @@ export async function newPhoneContext(browser: Browser, options: PhoneContextOpt
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
-    reducedMotion: 'reduce',
+    reducedMotion: options.reducedMotion ?? 'reduce',
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
   openContexts.add(context);

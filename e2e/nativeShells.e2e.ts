@@ -62,7 +62,7 @@ test.describe('the shell', () => {
       platform === 'android'
         ? ['CapacitorCookies', 'WebView', 'CapacitorHttp']
         : ['CapacitorHttp', 'Console', 'WebView', 'CapacitorCookies'];
-    const synced = ['App', 'AppLauncher', 'Browser', 'Device', 'Preferences', 'SentryCapacitor'];
+    const synced = ['App', 'AppLauncher', 'Browser', 'Device', 'Preferences', 'TextZoom', 'SentryCapacitor'];
     const answers = await s.page.evaluate(async () => {
       type Cap = {
         PluginHeaders: { name: string }[];

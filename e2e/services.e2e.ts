@@ -117,6 +117,8 @@ test.describe('crash reports to the local receiver', () => {
   test('reports uncaught handler errors and unhandled rejections once each and keeps the screen as it was', async () => {
     const { context, page } = await openApp();
     const screen = page.locator(DASHBOARD_SCREEN);
+    // The drawer (and its edge-swipe area in the screen) is built once the first view is complete.
+    await screen.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
     const before = await screen.innerHTML();
 
     // Thrown texts matter too: the SDK cannot mark a text as already reported.
@@ -193,6 +195,8 @@ test.describe('with the crash-report service unreachable', () => {
   test('starts, pings, and keeps the screen as it was after an error, showing nothing', async () => {
     const { context, page, pings } = await openApp();
     const screen = page.locator(DASHBOARD_SCREEN);
+    // The drawer (and its edge-swipe area in the screen) is built once the first view is complete.
+    await screen.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
     const before = await screen.innerHTML();
     await expect.poll(() => pings.length).toBeGreaterThan(0);
     await throwFromClickHandler(page, 'failure while the service is down');

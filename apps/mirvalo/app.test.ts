@@ -117,7 +117,7 @@ describe('the configuration of this app', () => {
     expect(app.palette.primary.main).toBe('#ad2c6a');
     expect(app.palette.background.default).toBe('#f7f6f4');
     expect(app.palette.background.paper).toBe('#f7eaf1');
-    expect(app.typography.body1).toMatchObject({ fontSize: 16, fontWeight: 300, color: '#000000' });
+    expect(app.typography.body1).toMatchObject({ fontSize: '1rem', fontWeight: 300, color: '#000000' });
     expect(app.app.cardShape).toEqual({ radius: 5, color: 0xff15473a, width: 1, style: 'solid' });
     expect(getDashboardConfig().theme?.cardShape).toBeUndefined();
     const pageThemes = new Set(getHtmlPageConfigs().map((page) => page.theme));

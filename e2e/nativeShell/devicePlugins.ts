@@ -62,6 +62,10 @@ export type DeviceState = {
   readonly nativeScope: { user?: unknown; tags: Record<string, string> };
   /** Set once the app asked the shell to finish. */
   exited: boolean;
+  /** The system's text scale (Android font scale, iOS text size over its default). */
+  readonly preferredTextZoom: number;
+  /** The web view's own text zoom, as the app last set it (Android only). */
+  webViewTextZoom: number;
 };
 
 export class PluginCallError extends Error {
@@ -197,6 +201,15 @@ export const ANSWERS: Record<string, Record<string, Answer>> = {
     addBreadcrumb: () => ({}),
     clearBreadcrumbs: () => ({}),
     getStringBytesLength: (_state, options) => ({ value: Buffer.byteLength(text(options, 'string')) }),
+  },
+  TextZoom: {
+    getPreferred: (state) => ({ value: state.preferredTextZoom }),
+    get: (state) => ({ value: state.webViewTextZoom }),
+    set: (state, options) => {
+      if (typeof options.value !== 'number') throw new PluginCallError('Must supply a value');
+      state.webViewTextZoom = options.value;
+      return {};
+    },
   },
   CapacitorCookies: { getCookies: () => ({}), setCookie: () => ({}), deleteCookie: () => ({}) },
   WebView: { getServerBasePath: () => ({ path: '' }) },

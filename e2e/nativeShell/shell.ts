@@ -39,6 +39,8 @@ export type ShellOptions = {
   readonly extraPlugins?: readonly { header: PluginHeader; answers: Record<string, () => unknown> }[];
   /** The builder service's answer to the ping. */
   readonly pingAnswer?: unknown;
+  /** The system text scale that the text-zoom plugin reports; 1 when absent. */
+  readonly textZoom?: number;
   /** What the shell's native HTTP answers for other web addresses; 502 where this gives none. */
   readonly webAnswer?: (url: URL) => NativeHttpAnswer | undefined;
 };
@@ -92,6 +94,9 @@ export async function openInShell(browser: Browser, served: Served, options: She
     envelopes: [],
     nativeScope: { tags: {} },
     exited: false,
+    preferredTextZoom: options.textZoom ?? 1,
+    // Android's web view starts out zooming text by the system's scale.
+    webViewTextZoom: platform === 'android' ? (options.textZoom ?? 1) : 1,
   };
   const calls: NativeCall[] = [];
   const listeners: Listener[] = [];

@@ -4,6 +4,7 @@
 // a character reference, so that the build tool's own "%VITE_…%" replacement, which runs
 // over the filled page, can never turn a title into a setting's value.
 import type { AppDocument } from '../../src/config/document/schema.ts';
+import { textDirectionOf } from '../../src/config/textDirection.ts';
 import { argbToCss } from '../../src/lib/colour.js';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
@@ -38,6 +39,7 @@ function pageValues(doc: AppDocument): Readonly<Record<string, PageValue>> {
   const css = (value: string): PageValue => ({ value, css: true });
   return {
     APP_LANG: { value: doc.identity.lang },
+    APP_DIR: { value: textDirectionOf(doc.identity.lang, doc.identity.direction) },
     APP_TITLE: { value: doc.identity.title },
     APP_DESCRIPTION: { value: doc.identity.description },
     APP_THEME_COLOR: { value: argbToCss(scheme.primary) },

@@ -16,6 +16,7 @@ import { createNavigationBreadcrumbObserver } from '../services/crashReporting/c
 import { getPostLaunchService } from '../services/deviceServices';
 import { captureUncaught } from '../services/errorCapture';
 import { prefetchScreens, screenBuilderOf } from '../screens/screenBuilders';
+import { DirectionScope } from '../theme/DirectionScope';
 import { themeOf } from '../theme/themes';
 
 export type AppRootProps = {
@@ -84,10 +85,12 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
 
   return (
     <AppProviders config={config} routeObserver={routeObserver}>
-      <ThemeProvider theme={themeOf(config.theme)}>
-        <CssBaseline />
-        <NavigatorView navigator={navigator} onScreenError={(error) => void captureUncaught(error)} />
-      </ThemeProvider>
+      <DirectionScope direction={config.direction}>
+        <ThemeProvider theme={themeOf(config.theme, config.direction)}>
+          <CssBaseline />
+          <NavigatorView navigator={navigator} onScreenError={(error) => void captureUncaught(error)} />
+        </ThemeProvider>
+      </DirectionScope>
     </AppProviders>
   );
 }

@@ -8,6 +8,7 @@ import '@fontsource/roboto/latin-ext-500.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-ext-700.css';
 import '../theme/fonts.css';
+import '../theme/motion.css';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../config/content';
 import { createDeviceInfoSource } from '../platform/deviceInfo';
@@ -15,6 +16,7 @@ import { setDebugPrint } from '../platform/log';
 import { nativeChannelIfAvailable } from '../platform/methodChannel';
 import { listenToAppUrls } from '../platform/appUrlSource';
 import { getPlatformName } from '../platform/platformName';
+import { applyReaderTextScale } from '../platform/textScale';
 import { createPreferencesStore, type PreferencesStore } from '../platform/preferences';
 import { systemRandom } from '../platform/timing';
 import { AnalyticsObserver } from '../services/analyticsObserver';
@@ -47,6 +49,8 @@ const preferencesStore = (): PreferencesStore => (preferences ??= createPreferen
 
 function main(): void {
   const platform = getPlatformName();
+  // The first frame does not wait for the shell's answer; the text grows when it comes.
+  applyReaderTextScale(platform).catch((error: unknown) => void captureUncaught(error));
   const deviceInfo = new AndroidDeviceInfoService(createDeviceInfoSource());
   // Links that open the app wait for the root; listening starts at once so none is missed.
   const outsideLinks = new OutsideAppLinks();

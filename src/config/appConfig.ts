@@ -3,6 +3,7 @@ import type { DrawerConfig } from './document/drawer.ts';
 import type { ColorSchemeConfig } from './document/schema.ts';
 import type { ThemeSpec } from './document/themeKinds.ts';
 import type { ScreenModule } from './screenModules.ts';
+import type { TextDirection } from './textDirection.ts';
 
 export type PingSettings = { readonly baseUrl: string; readonly appKey: string; readonly enabled: boolean };
 export type CrashReportSettings = { readonly accountId: string; readonly dsn: string };
@@ -41,6 +42,9 @@ export type NativeAdModule = {
 
 export type AppConfig = {
   readonly title: string;
+  /** Language tag of the content. */
+  readonly lang: string;
+  readonly direction: TextDirection;
   readonly appVersion: string;
   readonly versionCode: number;
   readonly appId: string;

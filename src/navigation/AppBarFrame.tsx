@@ -6,6 +6,7 @@ import { SearchBar } from '../search/SearchBar';
 import { SearchButton } from '../search/SearchButton';
 import { useUpdateQuery } from '../search/SearchScope';
 import { argbToCss } from '../theme/color';
+import { textStyleSx } from '../theme/fonts';
 import { AppBarActions } from './AppBarActions';
 import {
   appBarColorOf,
@@ -56,7 +57,7 @@ export function AppBarFrame({ title, leading, onOpenDrawer, actions, toolbarHeig
           <Box
             component="h1"
             sx={{
-              ...titleStyle,
+              ...textStyleSx(titleStyle),
               m: 0,
               ml: '16px',
               mr: '8px',

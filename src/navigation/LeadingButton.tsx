@@ -27,7 +27,8 @@ export function LeadingButton({ kind, onOpenDrawer }: LeadingButtonProps) {
       return (
         // The screen's own back handling (search strip, web-view history) runs first.
         <IconButton aria-label="Back" sx={buttonSx} onClick={() => void navigator.back()}>
-          <ArrowBackIcon />
+          {/* The arrow follows the text: it points to where the reader came from, the start. */}
+          <ArrowBackIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
         </IconButton>
       );
     case 'none':

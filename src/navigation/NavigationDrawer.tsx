@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { getNavigationGate } from '../services/navigationGate';
 import { argbToCss } from '../theme/color';
-import { fontTextStyle } from '../theme/fonts';
+import { fontTextStyle, textStyleSx } from '../theme/fonts';
 import { Glyph } from '../theme/icons';
 import { activateFrom } from '../ui/activation';
 import { useScreenPlace } from '../ui/appContext';
@@ -22,7 +22,15 @@ import type { DrawerConfig, DrawerDivider } from '../config/document/drawer';
 export type NavigationDrawerProps = {
   readonly config: DrawerConfig;
   readonly open: boolean;
+  readonly onOpen: () => void;
   readonly onClose: () => void;
+  /**
+   * Whether a swipe in from the start edge opens it. iOS keeps that edge for its own back
+   * swipe, so there the frame allows it only where there is nothing to go back to.
+   */
+  readonly edgeSwipe: boolean;
+  /** iOS: no peek of the panel on a touch at the edge, and a backdrop that follows the finger. */
+  readonly ios: boolean;
 };
 
 const DRAWER_WIDTH = 304;
@@ -74,11 +82,13 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
   const theme = useTheme();
   const text = theme.app.primaryTextTheme;
   const line = (slot: 'body1' | 'body2', weight: number): Record<string, unknown> => ({
-    ...fontTextStyle(text[slot].fontFamily, {
-      fontSize: text[slot].fontSize,
-      fontWeight: weight,
-      color: text[slot].color,
-    }),
+    ...textStyleSx(
+      fontTextStyle(text[slot].fontFamily, {
+        fontSize: text[slot].fontSize,
+        fontWeight: weight,
+        color: text[slot].color,
+      }),
+    ),
     m: 0,
     lineHeight: 1.5,
     // An empty line keeps its height.
@@ -113,7 +123,7 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
  * The side panel that reaches every configured screen: its header, the configured rows
  * in a scrolling list, then a separator and the fixed About entry, which stay in place.
  */
-export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProps) {
+export function NavigationDrawer({ config, open, onOpen, onClose, edgeSwipe, ios }: NavigationDrawerProps) {
   const theme = useTheme();
   const place = useScreenPlace();
   const { navigator } = place;
@@ -149,11 +159,17 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
   });
 
   return (
-    <Drawer
+    // "left" is the start edge: under a right-to-left theme the toolkit opens it from the right.
+    // A swipe towards the start, or a drag of the scrim, closes it.
+    <SwipeableDrawer
       variant="temporary"
       anchor="left"
       open={open}
+      onOpen={onOpen}
       onClose={onClose}
+      disableSwipeToOpen={!edgeSwipe}
+      disableDiscovery={ios}
+      disableBackdropTransition={!ios}
       transitionDuration={reducedMotion ? 0 : undefined}
       // Built once, closed, before the first open, and kept: opening only slides it in.
       ModalProps={{ keepMounted: true, disableScrollLock: true }}
@@ -187,6 +203,6 @@ export function NavigationDrawer({ config, open, onClose }: NavigationDrawerProp
           }
         />
       </List>
-    </Drawer>
+    </SwipeableDrawer>
   );
 }

@@ -1,8 +1,10 @@
 import {
   Component,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ErrorInfo,
   type FocusEvent,
@@ -43,22 +45,35 @@ function BuiltPage({ entry }: { entry: StackEntry }) {
 function ScreenHost({
   entry,
   place,
+  leaving = false,
   onError,
   onFocusWithin,
+  onLeft,
 }: {
   entry: StackEntry;
   place: ScreenPlace;
+  /** Popped: it slides out over the screen below, then goes. */
+  leaving?: boolean;
   onError: (error: unknown) => void;
   onFocusWithin: (entryKey: number, event: FocusEvent<HTMLElement>) => void;
+  onLeft?: (entryKey: number) => void;
 }) {
+  const classes = ['navigator-screen'];
+  if (place.isTop) classes.push('is-top');
+  if (entry.key > 1) classes.push('is-pushed');
+  if (leaving) classes.push('is-leaving');
   return (
     <section
-      className={`navigator-screen${place.isTop ? ' is-top' : ''}${entry.key > 1 ? ' is-pushed' : ''}`}
+      className={classes.join(' ')}
       data-route={entry.name ?? ''}
+      data-leaving={leaving ? '' : undefined}
       aria-hidden={place.isTop ? undefined : true}
       inert={!place.isTop}
       tabIndex={-1}
       onFocus={(event) => onFocusWithin(entry.key, event)}
+      onAnimationEnd={(event) => {
+        if (leaving && event.target === event.currentTarget) onLeft?.(entry.key);
+      }}
     >
       <ScreenPlaceContext.Provider value={place}>
         <ScreenErrorBoundary onError={onError}>
@@ -67,6 +82,38 @@ function ScreenHost({
       </ScreenPlaceContext.Provider>
     </section>
   );
+}
+
+/** How long a popped screen may take to slide out before it goes regardless. */
+const LEAVE_LIMIT_MILLIS = 600;
+
+const motionAllowed = () =>
+  typeof window.matchMedia === 'function' && !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * The screens that were popped and are still sliding out: a pop runs the push's
+ * animation backwards. Under reduced motion a popped screen goes at once.
+ */
+function useLeavingScreens(entries: readonly StackEntry[]) {
+  const [seen, setSeen] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+  if (seen !== entries) {
+    setSeen(entries);
+    const popped = motionAllowed() ? seen.filter((entry) => !entries.includes(entry)) : [];
+    // An entry that is on the stack again stops leaving; a stack that only grew changes nothing.
+    if (popped.length > 0 || leaving.some((entry) => entries.includes(entry)))
+      setLeaving((current) => [...current.filter((entry) => !entries.includes(entry)), ...popped]);
+  }
+  const left = useCallback((entryKey: number) => {
+    setLeaving((current) => current.filter((entry) => entry.key !== entryKey));
+  }, []);
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    // The animation's end may never come (a hidden tab runs no animations).
+    const limit = window.setTimeout(() => setLeaving([]), LEAVE_LIMIT_MILLIS);
+    return () => window.clearTimeout(limit);
+  }, [leaving]);
+  return { leaving, left };
 }
 
 /** Every entry of the stack stays mounted; only the top one is visible and interactive. */
@@ -78,6 +125,7 @@ export function NavigatorView({
   onScreenError: (error: unknown) => void;
 }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  const { leaving, left } = useLeavingScreens(entries);
   // What had the focus in each screen, so that coming back to it finds the control that
   // opened the screen above (a tile, the drawer's menu button, an app-bar action).
   const lastFocused = useRef(new Map<number, HTMLElement>());
@@ -115,15 +163,29 @@ export function NavigatorView({
   }, [entries]);
   return (
     <div className="navigator">
-      {entries.map((entry, index) => (
-        <ScreenHost
-          key={entry.key}
-          entry={entry}
-          onError={onScreenError}
-          onFocusWithin={rememberFocus}
-          place={{ navigator, entryKey: entry.key, isTop: index === entries.length - 1, canPop: index > 0 }}
-        />
-      ))}
+      {/* One list, so that a popped screen keeps its elements (and its frames) while it slides out. */}
+      {[
+        ...entries.map((entry, index) => (
+          <ScreenHost
+            key={entry.key}
+            entry={entry}
+            onError={onScreenError}
+            onFocusWithin={rememberFocus}
+            place={{ navigator, entryKey: entry.key, isTop: index === entries.length - 1, canPop: index > 0 }}
+          />
+        )),
+        ...leaving.map((entry) => (
+          <ScreenHost
+            key={entry.key}
+            entry={entry}
+            leaving
+            onError={onScreenError}
+            onFocusWithin={rememberFocus}
+            onLeft={left}
+            place={{ navigator, entryKey: entry.key, isTop: false, canPop: true }}
+          />
+        )),
+      ]}
     </div>
   );
 }

@@ -4,7 +4,8 @@ import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from '
 import { getPostLaunchService } from '../services/deviceServices';
 import { themeOf } from '../theme/themes';
 import { carriesDrawer } from './appBarLogic';
-import { useAppConfig } from '../ui/appContext';
+import { getPlatformName } from '../platform/platformName';
+import { useAppConfig, useScreenPlace } from '../ui/appContext';
 import { BannerSlot } from './BannerSlot';
 import { lazyPart } from '../ui/lazyPart';
 import { afterNextFrame, browserFrameScheduler, consultPostLaunch } from './postFrame';
@@ -48,6 +49,8 @@ function usePostLaunchCheckAfterEveryBuild(): void {
  */
 export function ScreenFrame({ config, children }: ScreenFrameProps) {
   const appConfig = useAppConfig();
+  const { canPop } = useScreenPlace();
+  const [platform] = useState(getPlatformName);
   const hasDrawer = carriesDrawer(config.leadingKind);
   const drawer = useDrawerControl(hasDrawer);
   usePostLaunchCheckAfterEveryBuild();
@@ -69,7 +72,7 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
   // not built again for it, which on a slow phone is most of the cost of the first open.
   const content = useMemo(() => children({ openDrawer: drawer.open }), [children, drawer.open]);
   return (
-    <ThemeProvider theme={themeOf(config.theme ?? appConfig.theme)}>
+    <ThemeProvider theme={themeOf(config.theme ?? appConfig.theme, appConfig.direction)}>
       <Box
         sx={{
           flex: 1,
@@ -85,7 +88,14 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
       </Box>
       {hasDrawer && drawerWanted && (
         <Suspense fallback={null}>
-          <LazyNavigationDrawer config={appConfig.drawer} open={drawer.isOpen} onClose={drawer.close} />
+          <LazyNavigationDrawer
+            config={appConfig.drawer}
+            open={drawer.isOpen}
+            onOpen={drawer.open}
+            onClose={drawer.close}
+            edgeSwipe={platform !== 'ios' || !canPop}
+            ios={platform === 'ios'}
+          />
         </Suspense>
       )}
     </ThemeProvider>

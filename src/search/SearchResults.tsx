@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenPlace } from '../ui/appContext';
 import { openScreen } from '../ui/openScreen';
+import { remOf } from '../theme/fonts';
 import { argbToCss } from '../theme/color';
 import { offsetInArea, scrollAreaOf } from './scrollArea';
 import { contentHeight, visibleRows, type RowLayout } from './visibleRows';
@@ -53,7 +54,7 @@ function NoMatches() {
       <span
         style={{
           fontFamily: typography.fontFamily,
-          fontSize: style.fontSize,
+          fontSize: remOf(style.fontSize),
           fontWeight: 500,
           color: argbToCss(style.color),
         }}

@@ -142,6 +142,8 @@ export function testAppConfig(screens: readonly ScreenModule[], overrides: Parti
   // Frozen one level down only: tests hand in fake modules that keep state of their own.
   return Object.freeze({
     title: '"Test app"',
+    lang: 'en',
+    direction: 'ltr',
     appVersion: '1.0.0',
     versionCode: 7,
     appId: 'com.example.test',

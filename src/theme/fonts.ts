@@ -38,6 +38,21 @@ export function fontTextStyle(
   });
 }
 
+/** The root font size that a text scale of 1.0 stands for. */
+const BASE_FONT_SIZE = 16;
+
+/**
+ * A size in logical pixels as rem, so that it follows the reader's text size: the
+ * browser's default font size, or the system text scale that the phone shells set on the
+ * root (see platform/textScale). Only text sizes scale; boxes, gaps and icons keep theirs.
+ */
+export const remOf = (px: number): string => `${px / BASE_FONT_SIZE}rem`;
+
+/** A text style as the CSS of a styled element, its size following the reader's text size. */
+export function textStyleSx(style: CssTextStyle): Omit<CssTextStyle, 'fontSize'> & { readonly fontSize: string } {
+  return { ...style, fontSize: remOf(style.fontSize) };
+}
+
 export function cssOfTextStyle(style: TextStyleSpec): CssTextStyle {
   return fontTextStyle(style.fontFamily, {
     fontSize: style.fontSize,

@@ -34,9 +34,10 @@ describe('the themes', () => {
   });
 
   it('takes the type scale from the table in Roboto 300', () => {
-    expect(app.typography.h1.fontSize).toBe(96);
-    expect(app.typography.overline.fontSize).toBe(10);
-    expect(app.typography.subtitle2).toMatchObject({ fontSize: 14, fontWeight: 300 });
+    // In rem, so that the reader's text size scales them: 16 px is 1rem.
+    expect(app.typography.h1.fontSize).toBe('6rem');
+    expect(app.typography.overline.fontSize).toBe('0.625rem');
+    expect(app.typography.subtitle2).toMatchObject({ fontSize: '0.875rem', fontWeight: 300 });
     expect(app.typography.body1.fontFamily).toMatch(/^"Roboto"/);
   });
 
@@ -71,7 +72,7 @@ describe('the themes', () => {
     const lato = themeOf(
       themeSpec('app', testColorScheme, { ...testTextStyles, fontFamily: 'Lato', fontWeight: 700 }, undefined),
     );
-    expect(lato.typography.h1).toMatchObject({ fontSize: 96, fontWeight: 700 });
+    expect(lato.typography.h1).toMatchObject({ fontSize: '6rem', fontWeight: 700 });
     expect(lato.typography.h1.fontFamily).toMatch(/^"Lato"/);
     expect(lato.app.primaryTextTheme.h6).toMatchObject({
       fontFamily: 'Lato',

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { TextDirection } from '../config/textDirection.ts';
 import { argbToCss, withOpacity } from './color.ts';
-import { fontTextStyle } from './fonts.ts';
+import { fontTextStyle, remOf } from './fonts.ts';
 import { recolouredTextTheme, TYPE_SCALE_SLOTS, type TextTheme } from './textStyles.ts';
 import type { Argb, RoundedOutline, ColorSchemeConfig } from '../config/document/schema.ts';
 import type { ThemeKind, ThemeSpec } from '../config/document/themeKinds.ts';
@@ -47,7 +48,7 @@ function extrasFor(described: ThemeSpec): AppThemeExtras {
 }
 
 /** The toolkit theme of one of the three derived themes. */
-function buildTheme(described: ThemeSpec): Theme {
+function buildTheme(described: ThemeSpec, direction: TextDirection): Theme {
   const extras = extrasFor(described);
   const scheme = described.colorScheme;
   const { fontFamily, fontWeight } = described.textStyles;
@@ -61,7 +62,7 @@ function buildTheme(described: ThemeSpec): Theme {
         slot,
         {
           fontFamily: style.fontFamily,
-          fontSize: style.fontSize,
+          fontSize: remOf(style.fontSize),
           fontWeight: style.fontWeight,
           color: argbToCss(extras.textTheme[slot].color),
         },
@@ -70,6 +71,8 @@ function buildTheme(described: ThemeSpec): Theme {
   );
   return createTheme({
     app: extras,
+    // Drawers, menus and sliders read it to decide where start and end are.
+    direction,
     palette: {
       mode: scheme.brightness,
       primary: {
@@ -95,6 +98,16 @@ function buildTheme(described: ThemeSpec): Theme {
     },
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Icons keep their size when the reader's text grows, as the toolkit's do; the
+      // toolkit's defaults are in rem.
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeSmall: { fontSize: 20 },
+          fontSizeMedium: { fontSize: 24 },
+          fontSizeLarge: { fontSize: 35 },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { fontSize: 24 } } },
       ...(extras.cardShape === undefined
         ? {}
         : {
@@ -111,14 +124,15 @@ function buildTheme(described: ThemeSpec): Theme {
   });
 }
 
-const themeCache = new Map<ThemeSpec, Theme>();
+const themeCaches: Record<TextDirection, Map<ThemeSpec, Theme>> = { ltr: new Map(), rtl: new Map() };
 
-/** Themes are built once per description and shared. */
-export function themeOf(described: ThemeSpec): Theme {
-  let theme = themeCache.get(described);
+/** Themes are built once per description and direction, and shared. */
+export function themeOf(described: ThemeSpec, direction: TextDirection = 'ltr'): Theme {
+  const cache = themeCaches[direction];
+  let theme = cache.get(described);
   if (theme === undefined) {
-    theme = buildTheme(described);
-    themeCache.set(described, theme);
+    theme = buildTheme(described, direction);
+    cache.set(described, theme);
   }
   return theme;
 }

@@ -8,6 +8,7 @@ import { deepFreeze } from '../../lib/deepFreeze.ts';
 import type { AppConfig } from '../appConfig.ts';
 import { screenModule } from '../screenModules.ts';
 import type { AppSettings } from '../settings.ts';
+import { textDirectionOf } from '../textDirection.ts';
 import { textStyleTable } from '../textStyleTable.ts';
 import { linkDrawer } from './drawer.ts';
 import type { PlaceholderValues } from './placeholders.ts';
@@ -73,6 +74,8 @@ export function loadAppConfig(doc: AppDocument, settings: AppSettings): AppConfi
 
   return deepFreeze({
     title: identity.title,
+    lang: identity.lang,
+    direction: textDirectionOf(identity.lang, identity.direction),
     appVersion: identity.appVersion,
     versionCode: identity.versionCode,
     appId: identity.appId,

@@ -129,6 +129,12 @@ export const appDocumentSchema = z.strictObject({
         .string()
         .regex(/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/, 'must be a language tag like "en-US"')
         .describe('The language of the content, as a tag like "en" or "en-GB".'),
+      direction: z
+        .enum(['ltr', 'rtl'])
+        .optional()
+        .describe(
+          'The direction of the text, when it is not the one the language implies (ar, he, fa, ur ... are right to left).',
+        ),
       appVersion: nonEmpty.describe('The version name, like "1.1.0": crash reports and the About page.'),
       versionCode: z
         .int()

@@ -13,6 +13,7 @@ import type {
   WebViewController,
   WebViewSource,
 } from './webViewTypes';
+import { applyTextScaleToPage } from '../textScale';
 import { useLatest } from '../../lib/useLatest';
 
 /** A remote page that has not loaded after this long is shown as failed. */
@@ -143,6 +144,7 @@ export function WebView(props: WebViewProps) {
         return;
       }
       if (win === null) return;
+      applyTextScaleToPage(win.document);
       // A tap inside the page is the reader's act, which may hand one link to the system.
       getActivationGate().watchNewPage(win.document);
       interceptFrameDocument(win, {

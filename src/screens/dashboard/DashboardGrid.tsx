@@ -35,20 +35,26 @@ function bandInView(grid: HTMLElement, scroller: HTMLElement): Band {
   return { from, to };
 }
 
+/**
+ * Columns count from the start edge (the right in a right-to-left app). An item with a
+ * fixed height or cells takes at least that height and grows with text that needs more.
+ */
 function placeStyle(placement: GridPlacement, columnCount: number): CSSProperties {
   return {
     position: 'absolute',
     top: placement.top,
-    left: `${(placement.column / columnCount) * 100}%`,
+    insetInlineStart: `${(placement.column / columnCount) * 100}%`,
     width: `${(placement.columnSpan / columnCount) * 100}%`,
-    ...(placement.sizing === 'content' ? {} : { height: placement.height }),
+    ...(placement.sizing === 'content'
+      ? {}
+      : { minHeight: placement.baseHeight, display: 'flex', flexDirection: 'column' }),
   };
 }
 
 /**
  * The dashboard's staggered grid. Its spans are taken once, when the grid is created for an
  * item list; only the items near the visible part are built, so a long dashboard opens as
- * fast as a short one. Items as tall as their content are measured once built.
+ * fast as a short one. Items are measured once built.
  */
 export function DashboardGrid({ items, columnCount, scroller }: DashboardGridProps) {
   const [spans] = useState(() => items.map(spanOfItem));
@@ -61,7 +67,14 @@ export function DashboardGrid({ items, columnCount, scroller }: DashboardGridPro
   const [foldLine] = useState(viewportHeight);
 
   const layout = useMemo(
-    () => layoutStaggeredGrid(spans, columnCount, width, (index) => measured.get(index) ?? ESTIMATED_CONTENT_HEIGHT),
+    () =>
+      layoutStaggeredGrid(
+        spans,
+        columnCount,
+        width,
+        (index) => measured.get(index) ?? ESTIMATED_CONTENT_HEIGHT,
+        (index) => measured.get(index),
+      ),
     [spans, columnCount, width, measured],
   );
   const visible = itemsInBand(layout, band.from, band.to);
@@ -95,7 +108,7 @@ export function DashboardGrid({ items, columnCount, scroller }: DashboardGridPro
     };
   }, [scroller]);
 
-  // One observer measures every built item that is as tall as its content.
+  // One observer measures every built item: its content's height, or the height its text grew it to.
   const measureObserver = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
     return new ResizeObserver((entries) => {
@@ -138,7 +151,7 @@ export function DashboardGrid({ items, columnCount, scroller }: DashboardGridPro
         return (
           <div
             key={`${index}:${item.key}`}
-            ref={placement.sizing === 'content' ? measureRef : undefined}
+            ref={measureRef}
             data-index={index}
             data-kind={item.kind}
             className="dashboard-place"

@@ -34,6 +34,27 @@ describe('the staggered dashboard grid', () => {
     expect(layout.placements[0]?.height).toBe(height);
   });
 
+  it('grows a fixed-height or cell-sized item to the height its text needs, never below its own', () => {
+    // A large text size: the card of one cell needs 230, the fixed one 40 (less than its 50).
+    const grown = new Map([
+      [0, 230],
+      [1, 40],
+    ]);
+    const layout = layoutStaggeredGrid(
+      [tileSpan(2, 1), tileSpan(2, 1, 50), tileSpan(2)],
+      2,
+      360,
+      () => 62,
+      (index) => grown.get(index),
+    );
+    expect(boxes(layout)).toEqual([
+      [0, 2, 0, 230],
+      [0, 2, 230, 50],
+      [0, 2, 280, 62],
+    ]);
+    expect(layout.placements.map((p) => p.baseHeight)).toEqual([180, 50, 0]);
+  });
+
   it.each([
     ['wider than the grid', 5, 2],
     ['exactly the grid', 2, 2],

@@ -12,6 +12,8 @@ export type GridPlacement = {
   readonly columnSpan: number;
   readonly top: number;
   readonly height: number;
+  /** The height the span asks for (its fixed height or its cells); 0 for one as tall as its content. */
+  readonly baseHeight: number;
   readonly sizing: Sizing;
 };
 
@@ -40,12 +42,16 @@ function sizingOf(span: TileSpan): Sizing {
  * Places the items in list order, each at the highest free position across the columns it
  * spans (the start-most of equally high positions). `contentHeight` answers for items
  * that are as tall as their content: their measured height, or an estimate until then.
+ * `grownHeight` answers for the others: an item whose text needs more than its fixed height
+ * or its cells (a large text size, a narrow column) grows to its measured height, so that
+ * no text is cut.
  */
 export function layoutStaggeredGrid(
   spans: readonly TileSpan[],
   columnCount: number,
   width: number,
   contentHeight: (index: number) => number,
+  grownHeight: (index: number) => number | undefined = () => undefined,
 ): GridLayout {
   const columns = Math.max(1, Math.floor(columnCount));
   const cellSize = width / columns;
@@ -62,14 +68,11 @@ export function layoutStaggeredGrid(
       }
     }
     const sizing = sizingOf(span);
-    const height =
-      sizing === 'fixed'
-        ? (span.fixedHeight ?? 0)
-        : sizing === 'cells'
-          ? (span.cells ?? 0) * cellSize
-          : contentHeight(index);
+    const baseHeight =
+      sizing === 'fixed' ? (span.fixedHeight ?? 0) : sizing === 'cells' ? (span.cells ?? 0) * cellSize : 0;
+    const height = sizing === 'content' ? contentHeight(index) : Math.max(baseHeight, grownHeight(index) ?? 0);
     for (let c = column; c < column + columnSpan; c += 1) bottoms[c] = top + height;
-    return Object.freeze({ index, column, columnSpan, top, height, sizing });
+    return Object.freeze({ index, column, columnSpan, top, height, baseHeight, sizing });
   });
   return Object.freeze({
     cellSize,

@@ -1,5 +1,5 @@
 // Values the dashboard's item views draw from their records and the theme.
-import { cssOfTextStyle, fontTextStyle, type CssTextStyle } from '../../theme/fonts.ts';
+import { cssOfTextStyle, fontTextStyle, textStyleSx, type CssTextStyle } from '../../theme/fonts.ts';
 import type { TextTheme, TypeScaleSlot } from '../../theme/textStyles.ts';
 import type { AppThemeExtras } from '../../theme/themes.ts';
 import type { TextStyleSpec, TileSpan, Argb } from '../../config/document/schema.ts';
@@ -50,4 +50,19 @@ export function cardTextStyles(
 /** An empty line still takes its height: a no-break space keeps the line box. */
 export function lineText(text: string): string {
   return text === '' ? '\u00a0' : text;
+}
+
+/**
+ * A title or subtitle of an item as drawn: its size follows the reader's text size, it
+ * wraps at word boundaries, and a word longer than its box breaks inside itself (with a
+ * hyphen where the language allows), so that every text shows whole.
+ */
+export function itemTextSx(style: CssTextStyle, lineHeight: number) {
+  return {
+    ...textStyleSx(style),
+    lineHeight,
+    maxWidth: '100%',
+    overflowWrap: 'anywhere',
+    hyphens: 'auto',
+  } as const;
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { focusRingIn } from '../../../navigation/focusRing';
 import { argbToCss } from '../../../theme/color';
 import { launchExternal } from '../../../screens/links/launchExternal';
-import { cardTextStyles, lineText } from '../../../screens/dashboard/itemPresentation';
+import { cardTextStyles, itemTextSx, lineText } from '../../../screens/dashboard/itemPresentation';
 import { assertNever } from '../../../lib/assertNever';
 import type { Insets, RoundedOutline } from '../../../config/document/schema';
 import type { DashboardCard } from '../../registry';
@@ -39,9 +39,13 @@ export function CardFrame({
   children?: ReactNode;
 }) {
   return (
+    // It fills its place, which is at least the item's configured height and grows with text
+    // that needs more.
     <Box
       sx={{
-        height: '100%',
+        flex: '1 0 auto',
+        display: 'flex',
+        flexDirection: 'column',
         boxSizing: 'border-box',
         padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
       }}
@@ -50,7 +54,7 @@ export function CardFrame({
         className="dashboard-card"
         sx={{
           position: 'relative',
-          height: '100%',
+          flex: '1 0 auto',
           boxSizing: 'border-box',
           display: 'flex',
           overflow: 'hidden',
@@ -104,11 +108,11 @@ export function DashboardCardView({ card, belowFold }: DashboardCardViewProps) {
           backgroundColor: argbToCss(card.textAreaColor),
         }}
       >
-        <Box component="span" sx={{ ...styles.title, lineHeight: LINE_HEIGHT }}>
+        <Box component="span" sx={itemTextSx(styles.title, LINE_HEIGHT)}>
           {lineText(card.title)}
         </Box>
         <Box component="span" aria-hidden sx={{ height: TITLE_GAP, flex: 'none' }} />
-        <Box component="span" sx={{ ...styles.subtitle, lineHeight: LINE_HEIGHT }}>
+        <Box component="span" sx={itemTextSx(styles.subtitle, LINE_HEIGHT)}>
           {lineText(card.subtitle)}
         </Box>
       </Box>

@@ -16,7 +16,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
     <div
       aria-hidden={content === undefined ? true : undefined}
       data-native-ad={content === undefined ? 'empty' : 'filled'}
-      style={{ height: '100%' }}
+      style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
     >
       <CardFrame margin={card.outerMargin} outline={card.outline} color={card.cardColor}>
         {content !== undefined && <NativeAdSlot content={content} />}

@@ -5,11 +5,16 @@ import { useScreenPlace } from '../../../ui/appContext';
 import { focusRing } from '../../../navigation/focusRing';
 import { openScreen } from '../../../ui/openScreen';
 import { argbToCss } from '../../../theme/color';
-import { lineText, tileTextStyles } from '../../../screens/dashboard/itemPresentation';
+import { itemTextSx, lineText, tileTextStyles } from '../../../screens/dashboard/itemPresentation';
 import type { DashboardTile as TileRecord } from '../../registry';
 
-/** The side of a tile's square picture. */
+/** The side of a tile's square picture where the column has room for it. */
 const TILE_PICTURE_SIZE = 48;
+/**
+ * In a narrow column (four columns on a small phone) the picture gives up room to the
+ * texts: at most this share of the tile's width.
+ */
+const PICTURE_SHARE = '30cqi';
 const GAP = 12;
 const SPACER = 4;
 const LINE_HEIGHT = 1.2;
@@ -33,6 +38,7 @@ export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
         alignItems: 'center',
         justifyContent: 'flex-start',
         textAlign: 'start',
+        containerType: 'inline-size',
         padding: `${top}px ${right}px ${bottom}px ${left}px`,
         color: 'text.primary',
         ...focusRing,
@@ -57,7 +63,14 @@ export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
           height={TILE_PICTURE_SIZE}
           loading={belowFold ? 'lazy' : 'eager'}
           decoding="async"
-          style={{ display: 'block', objectFit: 'cover', backgroundColor: argbToCss(tile.leadingPicture.background) }}
+          style={{
+            display: 'block',
+            width: `min(${TILE_PICTURE_SIZE}px, ${PICTURE_SHARE})`,
+            height: 'auto',
+            aspectRatio: '1',
+            objectFit: 'cover',
+            backgroundColor: argbToCss(tile.leadingPicture.background),
+          }}
         />
       </Box>
       <Box
@@ -71,12 +84,12 @@ export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
           justifyContent: 'center',
         }}
       >
-        <Box component="span" sx={{ ...styles.title, lineHeight: LINE_HEIGHT }}>
+        <Box component="span" sx={itemTextSx(styles.title, LINE_HEIGHT)}>
           {tile.title}
         </Box>
         <Box component="span" aria-hidden sx={{ height: SPACER, flex: 'none' }} />
         {tile.showSubtitle && (
-          <Box component="span" sx={{ ...styles.subtitle, lineHeight: LINE_HEIGHT }}>
+          <Box component="span" sx={itemTextSx(styles.subtitle, LINE_HEIGHT)}>
             {lineText(tile.subtitle)}
           </Box>
         )}

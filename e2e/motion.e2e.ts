@@ -1,0 +1,133 @@
+// Screens and the drawer move as the toolkit's do: a pop plays the push backwards, the
+// drawer follows a swipe in from the start edge and a swipe or a drag of the scrim shut;
+// with reduced motion nothing animates.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { PHONE, type PhoneContextOptions, type Served, type newPhoneContext } from './harness';
+import { DASHBOARD, FIRST } from './routes';
+
+type Phone = (options?: PhoneContextOptions) => ReturnType<typeof newPhoneContext>;
+
+const screenOf = (page: Page, route: string) => page.locator(`section.navigator-screen[data-route="${route}"]`);
+const topRoute = (page: Page) => page.locator('section.navigator-screen.is-top').getAttribute('data-route');
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+async function openApp(phone: Phone, served: Served, reducedMotion: 'reduce' | 'no-preference') {
+  const { context } = await phone({ reducedMotion });
+  const page = await context.newPage();
+  await page.goto(served.url);
+  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+  return page;
+}
+
+async function openFirstPage(page: Page) {
+  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe(FIRST.route);
+  await screenOf(page, FIRST.route)
+    .locator('iframe')
+    .contentFrame()
+    .getByRole('heading', { name: FIRST.title })
+    .waitFor();
+  // The push has played out.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
+
+/** A one-finger swipe through the points, as the touch screen reports it. */
+async function swipe(page: Page, points: readonly (readonly [number, number])[]) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = ([x, y]: readonly [number, number]) => [{ x, y, id: 1 }];
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(first!) });
+  for (const point of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
+    await nextFrame(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+const along = (from: number, to: number, y: number, steps = 8) =>
+  Array.from({ length: steps + 1 }, (_, step) => [from + ((to - from) * step) / steps, y] as const);
+
+/** The panel is found whether it is shown or not (a closed one is hidden from the accessibility tree). */
+const drawerState = (page: Page) =>
+  page.locator('.MuiDrawer-paper').evaluate((panel) => {
+    const box = panel.getBoundingClientRect();
+    if (box.right <= 0 || getComputedStyle(panel).visibility === 'hidden') return 'closed';
+    return box.left >= 0 ? 'open' : 'moving';
+  });
+
+test.describe('motion', () => {
+  test('pops a screen with the push played backwards: it slides out over the screen below', async ({
+    phone,
+    served,
+  }) => {
+    const page = await openApp(phone, served, 'no-preference');
+    await openFirstPage(page);
+    // Every frame, what the popped screen looks like while it is there.
+    await page.evaluate(() => {
+      const samples: { x: number; opacity: number }[] = [];
+      (window as unknown as { popFrames: typeof samples }).popFrames = samples;
+      const sample = () => {
+        const section = document.querySelector<HTMLElement>('section.navigator-screen[data-leaving]');
+        if (section !== null) {
+          const style = getComputedStyle(section);
+          samples.push({ x: new DOMMatrix(style.transform).m41, opacity: Number(style.opacity) });
+        }
+        if (samples.length === 0 || section !== null) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await screenOf(page, FIRST.route).locator('header').getByRole('button', { name: 'Back' }).click();
+    const leaving = page.locator('section.navigator-screen[data-leaving]');
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+    await leaving.waitFor({ state: 'detached' });
+    const frames = await page.evaluate(
+      () => (window as unknown as { popFrames: { x: number; opacity: number }[] }).popFrames,
+    );
+    expect(frames.length).toBeGreaterThan(1);
+    // Between frames it moves towards the end side and fades, as a push does in reverse.
+    expect(frames.at(-1)!.x).toBeGreaterThan(frames[0]!.x);
+    expect(frames.at(-1)!.opacity).toBeLessThan(frames[0]!.opacity);
+    // Then it went, and the dashboard is the only screen again.
+    expect(await page.locator('section.navigator-screen').count()).toBe(1);
+  });
+
+  test('runs no animation with reduced motion: neither the push nor the pop', async ({ phone, served }) => {
+    const page = await openApp(phone, served, 'reduce');
+    await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe(FIRST.route);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    await screenOf(page, FIRST.route).locator('header').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+    expect(await page.locator('section.navigator-screen[data-leaving]').count()).toBe(0);
+    expect(await page.locator('section.navigator-screen').count()).toBe(1);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+
+    // The drawer opens and closes at once, too.
+    await screenOf(page, DASHBOARD).getByRole('button', { name: 'Open navigation menu' }).click();
+    expect(await drawerState(page)).toBe('open');
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  });
+
+  test('opens the drawer with a swipe in from the start edge and closes it with a swipe back', async ({
+    phone,
+    served,
+  }) => {
+    const page = await openApp(phone, served, 'no-preference');
+    await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
+    const y = PHONE.height / 2;
+    await swipe(page, along(2, 280, y));
+    await expect.poll(() => drawerState(page)).toBe('open');
+    await swipe(page, along(260, 20, y));
+    await expect.poll(() => drawerState(page)).toBe('closed');
+  });
+
+  test('closes the drawer when the scrim is dragged towards the start', async ({ phone, served }) => {
+    const page = await openApp(phone, served, 'no-preference');
+    await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
+    await screenOf(page, DASHBOARD).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect.poll(() => drawerState(page)).toBe('open');
+    // From the scrim beside the panel, dragged over the panel towards the start edge.
+    await swipe(page, along(PHONE.width - 20, 40, PHONE.height / 2));
+    await expect.poll(() => drawerState(page)).toBe('closed');
+  });
+});
