@@ -1,3 +1,5 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -57,6 +59,8 @@ function offlineApp(app: AppBuild): Plugin[] {
       cleanupOutdatedCaches: true,
       // The bundle's files carry a content hash in their names already.
       dontCacheBustURLsMatching: /^static\//,
+      // The worker is the offline library's own code: no map of it is served.
+      sourcemap: false,
     },
   });
 }
@@ -188,6 +192,7 @@ export default defineConfig(({ command, mode }) => {
       throw new Error(message);
     });
   }
+  const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
   return {
     base: './',
     appType: 'mpa',
@@ -207,9 +212,34 @@ export default defineConfig(({ command, mode }) => {
       __TEST_HOOK__: JSON.stringify(process.env.E2E_TEST_HOOK === '1'),
     },
     build: {
-      outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+      outDir,
       assetsDir: 'static',
-      sourcemap: true,
+      // Maps are for the crash reporter's symbolication, not for readers: no bundle names
+      // its map, and the maps are written beside the served folder (dist-sourcemaps/ for
+      // dist/), so that neither the server nor the offline worker hands them out.
+      sourcemap: 'hidden',
+      rolldownOptions: {
+        output: {
+          plugins: [
+            {
+              name: 'source-maps-beside-the-site',
+              // The maps of this build only, as the served folder holds its bundle only.
+              renderStart() {
+                rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
+              },
+              generateBundle(_options, bundle) {
+                for (const [fileName, file] of Object.entries(bundle)) {
+                  if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
+                  const target = join(`${outDir}-sourcemaps`, fileName);
+                  mkdirSync(dirname(target), { recursive: true });
+                  writeFileSync(target, file.source);
+                  delete bundle[fileName];
+                }
+              },
+            },
+          ],
+        },
+      },
       target: 'es2022',
       // React, the toolkit and the crash-report client make the first chunk; the rest is split off.
       chunkSizeWarningLimit: 600,

@@ -40,6 +40,7 @@ const build = spawnSync('npx', ['vite', 'build', '--bypass-lock'], {
 });
 if (build.status !== 0) {
   rmSync(fresh, { recursive: true, force: true });
+  rmSync(`${fresh}-sourcemaps`, { recursive: true, force: true });
   await served.close();
   // The build has said what went wrong.
   process.exit(build.status ?? 1);
@@ -48,6 +49,9 @@ const old = `${SERVED}-old-${process.pid}`;
 if (existsSync(SERVED)) renameSync(SERVED, old);
 renameSync(fresh, SERVED);
 rmSync(old, { recursive: true, force: true });
+// The build's source maps, kept beside the served folder for upload, follow it.
+rmSync(`${SERVED}-sourcemaps`, { recursive: true, force: true });
+if (existsSync(`${fresh}-sourcemaps`)) renameSync(`${fresh}-sourcemaps`, `${SERVED}-sourcemaps`);
 
 console.log(`\nThe app is served at ${served.url}  (Ctrl+C to stop)`);
 if (host === '0.0.0.0' || host === '::') {

@@ -26,7 +26,9 @@ async function servedBefore(): Promise<{ fixture: AppFixture; served: string; be
   mkdirSync(served);
   writeFileSync(join(served, 'index.html'), 'the earlier build');
   // What else lies beside the served folder: the fresh build's folder, while one exists.
-  return { fixture, served, beside: () => readdirSync(parent).filter((name) => name !== 'served') };
+  // The served build's source maps, kept for upload, belong there.
+  const kept = new Set(['served', 'served-sourcemaps']);
+  return { fixture, served, beside: () => readdirSync(parent).filter((name) => !kept.has(name)) };
 }
 
 const startEnv = (fixture: AppFixture, served: string, port: number | string) => ({
@@ -105,6 +107,7 @@ describe('npm start', () => {
     const page = await (await fetch(url)).text();
     expect(page).toContain('<title>Recipes</title>');
     expect(existsSync(join(served, 'sw.js'))).toBe(true);
+    expect(existsSync(join(`${served}-sourcemaps`, 'static'))).toBe(true);
     expect(beside()).toEqual([]);
   }, 240_000);
 });

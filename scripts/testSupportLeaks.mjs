@@ -1,5 +1,5 @@
-// Finds test support in a built bundle. Every script of the bundle has a source map, and
-// the map lists the modules that went into it: a module from src/testing/ or e2e/, a test
+// Finds test support in a built bundle. Every script of the bundle has a source map (beside
+// it, or in the folder of maps beside the bundle's folder), and the map lists the modules that went into it: a module from src/testing/ or e2e/, a test
 // file, or a module named as a fixture or a fake has no place in a bundle that ships.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -30,7 +30,9 @@ export function testSupportIn(folder, root = process.cwd()) {
   );
   if (scripts.length === 0) return [{ script: folder, source: '', rule: 'no scripts to check' }];
   for (const script of scripts) {
-    const mapFile = `${script}.map`;
+    // A release build writes its maps beside the served folder (dist-sourcemaps/ for dist/).
+    const besideSite = join(`${folder}-sourcemaps`, `${relative(folder, script)}.map`);
+    const mapFile = existsSync(`${script}.map`) ? `${script}.map` : besideSite;
     if (!existsSync(mapFile)) {
       found.push({ script: relative(root, script), source: '', rule: 'no source map to check' });
       continue;

@@ -47,6 +47,18 @@ describe('the check for test support in a bundle', () => {
     expect(testSupportIn(folder, root)).toEqual([{ script: 'dist/static/index-a1.js', source: leaked, rule }]);
   });
 
+  it('reads the maps that a release build keeps beside the served folder', () => {
+    const folder = bundleOf({ 'static/index-a1.js': undefined });
+    mkdirSync(join(root, 'dist-sourcemaps/static'), { recursive: true });
+    writeFileSync(
+      join(root, 'dist-sourcemaps/static/index-a1.js.map'),
+      JSON.stringify({ version: 3, sources: ['../../e2e/harness.ts'] }),
+    );
+    expect(testSupportIn(folder, root)).toEqual([
+      { script: 'dist/static/index-a1.js', source: 'e2e/harness.ts', rule: 'test support folder' },
+    ]);
+  });
+
   it('reports a script it cannot read the modules of, and an empty folder', () => {
     expect(testSupportIn(bundleOf({ 'static/index-a1.js': undefined }), root)).toEqual([
       { script: 'dist/static/index-a1.js', source: '', rule: 'no source map to check' },

@@ -3,6 +3,8 @@ import * as SentryReact from '@sentry/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CrashReporter, crashOptionsCallback } from '../services/crashReporting/crashReporter';
 import { testReportingConfig } from '../testing/fixtures';
+import { inTabLock } from './crashReport/crossTabLock';
+import type { TextStore } from './crashReport/pendingCaptures';
 import type { RunningSdk } from './crashReport/sdk';
 import { createCrashReportClient, DeferredCrashReportClient, NATIVE_START_BOUND_MILLIS } from './crashReportClient';
 import type { PlatformName } from './platformName';
@@ -41,6 +43,9 @@ async function startReporter(client = createCrashReportClient('web')) {
   return { reporter, client, items, events, runs };
 }
 
+/** Loading the SDK and the lock around handing captures on take a while on a busy machine. */
+const SETTLED = { timeout: 10_000 };
+
 const messageOf = (event: Record<string, unknown> | undefined) =>
   (event?.exception as { values?: { value?: string }[] } | undefined)?.values?.[0]?.value;
 
@@ -48,7 +53,8 @@ beforeEach(() => window.localStorage.clear());
 
 describe('the crash-report client over the SDK', () => {
   it('accepts scope, breadcrumbs and captures before the SDK runs, then sends each capture once, as before', async () => {
-    const { reporter, client, events, runs } = await startReporter();
+    const started = await startReporter();
+    const { reporter, client, events, runs } = started;
     expect(runs).toBe(1);
     expect(client.running).toBe(false);
 
@@ -56,13 +62,13 @@ describe('the crash-report client over the SDK', () => {
     // The first capture brings the SDK in at once.
     await reporter.capture(new Error('before the SDK'), 'Home');
     reporter.navigationObserver().didPush('/about', '/page');
-    await expect.poll(() => events().length).toBe(1);
+    await expect.poll(() => events().length, SETTLED).toBe(1);
     expect(client.running).toBe(true);
     expect(SentryReact.getClient()?.getIntegrationByName('GlobalHandlers')).toBeUndefined();
     expect(SentryReact.getClient()?.getIntegrationByName('Dedupe')).toBeDefined();
 
     await reporter.capture('a thrown text');
-    await expect.poll(() => events().length).toBe(2);
+    await expect.poll(() => events().length, SETTLED).toBe(2);
     const [early, late] = events();
     expect(early).toMatchObject({
       release: 'com.example.reader+3.2.1+4321@7.0.3',
@@ -83,6 +89,14 @@ describe('the crash-report client over the SDK', () => {
     expect(late?.tags).toEqual(scopeTags);
     expect(JSON.stringify(late?.exception)).toContain('a thrown text');
     expect(window.localStorage.length).toBe(0);
+    // One session for the start: reported first, as begun, with the user; the errors update it.
+    const { items } = started;
+    const sessions = items.filter((item) => item.type === 'session').map((item) => item.payload);
+    expect(items[0]?.type).toBe('session');
+    expect(sessions[0]).toMatchObject({ init: true, status: 'ok', errors: 0, did: '555001' });
+    expect(new Set(sessions.map((session) => session.sid)).size).toBe(1);
+    expect(sessions.filter((session) => session.init === true)).toHaveLength(1);
+    expect(sessions.at(-1)).toMatchObject({ status: 'crashed', errors: 1 });
   });
 
   it('sends on the next start what was captured on a page closed before the SDK arrived', async () => {
@@ -105,7 +119,7 @@ describe('the crash-report client over the SDK', () => {
 
     const next = await startReporter();
     next.reporter.load();
-    await expect.poll(() => next.events().length).toBe(1);
+    await expect.poll(() => next.events().length, SETTLED).toBe(1);
     const [event] = next.events();
     expect(messageOf(event)).toBe('failed at https://[redacted]@example.com/?a=[Filtered]');
     expect(event).toMatchObject({
@@ -118,7 +132,7 @@ describe('the crash-report client over the SDK', () => {
       from: '/dashboard',
       to: '/page',
     });
-    await expect.poll(() => window.localStorage.length).toBe(0);
+    await expect.poll(() => window.localStorage.length, SETTLED).toBe(0);
   });
 });
 
@@ -130,6 +144,7 @@ function fakeSdk(calls: string[]): RunningSdk {
     captureException: (error) => void calls.push(`capture ${String(error instanceof Error ? error.message : error)}`),
     flush: async () => true,
     addBreadcrumb: (crumb) => void calls.push(`breadcrumb ${crumb.message ?? ''}`),
+    beginSession: () => void calls.push('session'),
   };
 }
 
@@ -175,8 +190,9 @@ describe('the deferred client', () => {
     client.addBreadcrumb({ message: 'early' });
     expect(calls).toEqual([]);
     client.captureException(new Error('first'), {});
-    await expect.poll(() => calls.length).toBeGreaterThan(0);
-    expect(calls).toEqual(['browser sdk', 'user 7', 'tag appId=a', 'capture first', 'breadcrumb early']);
+    await expect
+      .poll(() => calls, SETTLED)
+      .toEqual(['browser sdk', 'user 7', 'tag appId=a', 'session', 'breadcrumb early', 'capture first']);
     client.captureException(new Error('second'), {});
     expect(calls.at(-1)).toBe('capture second');
   });
@@ -199,7 +215,7 @@ describe('the deferred client', () => {
     const { client, calls } = deferredClient('ios', async () => fakeSdk(calls));
     await client.start(options);
     expect(client.running).toBe(true);
-    expect(calls).toEqual(['shell sdk']);
+    expect(calls).toEqual(['shell sdk', 'session']);
   });
 
   it('tries to load the SDK again at the next capture or when the device is back online after a failed load', async () => {
@@ -219,5 +235,55 @@ describe('the deferred client', () => {
     await expect.poll(() => attempts).toBe(2);
     client.captureException(new Error('another'), {});
     await expect.poll(() => attempts).toBe(3);
+  });
+});
+
+/** localStorage as two tabs of one device share it. */
+function sharedTextStore(): TextStore {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    key: (index) => [...items.keys()][index] ?? null,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+}
+
+describe('captures saved before the SDK ran, with two tabs open', () => {
+  it('are handed on by one tab only', async () => {
+    const store = sharedTextStore();
+    const lock = inTabLock();
+    const captured: string[] = [];
+    const tab = (loadSdk?: () => Promise<never>) =>
+      new DeferredCrashReportClient({
+        platform: 'web',
+        loadSdk:
+          loadSdk ??
+          (async () => ({
+            startBrowserSdk: () => ({
+              ...fakeSdk([]),
+              captureException: (error: unknown) => void captured.push((error as Error).message),
+            }),
+            startShellSdk: () => Promise.reject(new Error('no shell')),
+          })),
+        store,
+        clock: { nowMillis: () => 0 },
+        timers: { startOneShot: () => ({ cancel: () => undefined }) },
+        onOnline: () => undefined,
+        lock,
+      });
+    // A page whose SDK never arrived left three captures behind.
+    const offline = tab(() => Promise.reject(new Error('offline')));
+    await offline.start(options);
+    for (const message of ['one', 'two', 'three']) offline.captureException(new Error(message), {});
+    const [first, second] = [tab(), tab()];
+    await Promise.all([first.start(options), second.start(options)]);
+    first.load();
+    second.load();
+    await expect.poll(() => store.length, SETTLED).toBe(0);
+    expect(captured.sort()).toEqual(['one', 'three', 'two']);
   });
 });

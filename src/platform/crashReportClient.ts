@@ -9,6 +9,7 @@ import {
   type SavedBreadcrumb,
   type TextStore,
 } from './crashReport/pendingCaptures';
+import { deviceLock, inTabLock, LOCK_NAMES, type CrossTabLock } from './crashReport/crossTabLock';
 import { getPlatformName, type PlatformName } from './platformName';
 import { systemClock, systemTimers, type Clock, type Timers } from './timing';
 
@@ -55,6 +56,8 @@ export type CrashReportClientDeps = {
   readonly timers: Timers;
   /** Called with a function to run whenever the device is back online. */
   readonly onOnline: (retry: () => void) => void;
+  /** Held while saved captures are handed to the SDK, so that two tabs never hand on the same one. */
+  readonly lock?: CrossTabLock;
 };
 
 /** How long start-up waits for the native SDK in the shells before it goes on without it. */
@@ -199,28 +202,37 @@ export class DeferredCrashReportClient implements CrashReportClient {
     return this.starting;
   }
 
-  /** Scope first, then every capture kept so far with its own breadcrumbs, then the breadcrumbs for later events. */
+  /**
+   * Scope first, then this start's session and the breadcrumbs for later events; then, under the device's lock,
+   * every capture kept so far with its own breadcrumbs, unless another tab has handed it
+   * on meanwhile. Its saved copy goes once the SDK has it on its way.
+   */
   private handOver(sdk: RunningSdk): void {
     if (this.user !== undefined) sdk.setUser(this.user);
     for (const [key, value] of this.tags) sdk.setTag(key, value);
-    const handed = new Set<string>();
-    for (const capture of this.pending.all) {
-      const original = this.originals.get(capture.id);
-      const hint = (original?.hint ?? capture.hint) as EventHint;
-      const restored: Restored = { at: capture.at, release: capture.release, breadcrumbs: capture.breadcrumbs };
-      sdk.captureException(original?.error ?? restoreError(capture.error), {
-        ...hint,
-        data: { ...(hint.data as Record<string, unknown> | undefined), [RESTORED]: restored },
-      });
-      handed.add(capture.id);
-    }
+    // With the scope in place, and before any capture of this start is handed on.
+    sdk.beginSession();
     for (const breadcrumb of this.breadcrumbs) sdk.addBreadcrumb(breadcrumb);
     this.breadcrumbs = [];
+    const kept = [...this.pending.all];
+    const originals = new Map(this.originals);
     this.originals.clear();
     this.sdk = sdk;
-    // The saved copies go once the SDK has them on their way (the queue has stored them).
-    void sdk.flush(REPLAY_FLUSH_MILLIS).then((onTheirWay) => {
-      if (onTheirWay && handed.size > 0) this.pending.remove(handed);
+    if (kept.length === 0) return;
+    void (this.deps.lock ?? inTabLock()).run(async () => {
+      const handed = new Set<string>();
+      for (const capture of kept) {
+        if (!this.pending.stillWaiting(capture.id)) continue;
+        const original = originals.get(capture.id);
+        const hint = (original?.hint ?? capture.hint) as EventHint;
+        const restored: Restored = { at: capture.at, release: capture.release, breadcrumbs: capture.breadcrumbs };
+        sdk.captureException(original?.error ?? restoreError(capture.error), {
+          ...hint,
+          data: { ...(hint.data as Record<string, unknown> | undefined), [RESTORED]: restored },
+        });
+        handed.add(capture.id);
+      }
+      if (handed.size > 0 && (await sdk.flush(REPLAY_FLUSH_MILLIS))) this.pending.remove(handed);
     });
   }
 }
@@ -241,5 +253,6 @@ export function createCrashReportClient(platform: PlatformName = getPlatformName
     clock: systemClock,
     timers: systemTimers,
     onOnline: (retry) => window.addEventListener('online', retry),
+    lock: deviceLock(LOCK_NAMES.replay, systemClock, systemTimers),
   });
 }

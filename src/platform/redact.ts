@@ -5,15 +5,22 @@
 /** What stands in for a login that was taken out of an address. */
 const REDACTED_CREDENTIALS = '[redacted]';
 
-// A scheme, two slashes (or backslashes, which the URL parser reads as slashes) and the
-// user information up to the last "@" of the authority. Tabs and newlines inside an
-// address are dropped by the URL parser, so they do not end the authority here either.
-// A scheme starts only where a run of scheme characters starts, which keeps the search
-// linear on long texts.
-const CREDENTIALS =
-  /(?<![a-zA-Z0-9+.-])([a-zA-Z][a-zA-Z0-9+.-]*:[\t\n\r]*[/\\][\t\n\r]*[/\\])[^\s/\\?#]*(?:[\t\n\r]+[^\s/\\?#]*)*@/g;
+// The two slashes that open an authority, with or without a scheme before them: a slash
+// or a backslash (the URL parser reads both), as typed or percent-encoded once or twice,
+// as an address nested in a query carries them. Tabs and newlines inside an address are
+// dropped by the URL parser, so they do not end it here either.
+const SLASH = String.raw`(?:[/\\]|%(?:25)?(?:2f|5c))`;
+const AT = '(?:@|%(?:25)?40)';
+// The user information runs to the last "@" of the authority, which ends at a slash, a
+// "?", a "#" or white space, encoded or not.
+const USERINFO_CHAR = String.raw`(?:[\t\n\r]|(?!%(?:25)?(?:2f|5c|3f|23))[^\s/\\?#])`;
+const CREDENTIALS = new RegExp(`(${SLASH}[\\t\\n\\r]*${SLASH})${USERINFO_CHAR}*${AT}`, 'gi');
 
 /** The text with the login of every address in it replaced by "[redacted]". */
 export function redactCredentials(text: string): string {
-  return text.replace(CREDENTIALS, `$1${REDACTED_CREDENTIALS}@`);
+  return text.replace(CREDENTIALS, (_match, slashes: string) => {
+    // The "@" that ends the login, spelled as the text spelled it.
+    const at = /(@|%(?:25)?40)$/i.exec(_match)?.[1] ?? '@';
+    return `${slashes}${REDACTED_CREDENTIALS}${at}`;
+  });
 }

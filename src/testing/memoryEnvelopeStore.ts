@@ -10,6 +10,7 @@ export function createMemoryEnvelopeStore(initial: readonly StoredEnvelope[] = [
   return {
     contents: () => [...stored.values()],
     load: async () => [...stored.values()],
+    keys: async () => [...stored.keys()],
     async add(envelope) {
       const id = nextId++;
       stored.set(id, { ...envelope, id });

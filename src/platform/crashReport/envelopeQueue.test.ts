@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryEnvelopeStore } from '../../testing/memoryEnvelopeStore';
 import type { Clock, Timers } from '../timing';
+import { inTabLock, type CrossTabLock } from './crossTabLock';
 import {
   classifyAnswer,
   EnvelopeQueue,
   summariseEnvelope,
   type EnvelopeAnswer,
+  type EnvelopeStore,
   type QueueLimits,
   type StoredEnvelope,
 } from './envelopeQueue';
@@ -101,6 +103,17 @@ function assertNever(value: never): never {
   throw new Error(`unexpected ${JSON.stringify(value)}`);
 }
 
+const TEST_LIMITS: QueueLimits = {
+  maxEnvelopes: 2_000,
+  maxBytes: 8 * 1024 * 1024,
+  requestTimeoutMillis: 15_000,
+  firstRetryMillis: 1_000,
+  maxRetryMillis: 60_000,
+  maxPauseMillis: 3_600_000,
+  concurrentRequests: 1,
+  storeTimeoutMillis: 3_000,
+};
+
 function queueWith(options: { stored?: StoredEnvelope[]; limits?: Partial<QueueLimits> } = {}) {
   const time = manualTime();
   const service = fakeService();
@@ -113,6 +126,7 @@ function queueWith(options: { stored?: StoredEnvelope[]; limits?: Partial<QueueL
     maxRetryMillis: 60_000,
     maxPauseMillis: 3_600_000,
     concurrentRequests: 1,
+    storeTimeoutMillis: 3_000,
     ...options.limits,
   };
   const queue = new EnvelopeQueue({ store, post: service.post, clock: time.clock, timers: time.timers, limits });
@@ -283,5 +297,127 @@ describe('the report queue', () => {
     queue.wake();
     await new Promise((done) => setTimeout(done, 0));
     expect(service.taken).toEqual(['first', 'second', 'third']);
+  });
+});
+
+const storedEvents = (count: number, label: string): StoredEnvelope[] =>
+  Array.from({ length: count }, (_unused, index) => {
+    const body = eventEnvelope(`${label} ${index}`, `app.js:${index}:1`);
+    return { body, kind: 'event', dedupeKey: `${label} ${index}`, bytes: body.length };
+  });
+
+describe('one device queue shared by several tabs', () => {
+  function tabs(count: number, shared: { store: EnvelopeStore; lock: CrossTabLock }) {
+    const time = manualTime();
+    const service = fakeService();
+    service.set({ kind: 'down' });
+    const queues = Array.from(
+      { length: count },
+      () =>
+        new EnvelopeQueue({
+          ...shared,
+          post: service.post,
+          clock: time.clock,
+          timers: time.timers,
+          limits: { ...TEST_LIMITS, concurrentRequests: 4 },
+        }),
+    );
+    return { queues, service, time };
+  }
+
+  it('sends each stored report once when two tabs start while the service is down', async () => {
+    const store = createMemoryEnvelopeStore(storedEvents(10, 'stored'));
+    const { queues, service, time } = tabs(2, { store, lock: inTabLock() });
+    await time.advance(1_000);
+    service.set({ kind: 'up' });
+    for (const queue of queues) queue.wake();
+    await time.advance(60_000);
+    expect([...service.taken].sort()).toEqual(
+      storedEvents(10, 'stored')
+        .map((each) => messageOf(each.body))
+        .sort(),
+    );
+    expect(store.contents()).toEqual([]);
+    expect(queues.map((queue) => queue.size)).toEqual([0, 0]);
+  });
+
+  it('sends once what another tab stored while this one was running', async () => {
+    const store = createMemoryEnvelopeStore();
+    const { queues, service, time } = tabs(2, { store, lock: inTabLock() });
+    const [first, second] = queues;
+    await first?.enqueue(eventEnvelope('from the first tab', 'a:1:1'));
+    await second?.enqueue(eventEnvelope('from the second tab', 'a:2:1'));
+    service.set({ kind: 'up' });
+    second?.wake();
+    first?.wake();
+    await time.advance(60_000);
+    expect([...service.taken].sort()).toEqual(['from the first tab', 'from the second tab']);
+    expect(store.contents()).toEqual([]);
+  });
+});
+
+/** A store whose chosen operations never answer, as a wedged IndexedDB does. */
+function hangingStore(hang: readonly ('load' | 'add' | 'remove')[], late?: { answer: () => void }) {
+  const inner = createMemoryEnvelopeStore();
+  const never = new Promise<never>(() => undefined);
+  let release: (() => void) | undefined;
+  const lateAnswer = new Promise<void>((done) => (release = done));
+  if (late !== undefined) late.answer = () => release?.();
+  const store: EnvelopeStore = {
+    load: () => (hang.includes('load') ? never : inner.load()),
+    keys: () => (hang.includes('load') ? never : inner.keys()),
+    add: (envelope) =>
+      hang.includes('add') ? (late ? lateAnswer.then(() => inner.add(envelope)) : never) : inner.add(envelope),
+    remove: (id) => (hang.includes('remove') ? never : inner.remove(id)),
+  };
+  return { store, contents: inner.contents };
+}
+
+describe('a device store that does not answer', () => {
+  it.each([
+    { case: 'the store never opens', hang: ['load', 'add', 'remove'] as const },
+    { case: 'writes never complete', hang: ['add'] as const },
+    { case: 'reads never complete', hang: ['load'] as const },
+    { case: 'deletes never complete', hang: ['remove'] as const },
+  ])('$case: every report still arrives, once', async ({ hang }) => {
+    const time = manualTime();
+    const service = fakeService();
+    const { store } = hangingStore(hang);
+    const queue = new EnvelopeQueue({
+      store,
+      post: service.post,
+      clock: time.clock,
+      timers: time.timers,
+      limits: TEST_LIMITS,
+    });
+    const messages = ['a', 'b', 'c', 'd', 'e'];
+    const enqueued = Promise.all(messages.map((message) => queue.enqueue(eventEnvelope(message, `x:${message}:1`))));
+    await time.advance(10_000);
+    await enqueued;
+    await time.advance(30_000);
+    expect([...service.taken].sort()).toEqual(messages);
+    expect(await queue.flush(1)).toBe(true);
+  });
+
+  it('sends a report from memory when its write is late, and deletes the copy the late write leaves', async () => {
+    const time = manualTime();
+    const service = fakeService();
+    const late = { answer: () => undefined };
+    const { store, contents } = hangingStore(['add'], late);
+    const queue = new EnvelopeQueue({
+      store,
+      post: service.post,
+      clock: time.clock,
+      timers: time.timers,
+      limits: TEST_LIMITS,
+    });
+    const enqueued = queue.enqueue(eventEnvelope('late write'));
+    await time.advance(3_000);
+    await enqueued;
+    await time.settle();
+    expect(service.taken).toEqual(['late write']);
+    late.answer();
+    await time.advance(1_000);
+    expect(contents()).toEqual([]);
   });
 });

@@ -1,8 +1,15 @@
 import type { Clock, TimerHandle, Timers } from '../timing';
+import { inTabLock, type CrossTabLock } from './crossTabLock';
 
 // Every report is kept on the device until the crash-report service has taken it: the
-// envelope is stored first and sent after, one at a time, and it stays stored while the
+// envelope is stored first and sent after, a few at a time, and it stays stored while the
 // device is offline, while the service is down, hangs or asks us to slow down.
+//
+// The store is shared by every tab of the app. Stored envelopes are sent only under a
+// cross-tab lock, by a holder that first reads what the store still holds and deletes
+// what the service took before it lets go, so no two tabs send one report. A store that
+// does not answer in time costs no report: the envelope is kept in this tab's memory and
+// sent from there.
 
 export type EnvelopeKind = 'event' | 'session' | 'other';
 
@@ -14,13 +21,24 @@ export type StoredEnvelope = {
   readonly bytes: number;
 };
 export type QueuedEnvelope = StoredEnvelope & { readonly id: number };
-/** A waiting envelope; its id is negative until the store has answered with one. */
-type Entry = StoredEnvelope & { id: number; gone: boolean };
+/**
+ * A waiting envelope; its id is negative until the store has answered with one. One that
+ * the store did not take in time is `direct`: this tab alone has it, and sends it itself.
+ */
+type Entry = StoredEnvelope & {
+  id: number;
+  gone: boolean;
+  direct: boolean;
+  /** The store's id once its write has answered; undefined for what was loaded from it. */
+  written?: Promise<number>;
+};
 
 /** Where waiting envelopes live between pages (IndexedDB on a device; memory in tests). */
 export type EnvelopeStore = {
   /** The waiting envelopes, oldest first. */
   load(): Promise<QueuedEnvelope[]>;
+  /** The ids of the waiting envelopes: what another tab has sent is gone from them. */
+  keys(): Promise<number[]>;
   add(envelope: StoredEnvelope): Promise<number>;
   remove(id: number): Promise<void>;
 };
@@ -43,6 +61,8 @@ export type QueueLimits = {
   /** The longest pause a rate limit may impose. */
   readonly maxPauseMillis: number;
   readonly concurrentRequests: number;
+  /** A store operation that has not answered by then counts as failed. */
+  readonly storeTimeoutMillis: number;
 };
 
 export const DEFAULT_QUEUE_LIMITS: QueueLimits = {
@@ -53,6 +73,7 @@ export const DEFAULT_QUEUE_LIMITS: QueueLimits = {
   maxRetryMillis: 60_000,
   maxPauseMillis: 60 * 60 * 1000,
   concurrentRequests: 4,
+  storeTimeoutMillis: 3_000,
 };
 
 export type SendOutcome =
@@ -156,14 +177,21 @@ export type EnvelopeQueueDeps = {
   readonly clock: Clock;
   readonly timers: Timers;
   readonly limits?: QueueLimits;
+  /** Held while stored envelopes are sent; this tab's own lock when there are no other tabs. */
+  readonly lock?: CrossTabLock;
 };
+
+class StoreTimeout extends Error {}
 
 export class EnvelopeQueue {
   private readonly limits: QueueLimits;
+  private readonly lock: CrossTabLock;
   private readonly waiting: Entry[] = [];
   private readonly loaded: Promise<void>;
   private pendingWrites = new Set<Promise<unknown>>();
   private readonly inFlight = new Set<Entry>();
+  /** The round of sending stored envelopes under the lock, while one runs. */
+  private round: Promise<void> | undefined;
   private failures = 0;
   private resumeAt = 0;
   /** The pause was asked for by the service (Retry-After, rate limits), not chosen by us. */
@@ -175,9 +203,10 @@ export class EnvelopeQueue {
 
   constructor(private readonly deps: EnvelopeQueueDeps) {
     this.limits = deps.limits ?? DEFAULT_QUEUE_LIMITS;
+    this.lock = deps.lock ?? inTabLock();
     // What earlier pages could not send goes first.
-    this.loaded = deps.store.load().then(
-      (stored) => void this.waiting.unshift(...stored.map((each) => ({ ...each, gone: false }))),
+    this.loaded = this.bounded(deps.store.load()).then(
+      (stored) => void this.waiting.unshift(...stored.map((each) => ({ ...each, gone: false, direct: false }))),
       () => undefined,
     );
     void this.loaded.then(() => this.pump());
@@ -188,7 +217,7 @@ export class EnvelopeQueue {
     return this.waiting.length;
   }
 
-  /** Keeps the envelope on the device, then tries to send; resolves once it is stored. */
+  /** Keeps the envelope on the device, then tries to send; resolves once it is stored (or kept in memory). */
   async enqueue(body: string): Promise<void> {
     const summary = summariseEnvelope(body);
     // Client reports only count what was dropped; not worth keeping.
@@ -208,16 +237,22 @@ export class EnvelopeQueue {
       bytes: new TextEncoder().encode(body).length,
     };
     if (!this.makeRoomFor(envelope)) return;
-    const entry: Entry = { ...envelope, id: this.nextMemoryId--, gone: false };
+    const adding = this.deps.store.add(envelope);
+    const entry: Entry = { ...envelope, id: this.nextMemoryId--, gone: false, direct: false, written: adding };
     this.waiting.push(entry);
-    const write = this.deps.store.add(envelope).then(
+    // A write that answers after its bound still gets its id, so the stored copy goes with the entry.
+    void adding.then(
       (id) => {
         entry.id = id;
         // Sent before the write finished.
-        if (entry.gone) void this.deps.store.remove(id).catch(() => undefined);
+        if (entry.gone) void this.bounded(this.deps.store.remove(id)).catch(() => undefined);
       },
-      () => undefined, // no storage: it still goes out from memory
+      () => undefined,
     );
+    const write = this.bounded(adding).catch(() => {
+      // No storage in time: it goes out from memory, from this tab.
+      entry.direct = true;
+    });
     this.track(write);
     await write;
     this.pump();
@@ -246,6 +281,25 @@ export class EnvelopeQueue {
     this.pump();
   }
 
+  /** The store's answer, or a failure once it has taken longer than its bound. */
+  private bounded<T>(operation: Promise<T>): Promise<T> {
+    return new Promise<T>((done, fail) => {
+      const timer = this.deps.timers.startOneShot(this.limits.storeTimeoutMillis, () =>
+        fail(new StoreTimeout('The report store did not answer')),
+      );
+      operation.then(
+        (value) => {
+          timer.cancel();
+          done(value);
+        },
+        (error: unknown) => {
+          timer.cancel();
+          fail(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
   private track(write: Promise<unknown>): void {
     this.pendingWrites.add(write);
     void write.finally(() => this.pendingWrites.delete(write));
@@ -257,45 +311,132 @@ export class EnvelopeQueue {
       this.waiting.length + 1 > this.limits.maxEnvelopes ||
       this.waiting.reduce((sum, each) => sum + each.bytes, envelope.bytes) > this.limits.maxBytes;
     while (over()) {
-      // The one in flight (first) stays.
-      const session = this.waiting.findIndex((each, index) => index > 0 && each.kind !== 'event');
+      const session = this.waiting.findIndex((each) => each.kind !== 'event' && !this.inFlight.has(each));
       if (session < 0) return false;
       const dropped = this.waiting[session];
-      if (dropped !== undefined) this.drop(dropped);
+      if (dropped !== undefined) void this.drop(dropped);
+    }
+    return true;
+  }
+
+  private paused(): boolean {
+    const wait = this.resumeAt - this.deps.clock.nowMillis();
+    if (wait <= 0) return false;
+    if (this.waiting.length > this.inFlight.size) {
+      this.resumeTimer ??= this.deps.timers.startOneShot(wait, () => {
+        this.resumeTimer = undefined;
+        this.pump();
+      });
     }
     return true;
   }
 
   private pump(): void {
-    const wait = this.resumeAt - this.deps.clock.nowMillis();
-    if (wait > 0) {
-      if (this.waiting.length > this.inFlight.size) {
-        this.resumeTimer ??= this.deps.timers.startOneShot(wait, () => {
-          this.resumeTimer = undefined;
-          this.pump();
-        });
-      }
-      return;
-    }
-    // A few at a time, oldest first; a browser allows six connections to one host.
+    if (this.paused()) return;
+    // This tab's own envelopes go at once; no other tab knows them.
     for (const next of this.waiting) {
-      if (this.inFlight.size >= this.limits.concurrentRequests) return;
-      if (this.inFlight.has(next)) continue;
-      this.inFlight.add(next);
-      void this.sendOne(next).then((outcome) => this.settle(next, outcome));
+      if (this.inFlight.size >= this.limits.concurrentRequests) break;
+      if (!next.direct || this.inFlight.has(next)) continue;
+      void this.send(next).then(() => this.pump());
+    }
+    if (this.round === undefined && this.waiting.some((each) => this.isStored(each))) {
+      this.round = this.lock
+        .run(() => this.sendStored())
+        .catch(() => undefined)
+        .then(() => {
+          this.round = undefined;
+          // Again at once only with room to send; a pause or a send in flight calls again when it ends.
+          const room = this.inFlight.size < this.limits.concurrentRequests;
+          if (room && this.waiting.some((each) => this.isStored(each) && !this.inFlight.has(each))) this.pump();
+        });
     }
   }
 
-  private settle(entry: Entry, outcome: SendOutcome): void {
+  /** Sent under the lock: stored, or being written (a holder sends what it is writing itself). */
+  private isStored(entry: Entry): boolean {
+    return !entry.direct && !entry.gone;
+  }
+
+  /** Under the lock: what the store still holds, a few at a time, each deleted once taken. */
+  private async sendStored(): Promise<void> {
+    await this.syncWithStore();
+    const removals: Promise<void>[] = [];
+    await new Promise<void>((roundDone) => {
+      let sending = 0;
+      const next = () => {
+        if (!this.paused()) {
+          for (const entry of this.waiting) {
+            if (this.inFlight.size >= this.limits.concurrentRequests) break;
+            if (!this.isStored(entry) || this.inFlight.has(entry)) continue;
+            sending += 1;
+            void this.send(entry).then(({ removal }) => {
+              removals.push(removal);
+              sending -= 1;
+              next();
+            });
+          }
+        }
+        if (sending === 0) roundDone();
+      };
+      next();
+    });
+    // What the service took is deleted before the lock goes, so the next holder finds it gone.
+    await Promise.all(removals);
+  }
+
+  /**
+   * What the store holds now: envelopes another tab has sent are gone from it and go from
+   * here; those another tab left behind are taken on. A store that does not answer leaves
+   * the list as it is, since a report sent twice beats one never sent.
+   */
+  private async syncWithStore(): Promise<void> {
+    let ids: Set<number>;
+    try {
+      ids = new Set(await this.bounded(this.deps.store.keys()));
+    } catch {
+      return;
+    }
+    for (const entry of [...this.waiting]) {
+      // Only what the store once held can be gone from it; what is being written is this tab's.
+      if (this.isStored(entry) && entry.id >= 0 && !this.inFlight.has(entry) && !ids.has(entry.id)) {
+        entry.gone = true;
+        this.waiting.splice(this.waiting.indexOf(entry), 1);
+      }
+    }
+    const known = new Set(this.waiting.map((each) => each.id));
+    if ([...ids].every((id) => known.has(id))) return;
+    let stored: QueuedEnvelope[];
+    try {
+      stored = await this.bounded(this.deps.store.load());
+    } catch {
+      return;
+    }
+    const found = stored.filter((each) => !known.has(each.id)).map((each) => ({ ...each, gone: false, direct: false }));
+    this.waiting.push(...found);
+    // Stored ones in the store's order; those still being written, or kept in memory, after them.
+    const order = (entry: Entry) => (entry.id < 0 || entry.direct ? Number.POSITIVE_INFINITY : entry.id);
+    this.waiting.sort((a, b) => order(a) - order(b));
+  }
+
+  /**
+   * Sends one; resolves as soon as the answer is in, with the deletion of what the service
+   * took or refused still running (wrapped, so that it is not awaited here).
+   */
+  private async send(entry: Entry): Promise<{ readonly removal: Promise<void> }> {
+    this.inFlight.add(entry);
+    const outcome = await this.sendOne(entry);
     this.inFlight.delete(entry);
+    return { removal: this.settle(entry, outcome) };
+  }
+
+  private settle(entry: Entry, outcome: SendOutcome): Promise<void> {
     const paused = this.resumeAt > this.deps.clock.nowMillis();
     switch (outcome.kind) {
       case 'sent':
       case 'refused':
         this.failures = 0;
-        this.drop(entry);
         if (outcome.kind === 'sent' && outcome.pauseMillis > 0) this.pause(outcome.pauseMillis, true);
-        break;
+        return this.drop(entry);
       case 'retry':
         if (outcome.delayMillis !== undefined) {
           this.failures += 1;
@@ -305,11 +446,10 @@ export class EnvelopeQueue {
           this.failures += 1;
           this.pause(this.backoff(), false);
         }
-        break;
+        return Promise.resolve();
       default:
-        assertNever(outcome);
+        return assertNever(outcome);
     }
-    this.pump();
   }
 
   private backoff(): number {
@@ -327,11 +467,16 @@ export class EnvelopeQueue {
     });
   }
 
-  private drop(entry: Entry): void {
+  /** Takes the entry off the list at once; resolves when its stored copy is deleted, or could not be. */
+  private async drop(entry: Entry): Promise<void> {
     entry.gone = true;
     const index = this.waiting.indexOf(entry);
     if (index >= 0) this.waiting.splice(index, 1);
-    if (entry.id >= 0) void this.deps.store.remove(entry.id).catch(() => undefined);
+    const id =
+      entry.id >= 0 || entry.written === undefined
+        ? entry.id
+        : await this.bounded(entry.written).catch(() => undefined);
+    if (id !== undefined && id >= 0) await this.bounded(this.deps.store.remove(id)).catch(() => undefined);
   }
 
   private async sendOne(envelope: Entry): Promise<SendOutcome> {

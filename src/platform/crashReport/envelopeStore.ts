@@ -23,11 +23,16 @@ export function createIndexedDbEnvelopeStore(factory: IDBFactory = indexedDB): E
   let database: Promise<IDBDatabase> | undefined;
   const envelopes = async (mode: IDBTransactionMode) => {
     database ??= openDatabase(factory);
-    return (await database).transaction(ENVELOPES, mode).objectStore(ENVELOPES);
+    // A report lost with the whole device is lost anyway; relaxed writes keep a storm from
+    // waiting on the disk for every envelope.
+    return (await database).transaction(ENVELOPES, mode, { durability: 'relaxed' }).objectStore(ENVELOPES);
   };
   return {
     async load() {
       return request((await envelopes('readonly')).getAll() as IDBRequest<QueuedEnvelope[]>);
+    },
+    async keys() {
+      return (await request((await envelopes('readonly')).getAllKeys())).map(Number);
     },
     async add(envelope) {
       return Number(await request((await envelopes('readwrite')).add({ ...envelope })));

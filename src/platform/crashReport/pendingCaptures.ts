@@ -94,6 +94,15 @@ export class PendingCaptures {
     return true;
   }
 
+  /** False once another tab has handed this capture on and deleted it. */
+  stillWaiting(id: string): boolean {
+    try {
+      return this.store === undefined || this.store.getItem(KEY_PREFIX + id) !== null;
+    } catch {
+      return true;
+    }
+  }
+
   remove(ids: ReadonlySet<string>): void {
     for (let index = this.list.length - 1; index >= 0; index -= 1) {
       const capture = this.list[index];

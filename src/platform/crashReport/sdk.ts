@@ -4,16 +4,19 @@ import {
   addBreadcrumb,
   browserSessionIntegration,
   captureException,
+  captureSession,
   createTransport,
   flush,
   init,
   setTag,
   setUser,
+  startSession,
 } from '@sentry/react';
 import type { BrowserOptions, Breadcrumb, EventHint } from '@sentry/react';
 import { systemClock, systemTimers } from '../timing';
 import { DEFAULT_QUEUE_LIMITS, EnvelopeQueue, type EnvelopePost } from './envelopeQueue';
 import { createIndexedDbEnvelopeStore } from './envelopeStore';
+import { deviceLock, LOCK_NAMES } from './crossTabLock';
 
 /** The SDK calls the client makes once the SDK is running. */
 export type RunningSdk = {
@@ -22,33 +25,60 @@ export type RunningSdk = {
   captureException(error: unknown, hint: EventHint): void;
   flush(timeoutMillis: number): Promise<boolean>;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
+  /** Starts this start's one session and reports it; a second call does nothing. */
+  beginSession(): void;
 };
 
-const running: RunningSdk = {
+const running = (beginSession: () => void): RunningSdk => ({
   setUser: (user) => setUser({ id: user.id }),
   setTag: (key, value) => setTag(key, value),
   captureException: (error, hint) => void captureException(error, hint),
   flush: (timeoutMillis) => flush(timeoutMillis),
   addBreadcrumb: (breadcrumb) => addBreadcrumb(breadcrumb),
-};
+  beginSession,
+});
+
+// The document is one start of the app, and this chunk is loaded once per document.
+let sessionBegun = false;
+/**
+ * The browser's session is ours, begun once the client has handed the scope over. The
+ * SDK's own tracking begins one inside `init`, before the user is on the scope, and
+ * reports it at the first idle moment or with the first error, whichever the page's
+ * load lets come first, so what a start reports depended on timing.
+ */
+function beginBrowserSession(): void {
+  if (sessionBegun) return;
+  sessionBegun = true;
+  startSession({ ignoreDuration: true });
+  captureSession();
+}
 
 type BrowserTransportOptions = Parameters<NonNullable<BrowserOptions['transport']>>[0];
 type Transport = ReturnType<typeof createTransport>;
 type IntegrationsOption = NonNullable<BrowserOptions['integrations']>;
 type Integrations = Exclude<IntegrationsOption, (...args: never[]) => unknown>;
 
-// A start is one session: the SDK's default starts a new one on every change of the
-// address, and the navigator changes it on every screen.
-function oneSessionPerStart(options: BrowserOptions): BrowserOptions {
+/** The integrations the program chose, each default the SDK would add passed through `adjust`. */
+function adjustedIntegrations(
+  options: BrowserOptions,
+  adjust: (integration: Integrations[number]) => Integrations[number] | undefined,
+): BrowserOptions {
   const chosen = options.integrations;
   const integrations = (defaults: Integrations): Integrations => {
     const list = typeof chosen === 'function' ? chosen(defaults) : (chosen ?? defaults);
-    return list.map((integration) =>
-      integration.name === 'BrowserSession' ? browserSessionIntegration({ lifecycle: 'page' }) : integration,
-    );
+    return list.map(adjust).filter((integration) => integration !== undefined);
   };
   return { ...options, integrations };
 }
+
+// A start is one session: the SDK's default starts a new one on every change of the
+// address, and the navigator changes it on every screen.
+const oneSessionPerStart = (options: BrowserOptions) =>
+  adjustedIntegrations(options, (integration) =>
+    integration.name === 'BrowserSession' ? browserSessionIntegration({ lifecycle: 'page' }) : integration,
+  );
+const withoutSdkSessions = (options: BrowserOptions) =>
+  adjustedIntegrations(options, (integration) => (integration.name === 'BrowserSession' ? undefined : integration));
 
 function fetchPost(transportOptions: BrowserTransportOptions): EnvelopePost {
   return async (body, signal) => {
@@ -76,6 +106,7 @@ function queuedTransport(transportOptions: BrowserTransportOptions): Transport {
     post: fetchPost(transportOptions),
     clock: systemClock,
     timers: systemTimers,
+    lock: deviceLock(LOCK_NAMES.flush, systemClock, systemTimers),
   });
   window.addEventListener('online', () => queue.wake());
   document.addEventListener('visibilitychange', () => {
@@ -93,12 +124,12 @@ function queuedTransport(transportOptions: BrowserTransportOptions): Transport {
 
 export function startBrowserSdk(options: BrowserOptions): RunningSdk {
   init({
-    ...oneSessionPerStart(options),
+    ...withoutSdkSessions(options),
     transport: options.transport ?? queuedTransport,
     // They only count what was dropped, and nothing is dropped on the device.
     sendClientReports: false,
   });
-  return running;
+  return running(beginBrowserSession);
 }
 
 /** The shells: the native SDK starts first, with the same React SDK as its sibling. */
@@ -110,5 +141,6 @@ export async function startShellSdk(options: BrowserOptions): Promise<RunningSdk
       started();
     });
   });
-  return running;
+  // The native SDK tracks the app's sessions in the shells.
+  return running(() => undefined);
 }

@@ -5,6 +5,7 @@ import {
   type CrashReportIntegration,
   type CrashReportOptions,
 } from '../../platform/crashReportClient';
+import { getPlatformName } from '../../platform/platformName';
 import type { NavigatorObserver } from '../routeEvents';
 import { ANALYTICS_PREFERENCE_KEY } from '../analyticsObserver';
 import { createScrubber, MAX_BREADCRUMBS, scrubBreadcrumb, scrubEvent, type Scrubber } from './reportScrubber';
@@ -23,17 +24,46 @@ export function withoutGlobalHandlers(defaults: CrashReportIntegration[]): Crash
   return defaults.filter((integration) => integration.name !== OWN_GLOBAL_HANDLERS);
 }
 
-/** What never leaves the device in a report: the builder app key and the preference values. */
-function reportScrubber(config: AppConfig): Scrubber {
-  return createScrubber({ secrets: [config.pingSettings.appKey], preferenceKeys: [ANALYTICS_PREFERENCE_KEY] });
+/** Reads a stored preference as the text it is stored as; undefined when absent. */
+export type StoredTextReader = (key: string) => Promise<string | undefined>;
+
+/**
+ * The browser's copy, where the preferences plugin keeps it (its "CapacitorStorage" group in
+ * localStorage); read here without a plugin call, so the preference is read once, by its
+ * owner. In the shells the value is kept natively; the names before it are filtered there.
+ */
+const readStoredPreference: StoredTextReader = async (key) =>
+  getPlatformName() === 'web' ? (globalThis.localStorage?.getItem(`CapacitorStorage.${key}`) ?? undefined) : undefined;
+
+/**
+ * What never leaves the device in a report: the builder app key and the preference
+ * values, by the names that precede them and, once read, by the stored value itself,
+ * wherever a page or a log line repeats it.
+ */
+function reportScrubber(config: AppConfig, readStored: StoredTextReader): Scrubber {
+  const scrubber = createScrubber({
+    secrets: [config.pingSettings.appKey],
+    preferenceKeys: [ANALYTICS_PREFERENCE_KEY],
+  });
+  void readStored(ANALYTICS_PREFERENCE_KEY).then(
+    (stored) => {
+      // "true" and "false" are filtered next to the key; alone they are every other flag's words.
+      if (stored !== undefined && stored !== 'true' && stored !== 'false') scrubber.addSecret(stored);
+    },
+    () => undefined,
+  );
+  return scrubber;
 }
 
 /**
  * The options the program sets: DSN, release and the tagging filter, and the scrubbing
  * and size limits of every event and breadcrumb; the rest are the SDK's defaults.
  */
-export function crashOptionsCallback(config: AppConfig): CrashOptionsCallback {
-  const scrubber = reportScrubber(config);
+export function crashOptionsCallback(
+  config: AppConfig,
+  readStored: StoredTextReader = readStoredPreference,
+): CrashOptionsCallback {
+  const scrubber = reportScrubber(config, readStored);
   return (options) => {
     options.dsn = config.crashReportSettings.dsn;
     options.release = releaseName(config);

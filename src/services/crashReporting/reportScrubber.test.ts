@@ -42,7 +42,7 @@ describe('scrubbing a text', () => {
     {
       case: 'a preference value in JSON',
       text: '{"FIREBASE_ANALYTICS_ENABLED":"false"}',
-      expected: '{"FIREBASE_ANALYTICS_ENABLED":[Filtered]}',
+      expected: '{"FIREBASE_ANALYTICS_ENABLED":"[Filtered]"}',
     },
     {
       case: 'a preferences call as the bridge logs it',
@@ -135,7 +135,7 @@ describe('scrubbing breadcrumbs and events', () => {
   it('runs in the options: the filter tags, scrubs and caps; breadcrumbs are scrubbed as they are recorded', async () => {
     const config = testReportingConfig();
     const options: Parameters<ReturnType<typeof crashOptionsCallback>>[0] = {};
-    crashOptionsCallback(config)(options);
+    crashOptionsCallback(config, async () => 'reader-private-value')(options);
     const key = config.pingSettings.appKey;
     const sent = await options.beforeSend?.(
       { type: undefined, message: `at https://x.example/?a=${key}`, tags: {} },
@@ -150,5 +150,10 @@ describe('scrubbing breadcrumbs and events', () => {
       message: 'Ping url -> ?a=[Filtered]',
     });
     expect(options.maxBreadcrumbs).toBe(MAX_BREADCRUMBS);
+    // The stored preference value, once read, is filtered wherever it appears.
+    await Promise.resolve();
+    expect(options.beforeBreadcrumb?.({ message: 'stored reader-private-value' })).toEqual({
+      message: 'stored [Filtered]',
+    });
   });
 });
