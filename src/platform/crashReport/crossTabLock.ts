@@ -24,7 +24,7 @@ export function inTabLock(): CrossTabLock {
 type WebLocks = { request<T>(name: string, callback: () => Promise<T>): Promise<T> };
 
 /** The browser's own cross-tab locks; a closed or crashed tab lets go of its lock at once. */
-export function webLock(locks: WebLocks, name: string): CrossTabLock {
+function webLock(locks: WebLocks, name: string): CrossTabLock {
   return { run: (work) => locks.request(name, work) };
 }
 

@@ -51,7 +51,7 @@ const SECRET_NAME_WORDS =
   /(?:password|passwd|pwd|passphrase|secret|token|key|auth|authorization|session|sessionid|sid|sig|signature|credential|credentials|cookie|jwt)$/i;
 
 /** Whether a field of this name holds a secret, whatever its value. */
-export function namesSecret(name: string): boolean {
+function namesSecret(name: string): boolean {
   const words = name
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .split(/[^a-zA-Z0-9]+/)
