@@ -22,6 +22,16 @@ const shellProject = (platform: ShellPlatform) => ({
   use: { viewport: PHONE, shellPlatform: platform },
 });
 
+/** `E2E_WORKERS` is a count ("3") or a share of the cores ("50%"); environment values are text. */
+function workersFrom(setting: string | undefined): number | string {
+  if (setting === undefined || setting === '') return 6;
+  if (/^\d+%$/.test(setting)) return setting;
+  const count = Number(setting);
+  if (!Number.isInteger(count) || count < 1)
+    throw new Error(`E2E_WORKERS must be a whole number or a percentage, not "${setting}"`);
+  return count;
+}
+
 export default defineConfig<{ shellPlatform: ShellPlatform | undefined }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -30,7 +40,7 @@ export default defineConfig<{ shellPlatform: ShellPlatform | undefined }>({
   outputDir: 'test-results',
   timeout: 60_000,
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ?? 6,
+  workers: workersFrom(process.env.E2E_WORKERS),
   // A flaky flow is made deterministic, never retried.
   retries: 0,
   forbidOnly: process.env.CI !== undefined,
