@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import * as prettier from 'prettier';
+import { directionOfLanguage } from '../src/config/textDirection.js';
 import { RESERVED_SCHEMES } from '../src/platform/systemLinks.js';
 import { ROOT } from './app/folder.mjs';
 
@@ -130,7 +131,7 @@ export function newAppDocument({ name, title, lang }) {
 /** A page of the new app; `other` is the page it links to, by its app link. */
 function pageHtml({ lang, heading, text, link, linkText }) {
   return `<!doctype html>
-<html lang="${escapeHtml(lang)}">
+<html lang="${escapeHtml(lang)}" dir="${directionOfLanguage(lang)}">
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -4,7 +4,7 @@
 // a character reference, so that the build tool's own "%VITE_…%" replacement, which runs
 // over the filled page, can never turn a title into a setting's value.
 import type { AppDocument } from '../../src/config/document/schema.ts';
-import { textDirectionOf } from '../../src/config/textDirection.ts';
+import { textDirectionOf } from '../../src/config/textDirection.js';
 import { argbToCss } from '../../src/lib/colour.js';
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = {

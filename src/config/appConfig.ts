@@ -3,7 +3,7 @@ import type { DrawerConfig } from './document/drawer.ts';
 import type { ColorSchemeConfig } from './document/schema.ts';
 import type { ThemeSpec } from './document/themeKinds.ts';
 import type { ScreenModule } from './screenModules.ts';
-import type { TextDirection } from './textDirection.ts';
+import type { TextDirection } from './textDirection.js';
 
 export type PingSettings = { readonly baseUrl: string; readonly appKey: string; readonly enabled: boolean };
 export type CrashReportSettings = { readonly accountId: string; readonly dsn: string };

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { TextDirection } from '../config/textDirection.ts';
+import type { TextDirection } from '../config/textDirection.js';
 import { argbToCss, withOpacity } from './color.ts';
 import { fontTextStyle, remOf } from './fonts.ts';
 import { recolouredTextTheme, TYPE_SCALE_SLOTS, type TextTheme } from './textStyles.ts';

@@ -8,7 +8,7 @@ import { deepFreeze } from '../../lib/deepFreeze.ts';
 import type { AppConfig } from '../appConfig.ts';
 import { screenModule } from '../screenModules.ts';
 import type { AppSettings } from '../settings.ts';
-import { textDirectionOf } from '../textDirection.ts';
+import { textDirectionOf } from '../textDirection.js';
 import { textStyleTable } from '../textStyleTable.ts';
 import { linkDrawer } from './drawer.ts';
 import type { PlaceholderValues } from './placeholders.ts';

@@ -1,10 +1,9 @@
 // Which way an app's text runs, decided from the language tag of its content, unless the
-// document names a direction itself.
-
-export type TextDirection = 'ltr' | 'rtl';
+// document names a direction itself. Plain JavaScript (typed by textDirection.d.ts) so that
+// the app and the Node scripts that write an app's files share the one rule.
 
 /** Languages written right to left, by their primary subtag. */
-const RIGHT_TO_LEFT_LANGUAGES: ReadonlySet<string> = new Set([
+const RIGHT_TO_LEFT_LANGUAGES = new Set([
   'ar',
   'he',
   'fa',
@@ -21,13 +20,13 @@ const RIGHT_TO_LEFT_LANGUAGES: ReadonlySet<string> = new Set([
 ]);
 
 /** Scripts written right to left: Arabic, Hebrew, Thaana. */
-const RIGHT_TO_LEFT_SCRIPTS: ReadonlySet<string> = new Set(['arab', 'hebr', 'thaa']);
+const RIGHT_TO_LEFT_SCRIPTS = new Set(['arab', 'hebr', 'thaa']);
 
 /**
  * The direction of a language tag. A script subtag decides when there is one ("az-Arab" is
  * right to left, "ku-Latn" and "sd-Deva" left to right); otherwise the language does.
  */
-export function directionOfLanguage(lang: string): TextDirection {
+export function directionOfLanguage(lang) {
   const [language = '', ...rest] = lang.toLowerCase().split(/[-_]/);
   const script = rest.find((subtag) => /^[a-z]{4}$/.test(subtag));
   if (script !== undefined) return RIGHT_TO_LEFT_SCRIPTS.has(script) ? 'rtl' : 'ltr';
@@ -35,6 +34,6 @@ export function directionOfLanguage(lang: string): TextDirection {
 }
 
 /** The app's direction: the document's own choice, else its language's. */
-export function textDirectionOf(lang: string, override: TextDirection | undefined): TextDirection {
+export function textDirectionOf(lang, override) {
   return override ?? directionOfLanguage(lang);
 }
