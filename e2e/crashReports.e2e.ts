@@ -1,8 +1,9 @@
 import { expect, test, browserAndBuildForFile } from './fixtures';
 import type { BrowserContext, Page } from '@playwright/test';
 import { E2E_PING_APP_KEY } from './builds.mjs';
+import { receiverOfEachFlow } from './flowReceiver';
 import { newPhoneContext, setPageVisible } from './harness';
-import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
+import type { SentryEvent, SentryReceiver } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
 const DASHBOARD_SCREEN = `[data-route="${DASHBOARD}"]`;
@@ -11,28 +12,11 @@ const FIRST_ROUTE = '/htmlarchive_1618768237_14755752db';
 
 const session = browserAndBuildForFile();
 
-let receiver: SentryReceiver | undefined;
-test.beforeEach(async () => {
-  receiver = await startSentryReceiver();
-});
-test.afterEach(async () => {
-  await receiver?.close();
-  receiver = undefined;
-});
+const receivers = receiverOfEachFlow();
+const live = receivers.live;
 
-function live(): SentryReceiver {
-  if (receiver === undefined) throw new Error('the receiver is down');
-  return receiver;
-}
-
-/** Takes the receiver down, as a service outage would; `restart` brings it back on the same address. */
-async function takeReceiverDown() {
-  await live().close();
-  receiver = undefined;
-}
-async function restartReceiver() {
-  receiver = await startSentryReceiver();
-}
+const takeReceiverDown = receivers.takeDown;
+const restartReceiver = receivers.restart;
 
 async function openApp(options: { pingAnswer?: unknown; context?: BrowserContext } = {}) {
   const phone = options.context === undefined ? await newPhoneContext(session.browser, options) : undefined;
@@ -64,7 +48,7 @@ const messageOf = (event: SentryEvent) => event.exception?.values?.[0]?.value ??
 /** The messages that arrived, each once, of those given. */
 function arrived(messages: readonly string[]): string[] {
   const wanted = new Set(messages);
-  return [...new Set(receiver?.events().map(messageOf) ?? [])].filter((message) => wanted.has(message));
+  return [...new Set(receivers.current?.events().map(messageOf) ?? [])].filter((message) => wanted.has(message));
 }
 const numbered = (label: string, count: number) =>
   Array.from({ length: count }, (_unused, index) => `${label} ${index}`);

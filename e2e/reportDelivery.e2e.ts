@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { browserAndBuildForFile, expect, test } from './fixtures';
+import { receiverOfEachFlow } from './flowReceiver';
 import { newPhoneContext } from './harness';
-import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
+import type { SentryEvent } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
 // Reports arrive exactly once: when two tabs share the device's queue, and when the
@@ -9,19 +10,8 @@ import { DASHBOARD } from './routes';
 
 const session = browserAndBuildForFile();
 
-let receiver: SentryReceiver | undefined;
-test.beforeEach(async () => {
-  receiver = await startSentryReceiver();
-});
-test.afterEach(async () => {
-  await receiver?.close();
-  receiver = undefined;
-});
-
-function live(): SentryReceiver {
-  if (receiver === undefined) throw new Error('the receiver is down');
-  return receiver;
-}
+const receivers = receiverOfEachFlow();
+const live = receivers.live;
 
 async function openTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -78,7 +68,7 @@ const numbered = (label: string, count: number) =>
 
 /** How often each of the messages arrived. */
 function arrivals(messages: readonly string[]): number[] {
-  const events = receiver?.events() ?? [];
+  const events = receivers.current?.events() ?? [];
   return messages.map((message) => events.filter((event) => messageOf(event) === message).length);
 }
 const arrivedOnce = (messages: readonly string[]) => arrivals(messages).filter((count) => count === 1).length;
@@ -107,14 +97,13 @@ test.describe('reports stored on the device, with two tabs open', () => {
       const first = await openTab(context);
       await expect.poll(() => live().items.some((item) => item.type === 'session')).toBe(true);
       // Ten reports stored while the service is down, then two tabs started while it still is.
-      await live().close();
-      receiver = undefined;
+      await receivers.takeDown();
       const messages = numbered('stored while down', 10);
       await raise(first, messages);
       await expect.poll(() => storedEnvelopes(first)).toBeGreaterThanOrEqual(10);
       await first.close();
       const tabs = [await openTab(context), await openTab(context)];
-      receiver = await startSentryReceiver();
+      await receivers.restart();
       // Both tabs learn at once that the network is back, so both try to send at once.
       await Promise.all(tabs.map((tab) => tab.evaluate(() => window.dispatchEvent(new Event('online')))));
       await expect.poll(() => arrivedAtAll(messages), { timeout: 30_000 }).toBe(10);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { browserAndBuildForFile, expect, test } from './fixtures';
+import { receiverOfEachFlow } from './flowReceiver';
 import { newPhoneContext } from './harness';
-import { startSentryReceiver, type SentryReceiver } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
 // One start of the app is one crash-report session: on a slow phone, and when the first
@@ -12,23 +12,18 @@ const DASHBOARD_SCREEN = `[data-route="${DASHBOARD}"]`;
 const FIRST_TILE = 'Mirvalo';
 const FIRST_ROUTE = '/htmlarchive_1618768237_14755752db';
 
-let receiver: SentryReceiver | undefined;
-test.beforeEach(async () => {
-  receiver = await startSentryReceiver();
-});
-test.afterEach(async () => {
-  await receiver?.close();
-  receiver = undefined;
-});
+const receivers = receiverOfEachFlow();
 
 type SessionPayload = { sid?: string; init?: boolean; status?: string; errors?: number; did?: string };
 const sessions = () =>
-  (receiver?.items ?? []).filter((item) => item.type === 'session').map((item) => item.payload as SessionPayload);
+  (receivers.current?.items ?? [])
+    .filter((item) => item.type === 'session')
+    .map((item) => item.payload as SessionPayload);
 const started = () => ({
   sessions: new Set(sessions().map((each) => each.sid)).size,
   starts: sessions().filter((each) => each.init === true).length,
 });
-const messages = () => (receiver?.events() ?? []).map((event) => event.exception?.values?.[0]?.value ?? '');
+const messages = () => (receivers.current?.events() ?? []).map((event) => event.exception?.values?.[0]?.value ?? '');
 
 /** Throws from a click handler, as a tap handler's failure does. */
 function raise(page: Page, message: string) {
