@@ -18,6 +18,23 @@ export const TYPE_SCALE_SLOTS = [
 ] as const;
 export type TypeScaleSlot = (typeof TYPE_SCALE_SLOTS)[number];
 
+/** The Material type scale, the sizes of the slots that a document leaves out. */
+export const TYPE_SCALE_SIZES: Readonly<Record<TypeScaleSlot, number>> = {
+  h1: 96,
+  h2: 60,
+  h3: 48,
+  h4: 34,
+  h5: 24,
+  h6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  body1: 16,
+  body2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+};
+
 export type TableStyle = { readonly fontSize: number; readonly configuredColor: Argb };
 
 /** The app's text-style table: one family and weight, a size and a configured colour per slot. */

@@ -12,7 +12,13 @@ import {
   htmlPageScreenConfig,
   themeSpec,
 } from './records';
-import { textStyleTable, TYPE_SCALE_SLOTS, type TableStyle, type TypeScaleSlot } from '../config/textStyleTable';
+import {
+  textStyleTable,
+  TYPE_SCALE_SIZES,
+  TYPE_SCALE_SLOTS,
+  type TableStyle,
+  type TypeScaleSlot,
+} from '../config/textStyleTable';
 
 export const testColorScheme = colorSchemeConfig({
   primary: 0xff112233,
@@ -30,22 +36,6 @@ export const testColorScheme = colorSchemeConfig({
   brightness: 'light',
 });
 
-const TEST_SIZES: Readonly<Record<TypeScaleSlot, number>> = {
-  h1: 96,
-  h2: 60,
-  h3: 48,
-  h4: 34,
-  h5: 24,
-  h6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  body1: 16,
-  body2: 14,
-  caption: 12,
-  button: 14,
-  overline: 10,
-};
-
 /** The 2018 type scale in Roboto 300, every slot configured white. */
 export const testTextStyles = textStyleTable(
   'Roboto',
@@ -53,7 +43,7 @@ export const testTextStyles = textStyleTable(
   Object.fromEntries(
     TYPE_SCALE_SLOTS.map((slot): [TypeScaleSlot, TableStyle] => [
       slot,
-      { fontSize: TEST_SIZES[slot], configuredColor: 0xffffffff },
+      { fontSize: TYPE_SCALE_SIZES[slot], configuredColor: 0xffffffff },
     ]),
   ) as Record<TypeScaleSlot, TableStyle>,
 );

@@ -7,7 +7,7 @@
 // here are the blocks of the document around them.
 import * as z from 'zod';
 import { screenSchema } from '../../kinds/schemas.ts';
-import { TYPE_SCALE_SLOTS, type TypeScaleSlot } from '../textStyleTable.ts';
+import { TYPE_SCALE_SIZES, TYPE_SCALE_SLOTS, type TypeScaleSlot } from '../textStyleTable.ts';
 import { darker, readableOn } from './derivedColours.ts';
 import { colour, FONT_FAMILIES, flag, fontSize, length, list, nonEmpty, outline, route, text } from './primitives.ts';
 
@@ -68,23 +68,6 @@ const slotStyle = z.strictObject({
   fontSize,
   color: colour.describe('A colour that the runtime carries and does not draw.'),
 });
-
-/** The Material type scale, the sizes of the slots that a document leaves out. */
-const TYPE_SCALE_SIZES: Readonly<Record<TypeScaleSlot, number>> = {
-  h1: 96,
-  h2: 60,
-  h3: 48,
-  h4: 34,
-  h5: 24,
-  h6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  body1: 16,
-  body2: 14,
-  caption: 12,
-  button: 14,
-  overline: 10,
-};
 
 const textStyles = z
   .strictObject({
