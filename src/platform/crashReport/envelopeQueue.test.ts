@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryEnvelopeStore } from '../../testing/memoryEnvelopeStore';
+import { assertNever } from '../../lib/assertNever';
 import type { Clock, Timers } from '../timing';
 import { inTabLock, type CrossTabLock } from './crossTabLock';
 import {
@@ -99,10 +100,6 @@ function fakeService() {
   return { taken, attempts, post, set: (next: ServerMode) => void (mode = next) };
 }
 
-function assertNever(value: never): never {
-  throw new Error(`unexpected ${JSON.stringify(value)}`);
-}
-
 const TEST_LIMITS: QueueLimits = {
   maxEnvelopes: 2_000,
   maxBytes: 8 * 1024 * 1024,
@@ -118,17 +115,7 @@ function queueWith(options: { stored?: StoredEnvelope[]; limits?: Partial<QueueL
   const time = manualTime();
   const service = fakeService();
   const store = createMemoryEnvelopeStore(options.stored);
-  const limits: QueueLimits = {
-    maxEnvelopes: 2_000,
-    maxBytes: 8 * 1024 * 1024,
-    requestTimeoutMillis: 15_000,
-    firstRetryMillis: 1_000,
-    maxRetryMillis: 60_000,
-    maxPauseMillis: 3_600_000,
-    concurrentRequests: 1,
-    storeTimeoutMillis: 3_000,
-    ...options.limits,
-  };
+  const limits: QueueLimits = { ...TEST_LIMITS, ...options.limits };
   const queue = new EnvelopeQueue({ store, post: service.post, clock: time.clock, timers: time.timers, limits });
   return { queue, service, store, time };
 }
