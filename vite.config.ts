@@ -14,6 +14,7 @@ import { parseSettings, placeholderVariables, type AppSettings } from './src/con
 import { compressedCopies } from './scripts/compressedCopies.mjs';
 import { loadAppConfig } from './src/config/document/loader.ts';
 import { firstViewFonts, firstViewPictures } from './src/screens/dashboard/firstView.ts';
+import { firstViewPrerender } from './scripts/app/prerender.ts';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -193,6 +194,11 @@ export default defineConfig(({ command, mode }) => {
     });
   }
   const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
+  const define = {
+    __APP_SETTINGS__: JSON.stringify(settings),
+    // Only the end-to-end builds carry the flows' hook (src/app/testHook.tsx).
+    __TEST_HOOK__: JSON.stringify(process.env.E2E_TEST_HOOK === '1'),
+  };
   return {
     base: './',
     appType: 'mpa',
@@ -205,12 +211,10 @@ export default defineConfig(({ command, mode }) => {
       compressedCopies(),
       frameSecurity(app, settings),
       firstViewPreloads(app, settings),
+      // The drawn first view is rendered from the same sources with the same constants.
+      firstViewPrerender(app, settings, define),
     ],
-    define: {
-      __APP_SETTINGS__: JSON.stringify(settings),
-      // Only the end-to-end builds carry the flows' hook (src/app/testHook.tsx).
-      __TEST_HOOK__: JSON.stringify(process.env.E2E_TEST_HOOK === '1'),
-    },
+    define,
     build: {
       outDir,
       assetsDir: 'static',
