@@ -15,7 +15,7 @@ let parking: HTMLElement | undefined;
 let scheduled = false;
 
 /** A frame as every web view starts it: the strictest sandbox until its first document. */
-export function newFrame(): HTMLIFrameElement {
+function newFrame(): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.className = 'web-view';
   frame.setAttribute('sandbox', '');
@@ -68,9 +68,4 @@ export function placeFrame(host: HTMLElement, { useSpare }: { useSpare: boolean 
   (host as unknown as MovingParent).moveBefore(taken, null);
   keepSpareFrame();
   return taken;
-}
-
-/** Whether a spare frame is parked, ready for the next page. */
-export function hasSpareFrame(): boolean {
-  return spare?.isConnected === true;
 }
