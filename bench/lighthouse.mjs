@@ -17,6 +17,9 @@ const BUSY = new Set(['EBUSY', 'ENOTEMPTY', 'EPERM']);
  * Removes Chromium's profile folder. Its helper processes may still write to it for a while
  * after the browser has exited, so a busy folder is tried again; a folder that stays busy is
  * left behind with a warning, since a stray folder in the temp dir must not end the run.
+ * @param {string} profile
+ * @param {{ remove?: (path: string, options: object) => void, attempts?: number, delayMs?: number, warn?: (message: string) => void }} [options]
+ * @returns {Promise<boolean>} whether the folder is gone
  */
 export async function removeProfile(profile, { remove = rmSync, attempts = 6, delayMs = 250, warn } = {}) {
   for (let attempt = 1; attempt <= attempts; attempt += 1) {

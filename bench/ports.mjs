@@ -34,6 +34,8 @@ export function portBase(env = process.env) {
 /**
  * The port of every server of the benchmark, by the name its messages use. `scale(i)` is
  * the port of the i-th scale app.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {{ base: number, named: Record<string, number>, scale: (index: number) => number }}
  */
 export function benchPorts(env = process.env) {
   const base = portBase(env);
@@ -51,7 +53,7 @@ export function benchPorts(env = process.env) {
 }
 
 /** The message for a port that another program holds. */
-export function takenMessage(port, name, base) {
+function takenMessage(port, name, base) {
   return (
     `Port ${port} (the benchmark's ${name}) is taken by another program. ` +
     `The benchmark uses ports ${base}–${base + PORT_SPAN - 1}; ` +

@@ -8,7 +8,7 @@ import { armPageProbe, firstVisibleProbe } from './probes.mjs';
 import { REFERENCE_ROW, TILE_SELECTOR } from './subject.mjs';
 
 export const PHONE = { width: 390, height: 844 };
-export const WAIT = 15_000;
+const WAIT = 15_000;
 
 export async function coldPage(browser, cpuSlowdown = 1) {
   const context = await browser.newContext({

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const DEFAULT_SCALE_SCREENS = [100, 10_000, 50_000];
+const DEFAULT_SCALE_SCREENS = [100, 10_000, 50_000];
 const MAX_SCALE_APPS = 10;
 
 /**
@@ -27,7 +27,7 @@ export function scaleCounts(env = process.env) {
 }
 
 /** Every asset path (under downloaded_assets/) that a document names, wherever it names it. */
-export function assetPathsOf(document) {
+function assetPathsOf(document) {
   const paths = new Set();
   const visit = (value) => {
     if (typeof value === 'string') {

@@ -7,13 +7,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { coldPage, control } from './runs.mjs';
 
 /** How long after navigation the taps land: the moments are spread evenly over it. */
-export const TAP_WINDOW_MS = 300;
+const TAP_WINDOW_MS = 300;
 /** After the app has settled, a queued tap has this long to show its effect. */
 const SETTLE_GRACE_MS = 1_500;
 const OUTCOME_WAIT_MS = 10_000;
 
 /** The moment of each of `runs` taps, in milliseconds after navigation, spread over the window. */
-export function tapMoments(runs, window = TAP_WINDOW_MS) {
+function tapMoments(runs, window = TAP_WINDOW_MS) {
   return Array.from({ length: runs }, (_, index) => Math.round(((index + 0.5) * window) / runs));
 }
 
@@ -51,7 +51,7 @@ function searchShown() {
  * a settled load; a control that the app does not show in the first view is answered with
  * `missing` instead of a position.
  */
-export async function firstViewControls(browser, servedUrl, subject) {
+async function firstViewControls(browser, servedUrl, subject) {
   const { context, page } = await coldPage(browser, 1);
   try {
     await page.goto(servedUrl);
