@@ -75,6 +75,7 @@ function limitRow(measure, appValues, format, limit, unit = format.unit) {
 }
 
 function lighthouseRows(lighthouse) {
+  if (lighthouse === undefined || Object.keys(lighthouse).length === 0) return [];
   const scores = (page, category) => lighthouse?.[page]?.scores?.[category] ?? [];
   return [
     ['performance', BUDGET.performance],
@@ -177,6 +178,8 @@ export function benchRows({ runs, slowRuns, cpuSlowdown, lighthouse, taps, scale
   };
   const app = (list, key) => values(list, (r) => r[key]);
   const floorDrawsTile = values(runs.floor, (r) => r.firstTile).length > 0;
+  // The rows of a part that this run left out (a quick check) are left out too.
+  const slow = (rows) => (Object.values(slowRuns).some((list) => list.length > 0) ? rows() : []);
   return [
     row('build of the app', [buildSeconds === undefined ? 'n/a' : `${buildSeconds.toFixed(1)} s`]),
     bytesRow('first-load JS, raw', (b) => b.jsRaw),
@@ -192,11 +195,13 @@ export function benchRows({ runs, slowRuns, cpuSlowdown, lighthouse, taps, scale
       verdictOf(floorDrawsTile),
     ),
     firstTileRow('first tile (app, floor) / first row (ref.)', runs),
-    firstTileRow(`first tile / first row, ${cpuSlowdown}× CPU`, slowRuns),
+    ...slow(() => [firstTileRow(`first tile / first row, ${cpuSlowdown}× CPU`, slowRuns)]),
     limitRow('first drawer open', app(runs.app, 'drawerOpen'), ms),
-    limitRow(`first drawer open, ${cpuSlowdown}× CPU`, app(slowRuns.app, 'drawerOpen'), ms, BUDGET.slowDrawerMs),
+    ...slow(() => [
+      limitRow(`first drawer open, ${cpuSlowdown}× CPU`, app(slowRuns.app, 'drawerOpen'), ms, BUDGET.slowDrawerMs),
+    ]),
     limitRow('tile tap to page content', app(runs.app, 'tapToPage'), ms, BUDGET.tapToPageMs),
-    limitRow(`tile tap to page content, ${cpuSlowdown}× CPU`, app(slowRuns.app, 'tapToPage'), ms),
+    ...slow(() => [limitRow(`tile tap to page content, ${cpuSlowdown}× CPU`, app(slowRuns.app, 'tapToPage'), ms)]),
     ...tapRows(taps, cpuSlowdown),
     limitRow(
       'JS heap after the first load',

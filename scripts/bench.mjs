@@ -144,7 +144,9 @@ try {
     const folder = join(work, `generated-${screens}`);
     const outDir = join(work, `generated-${screens}-dist`);
     const document = await writeGeneratedApp(folder, screens, appFolderIn(ROOT, APP));
-    const build = await buildApp({ root: ROOT, app: folder, outDir, settings: standIns.env });
+    const result = await buildApp({ root: ROOT, app: folder, outDir, settings: standIns.env });
+    // The folder is the run's own: name its files as the app folder does.
+    const build = result.ok ? result : { ...result, error: result.error.replaceAll(`${folder}/`, '') };
     const entry = { screens, build, firstTile: [], slowFirstTile: [] };
     scale.push(entry);
     rmSync(folder, { recursive: true, force: true });
