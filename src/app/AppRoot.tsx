@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
+import { restOf } from '../config/restOfConfig';
 import { AppProviders } from '../ui/appContext';
 import { RouteObserver } from '../ui/routeObserver';
 import { routesToRestore, syncWithHistory } from '../navigation/historySync';
@@ -37,9 +38,11 @@ export type AppRootProps = {
 export function startingRoutes(config: AppConfig, history: HistoryPort | undefined): readonly string[] {
   if (history === undefined) return [config.initialRoute];
   const routes = buildRouteTable(config.screens, screenBuilderOf);
+  const rest = restOf(config);
   return routesToRestore(history.currentState(), history.addressRoute(), {
     initialRoute: config.initialRoute,
-    hasRoute: (route) => routes.has(route),
+    // A screen that has not arrived yet may still be one of the app's.
+    hasRoute: (route) => routes.has(route) || rest !== undefined,
     debugPrint,
   });
 }
@@ -49,7 +52,9 @@ export const historyFor = (platform: PlatformName): HistoryPort | undefined =>
   platform === 'web' ? createBrowserHistory() : undefined;
 
 /** The root of the UI: providers, the route table and the navigator on the initial route. */
-export function AppRoot({ config, platform, history, startRoutes, onNavigatorReady }: AppRootProps) {
+export function AppRoot({ config: firstConfig, platform, history, startRoutes, onNavigatorReady }: AppRootProps) {
+  // A first view's configuration gives way to the whole one when the other screens arrive.
+  const [config, setConfig] = useState(firstConfig);
   const [routeObserver] = useState(() => new RouteObserver());
   const [navigator] = useState(() => {
     getPostLaunchService().settings = config.postLaunchSettings;
@@ -57,9 +62,21 @@ export function AppRoot({ config, platform, history, startRoutes, onNavigatorRea
     if (typeof document !== 'undefined') document.title = config.title;
     const created = new StackNavigator(buildRouteTable(config.screens, screenBuilderOf));
     created.setObservers([createNavigationBreadcrumbObserver(), routeObserver]);
+    const rest = restOf(config);
+    if (rest !== undefined) {
+      // One step: the navigator's table and the configuration the screens read change together.
+      const whole = rest.arrival.then((arrived) => {
+        setConfig(arrived);
+        return buildRouteTable(arrived.screens, screenBuilderOf);
+      });
+      created.awaitRoutes(whole, {
+        hurry: () => void rest.request(),
+        onMissing: (error) => debugPrint(`${error.message}; the app stays where it is`),
+      });
+    }
     const [initial = config.initialRoute, ...above] = startRoutes ?? startingRoutes(config, history);
     created.start(initial);
-    above.forEach((route) => created.pushNamed(route));
+    above.forEach((route) => created.pushNamedWhenKnown(route));
     return created;
   });
 
