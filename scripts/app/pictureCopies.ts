@@ -22,7 +22,7 @@ export const COPY_TYPE = 'image/avif';
 const ENCODING = { quality: 55, effort: 4 } as const;
 
 /** Where the copy of a picture lies in the app: beside it, the original's name and ".avif". */
-export const copyPathOf = (path: string): string => `${path}.avif`;
+const copyPathOf = (path: string): string => `${path}.avif`;
 
 export type PictureCopy = { readonly path: string; readonly source: Buffer };
 
