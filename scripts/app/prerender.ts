@@ -68,14 +68,19 @@ export function withFirstView(html: string, view: DrawnFirstView | undefined): s
     .replace(ROOT_WITH_BOOT_SHELL, () => `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="${route}">${view.markup}</div>`);
 }
 
-export function firstViewPrerender(
-  app: { readonly document: AppDocument },
-  settings: AppSettings,
-  define: Record<string, string>,
-): Plugin {
+/**
+ * Draws with every constant of the build (the settings, the test hook, the asset list, the
+ * picture copies...), taken from the resolved configuration: a component that reads one
+ * renders in Node as in the browser, or the browser would not take the drawn view over.
+ */
+export function firstViewPrerender(app: { readonly document: AppDocument }, settings: AppSettings): Plugin {
+  let define: Record<string, string> = {};
   return {
     name: 'first-view-prerender',
     apply: 'build',
+    configResolved(config) {
+      define = Object.fromEntries(Object.entries(config.define ?? {}).map(([name, value]) => [name, String(value)]));
+    },
     transformIndexHtml: {
       order: 'post',
       handler: async (html) => withFirstView(html, await drawWithSources(app.document, settings, define)),
