@@ -113,18 +113,18 @@ function placeholderWarning(variables: readonly string[]): Plugin {
  * Content-Security-Policy from the settings and the document. The development server's
  * page runs without the policy, which would stop its live reloading.
  */
-function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
+function frameSecurity(app: AppBuild, settings: AppSettings, inlineScripts: () => Promise<readonly string[]>): Plugin {
   return {
     name: 'frame-security',
     config: () => ({ define: { __ASSET_FILES__: JSON.stringify(assetFileList(app.files, [ERROR_PAGE])) } }),
-    transformIndexHtml: (_html, context) =>
+    transformIndexHtml: async (_html, context) =>
       context.server === undefined
         ? [
             {
               tag: 'meta',
               attrs: {
                 'http-equiv': 'Content-Security-Policy',
-                content: contentSecurityPolicy(settings, app.document),
+                content: contentSecurityPolicy(settings, app.document, await inlineScripts()),
               },
               injectTo: 'head-prepend',
             },
@@ -211,6 +211,7 @@ export default defineConfig(({ command, mode }) => {
   }
   const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
   const pictures = pictureCopiesPlugin(app);
+  const firstView = firstViewPrerender(app, settings);
   return {
     base: './',
     appType: 'mpa',
@@ -222,9 +223,9 @@ export default defineConfig(({ command, mode }) => {
       pageIcons(),
       placeholderWarning(placeholderVariables(env)),
       compressedCopies(),
-      frameSecurity(app, settings),
+      frameSecurity(app, settings, firstView.inlineScriptSources),
       firstViewPreloads(app, settings, pictures.copies),
-      firstViewPrerender(app, settings),
+      firstView.plugin,
     ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),

@@ -1,7 +1,9 @@
-// The first view drawn into the page at build time, and the app taking it over: with the
-// script off the page shows the dashboard as drawn; with it on, React takes the same
-// elements over and the screen does not change by one pixel, in either direction and at
-// the narrowest phone as at a common one.
+// The first view drawn into the page at build time, and the app taking it over. Before the
+// app's script has run, the page shows the dashboard as drawn (the items that flow places,
+// and the others placed by the page's own small script); once it runs, React takes the same
+// elements over and the screen does not change by one pixel, in either direction and at the
+// narrowest phone as at a common one. With scripts off altogether, the items that flow
+// places are there, exactly where the app puts them.
 import type { Browser, Page } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
@@ -30,8 +32,14 @@ async function painted(page: Page) {
   }
 }
 
-/** The page as drawn at build time: no script of the app runs. */
-async function drawnView(browser: Browser, url: string, viewport: { width: number; height: number }) {
+type Viewport = { readonly width: number; readonly height: number };
+
+/**
+ * The page as drawn at build time: no script of the app runs, either because scripts are
+ * off or because the app's own files do not arrive. Answers the shot and what the page
+ * holds: the route it was drawn for and the items the build drew in flow.
+ */
+async function drawnView(browser: Browser, url: string, viewport: Viewport, scripts: 'off' | 'page only') {
   const context = await browser.newContext({
     viewport,
     hasTouch: true,
@@ -39,15 +47,18 @@ async function drawnView(browser: Browser, url: string, viewport: { width: numbe
     deviceScaleFactor: 2,
     reducedMotion: 'reduce',
     serviceWorkers: 'block',
-    javaScriptEnabled: false,
+    javaScriptEnabled: scripts !== 'off',
   });
   try {
+    if (scripts === 'page only') await context.route('**/static/*.js', (route) => route.abort());
     const page = await context.newPage();
     await page.goto(url);
     const shot = await painted(page);
     const root = page.locator('#root');
-    const drawnItems = await root.locator('.dashboard-place').count();
-    return { shot, drawnRoute: await root.getAttribute('data-first-view'), drawnItems };
+    // The items drawn in flow: those before the first that the build held back.
+    const heldBack = root.locator('.dashboard-place[style*="visibility"]');
+    const flowItems = (await root.locator('.dashboard-place').count()) - (await heldBack.count());
+    return { shot, drawnRoute: await root.getAttribute('data-first-view'), flowItems };
   } finally {
     await context.close();
   }
@@ -76,9 +87,10 @@ test.describe('the first view drawn at build time', () => {
         builds,
       }) => {
         const served = await builds.serve(app.outDir);
-        const drawn = await drawnView(browser, served.url, viewport);
+        const drawn = await drawnView(browser, served.url, viewport, 'page only');
+        const scriptless = await drawnView(browser, served.url, viewport, 'off');
         expect(drawn.drawnRoute).toMatch(/^\//);
-        expect(drawn.drawnItems).toBeGreaterThan(0);
+        expect(scriptless.flowItems).toBeGreaterThan(0);
 
         const { context } = await newPhoneContext(browser, { viewport });
         const page = await context.newPage();
@@ -89,27 +101,27 @@ test.describe('the first view drawn at build time', () => {
           });
         });
         await page.goto(served.url);
-        // Taken over: the grid has measured its items and places them itself.
-        await expect
-          .poll(() => page.locator('.dashboard-grid').evaluate((grid) => (grid as HTMLElement).style.height))
-          .not.toBe('');
+        // Taken over: the grid has measured its items and places them itself, and has dropped
+        // the note to the page's placement script.
+        await expect(page.locator('.dashboard-grid')).toHaveCount(1);
+        await expect(page.locator('.dashboard-grid[data-drawn]')).toHaveCount(0);
         const takenOver = await painted(page);
-        // Where the app's own items begin: those the build leaves to the app (below a row of
-        // tiles whose heights only the device knows) are placed once measured.
-        const appItemsTop = await page.evaluate((drawnCount) => {
+        // Where the items begin that a page without scripts cannot place.
+        const heldBackTop = await page.evaluate((flowCount) => {
           const tops = [...document.querySelectorAll<HTMLElement>('.dashboard-place')]
-            .filter((place) => Number(place.dataset.index) >= drawnCount)
+            .filter((place) => Number(place.dataset.index) >= flowCount)
             .map((place) => place.getBoundingClientRect().top);
           return Math.min(window.innerHeight, ...tops);
-        }, drawn.drawnItems);
+        }, scriptless.flowItems);
         expect(
           await page.evaluate(
             () => (window as { drawnGrid?: Element | null }).drawnGrid === document.querySelector('.dashboard-grid'),
           ),
         ).toBe(true);
         expect(await page.locator('html').getAttribute('dir')).toBe(app.dir);
-        // The app bar and the items drawn: the screen's whole height where they fill it.
-        expect(differingPixels(drawn.shot, takenOver, appItemsTop)).toBe(0);
+        expect(differingPixels(drawn.shot, takenOver, viewport.height)).toBe(0);
+        // Without scripts: the app bar and the items in flow, the whole screen where they fill it.
+        expect(differingPixels(scriptless.shot, takenOver, heldBackTop)).toBe(0);
       });
     }
   }

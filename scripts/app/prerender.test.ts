@@ -1,18 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FIRST_VIEW_ATTRIBUTE, withFirstView } from './prerender.ts';
+import { createHash } from 'node:crypto';
+import { FIRST_VIEW_ATTRIBUTE, scriptHashSource, withFirstView } from './prerender.ts';
 
 const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
 const view = {
   route: '/home"<x>',
   markup: '<div class="navigator">drawn</div>',
   styles: '<style data-emotion="css abc">.css-abc{color:red}</style>',
+  placement: 'place()',
 };
 
 describe('the first view in the page', () => {
   it('takes the whole root and the shell styles’ place, and names its route on the root', () => {
     const drawn = withFirstView(page, view);
-    expect(drawn).toContain(`<div id="root" ${FIRST_VIEW_ATTRIBUTE}="/home&#34;&#60;x&#62;">${view.markup}</div>`);
+    // The placement script follows the root, outside what the app hydrates.
+    expect(drawn).toContain(
+      `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="/home&#34;&#60;x&#62;">${view.markup}</div><script>place()</script>`,
+    );
     expect(drawn).toContain(view.styles);
     expect(drawn).not.toContain('boot-shell');
     // The page background stays for the moment before any style has arrived.
@@ -25,5 +30,11 @@ describe('the first view in the page', () => {
 
   it('fails the build when the page has lost the shell it replaces', () => {
     expect(() => withFirstView(page.replace('boot-shell', 'other'), view)).toThrow(/boot shell/);
+  });
+
+  it("allows the placement script in the page's policy by its exact text and nothing else", () => {
+    const digest = createHash('sha256').update('place()').digest('base64');
+    expect(scriptHashSource('place()')).toBe(`'sha256-${digest}'`);
+    expect(scriptHashSource('place();')).not.toBe(scriptHashSource('place()'));
   });
 });

@@ -1,9 +1,11 @@
 // The build step that draws the first view into index.html (prerenderFirstView.tsx), in
-// place of the page's plain app-bar shell.
+// place of the page's plain app-bar shell, with the page's own placement of the items that
+// only the device can place (prerenderPlacement.ts).
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
+import { build, runnerImport, type Plugin, type Rollup } from 'vite';
 import type { AppDocument } from '../../src/config/document/schema.ts';
 import type { AppSettings } from '../../src/config/settings.ts';
 import type { DrawnFirstView } from './prerenderFirstView.tsx';
@@ -57,33 +59,81 @@ async function drawWithSources(
   return module.drawFirstView(document, settings);
 }
 
+/** The placement script as the page runs it: one self-contained, minified script. */
+async function placementScript(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: {
+        entry: new URL('./prerenderPlacement.ts', import.meta.url).pathname,
+        formats: ['iife'],
+        name: 'placement',
+      },
+    },
+  });
+  const [output] = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const code = output?.output[0].code.trim() ?? '';
+  if (code === '' || /<\/script/i.test(code)) throw new Error('The first view placement script cannot be inlined');
+  return code;
+}
+
+/** The source of a Content-Security-Policy that allows exactly this inline script. */
+export const scriptHashSource = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+
+export type FirstViewPage = DrawnFirstView & {
+  /** The placement script, inlined after the root. */
+  readonly placement: string;
+};
+
 /** The page with the drawn first view in the root and its styles in the head; as it was when none is drawn. */
-export function withFirstView(html: string, view: DrawnFirstView | undefined): string {
+export function withFirstView(html: string, view: FirstViewPage | undefined): string {
   if (view === undefined) return html;
   if (!BOOT_SHELL_STYLE.test(html) || !ROOT_WITH_BOOT_SHELL.test(html))
     throw new Error('index.html: the boot shell that the first view replaces is missing');
   const route = view.route.replace(/[&"<>']/g, (c) => `&#${c.charCodeAt(0)};`);
   return html
     .replace(BOOT_SHELL_STYLE, () => view.styles)
-    .replace(ROOT_WITH_BOOT_SHELL, () => `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="${route}">${view.markup}</div>`);
+    .replace(
+      ROOT_WITH_BOOT_SHELL,
+      () => `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="${route}">${view.markup}</div><script>${view.placement}</script>`,
+    );
 }
+
+export type FirstViewPrerender = {
+  readonly plugin: Plugin;
+  /** The policy sources for the page's inline scripts; none where nothing is drawn. */
+  readonly inlineScriptSources: () => Promise<readonly string[]>;
+};
 
 /**
  * Draws with every constant of the build (the settings, the test hook, the asset list, the
  * picture copies...), taken from the resolved configuration: a component that reads one
  * renders in Node as in the browser, or the browser would not take the drawn view over.
  */
-export function firstViewPrerender(app: { readonly document: AppDocument }, settings: AppSettings): Plugin {
+export function firstViewPrerender(app: { readonly document: AppDocument }, settings: AppSettings): FirstViewPrerender {
   let define: Record<string, string> = {};
+  let page: Promise<FirstViewPage | undefined> | undefined;
+  const drawn = () =>
+    (page ??= (async () => {
+      const view = await drawWithSources(app.document, settings, define);
+      return view === undefined ? undefined : { ...view, placement: await placementScript() };
+    })());
   return {
-    name: 'first-view-prerender',
-    apply: 'build',
-    configResolved(config) {
-      define = Object.fromEntries(Object.entries(config.define ?? {}).map(([name, value]) => [name, String(value)]));
+    plugin: {
+      name: 'first-view-prerender',
+      apply: 'build',
+      configResolved(config) {
+        define = Object.fromEntries(Object.entries(config.define ?? {}).map(([name, value]) => [name, String(value)]));
+      },
+      transformIndexHtml: { order: 'post', handler: async (html) => withFirstView(html, await drawn()) },
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler: async (html) => withFirstView(html, await drawWithSources(app.document, settings, define)),
+    inlineScriptSources: async () => {
+      const view = await drawn();
+      return view === undefined ? [] : [scriptHashSource(view.placement)];
     },
   };
 }

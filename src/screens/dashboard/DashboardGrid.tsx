@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { flowPrefix, itemsInBand, layoutStaggeredGrid, type FlowPlace, type GridPlacement } from './dashboardLayout';
+import {
+  columnsSpanned,
+  flowPrefix,
+  itemsInBand,
+  layoutStaggeredGrid,
+  type FlowPlace,
+  type GridPlacement,
+} from './dashboardLayout';
 import { DashboardItemView } from './DashboardItemView';
 import { spanOfItem } from './itemPresentation';
 import type { DashboardItem } from '../../kinds/registry';
@@ -59,8 +66,9 @@ function placeStyle(placement: GridPlacement, columnCount: number): CSSPropertie
 
 /**
  * An item of the first render, in the browser's own flow of rows: its width a share of the
- * grid's, a height in cells kept through the aspect ratio, so that it is right at any
- * width without a measurement. The build draws the same markup into the page.
+ * grid's, a height in cells written as a share of the viewport's width (the grid spans the
+ * screen), so that it is right at any width without a measurement. The build draws the
+ * same markup into the page.
  */
 function flowStyle(place: FlowPlace, columnCount: number, spans: readonly TileSpan[]): CSSProperties {
   const span = spans[place.index];
@@ -68,12 +76,46 @@ function flowStyle(place: FlowPlace, columnCount: number, spans: readonly TileSp
     span?.fixedHeight !== undefined
       ? { minHeight: span.fixedHeight }
       : span?.cells !== undefined
-        ? { aspectRatio: `${place.columnSpan} / ${span.cells}` }
+        ? { minHeight: `calc(100vw * ${span.cells} / ${columnCount})` }
         : undefined;
   return {
     width: `${(place.columnSpan / columnCount) * 100}%`,
     ...(sized === undefined ? {} : { ...sized, display: 'flex', flexDirection: 'column' }),
   };
+}
+
+/**
+ * An item of the first render that flow cannot place: laid out at its width, so that it is
+ * measured, but not shown until it is placed (by the app, or by the page's own placement
+ * script before that, scripts/app/prerenderPlacement.ts).
+ */
+const HELD_BACK: CSSProperties = { position: 'absolute', top: 0, insetInlineStart: 0, visibility: 'hidden' };
+
+type FirstRenderPlace = FlowPlace & { readonly inFlow: boolean };
+
+/**
+ * The first render's items: those of a first view at the narrowest phone, in flow as far
+ * as flow places them exactly, held back after that. `drawn` tells the page's placement
+ * script the grid's columns and these items' spans.
+ */
+function firstRenderOf(spans: readonly TileSpan[], columnCount: number) {
+  const tops = estimatedTops(spans, columnCount, PLANNED_VIEW.width);
+  const foldTops = estimatedTops(spans, columnCount, PLANNED_FOLD.width);
+  const inView = (index: number) => (tops[index] ?? 0) < PLANNED_VIEW.height;
+  const flow = flowPrefix(spans, columnCount, inView);
+  // Every item from the end of the flow to the last one in view, so that the placement
+  // script measures all that the rule places before them.
+  const lastInView = spans.reduce((last, _span, index) => (inView(index) ? index : last), -1);
+  const columns = Math.max(1, Math.floor(columnCount));
+  const heldBack = spans.slice(flow.length, lastInView + 1).map((span, offset): FirstRenderPlace => ({
+    index: flow.length + offset,
+    columnSpan: columnsSpanned(span, columns),
+    minHeight: undefined,
+    inFlow: false,
+  }));
+  const places: readonly FirstRenderPlace[] = [...flow.map((place) => ({ ...place, inFlow: true })), ...heldBack];
+  const drawn = JSON.stringify({ columnCount, spans: spans.slice(0, (places[places.length - 1]?.index ?? -1) + 1) });
+  return { places, drawn, belowFold: (index: number) => (foldTops[index] ?? 0) >= PLANNED_FOLD.line };
 }
 
 /** Where the first render's items would lie before measuring, to bound it and to pick its lazy pictures. */
@@ -96,12 +138,7 @@ function estimatedTops(spans: readonly TileSpan[], columnCount: number, width: n
  */
 export function DashboardGrid({ items, columnCount, scroller }: DashboardGridProps) {
   const [spans] = useState(() => items.map(spanOfItem));
-  const [firstRender] = useState(() => {
-    const tops = estimatedTops(spans, columnCount, PLANNED_VIEW.width);
-    const foldTops = estimatedTops(spans, columnCount, PLANNED_FOLD.width);
-    const places = flowPrefix(spans, columnCount, (index) => (tops[index] ?? 0) < PLANNED_VIEW.height);
-    return { places, belowFold: (index: number) => (foldTops[index] ?? 0) >= PLANNED_FOLD.line };
-  });
+  const [firstRender] = useState(() => firstRenderOf(spans, columnCount));
   const gridRef = useRef<HTMLDivElement>(null);
   // Unknown until measured. Where nothing can measure (no ResizeObserver, as in jsdom), the
   // viewport's width and the estimates stand from the start.
@@ -117,6 +154,7 @@ export function DashboardGrid({ items, columnCount, scroller }: DashboardGridPro
   const settled =
     width !== undefined &&
     (typeof ResizeObserver === 'undefined' || firstRender.places.every((place) => measured.has(place.index)));
+
   const layout = useMemo(
     () =>
       layoutStaggeredGrid(
@@ -195,6 +233,7 @@ export function DashboardGrid({ items, columnCount, scroller }: DashboardGridPro
         ref={gridRef}
         className="dashboard-grid"
         style={{ position: 'relative', width: '100%', display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start' }}
+        data-drawn={firstRender.drawn}
       >
         {firstRender.places.map((place) => {
           const item = items[place.index];
@@ -206,7 +245,10 @@ export function DashboardGrid({ items, columnCount, scroller }: DashboardGridPro
               data-index={place.index}
               data-kind={item.kind}
               className="dashboard-place"
-              style={flowStyle(place, layout.columnCount, spans)}
+              style={{
+                ...flowStyle(place, layout.columnCount, spans),
+                ...(place.inFlow ? {} : HELD_BACK),
+              }}
             >
               <DashboardItemView item={item} belowFold={firstRender.belowFold(place.index)} />
             </div>

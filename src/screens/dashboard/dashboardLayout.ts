@@ -27,7 +27,7 @@ export type GridLayout = {
 };
 
 /** A span wider than the grid is limited to the grid; every item takes at least one column. */
-function columnsSpanned(span: TileSpan, columnCount: number): number {
+export function columnsSpanned(span: TileSpan, columnCount: number): number {
   return Math.max(1, Math.min(Math.floor(span.columns), columnCount));
 }
 
