@@ -111,6 +111,8 @@ function main(): void {
       ),
     attachRoot: (config) => {
       attachRoot(config, platform, (navigator) => {
+        // The moment the screen became the app's, for the benchmark and a reader's profile.
+        performance.mark('taken-over');
         outsideLinks.attach(navigator, config);
         exposeTestHook(navigator);
         // After the first commit, so the watch sees the first view's pictures. The

@@ -110,8 +110,10 @@ function useSharedScroll(root: HTMLElement | null, shared: boolean, showResults:
   const [shift, setShift] = useState(0);
   const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
 
-  // Where each panel was scrolled to, kept while it is the one shown.
-  useLayoutEffect(() => {
+  // Where each panel was scrolled to, kept while it is the one shown. Set up after the
+  // first paint and measured by the observer, which reports after layout: the dashboard's
+  // first commit (the take-over of the drawn page among them) reads no layout here.
+  useEffect(() => {
     if (root === null || !shared) return undefined;
     const area = scrollAreaOf(root);
     if (area === undefined) return undefined;
@@ -121,7 +123,7 @@ function useSharedScroll(root: HTMLElement | null, shared: boolean, showResults:
     };
     const measure = () => setAreaHeight(area.clientHeight);
     keep();
-    measure();
+    if (typeof ResizeObserver === 'undefined') measure();
     area.addEventListener('scroll', keep, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(area);
