@@ -72,10 +72,15 @@ describe.each(Object.entries(HOSTILE))('a document value holding %s', (_name, va
     // The first screen's title in its app bar, drawn into the page at build time.
     expect(page.find((element) => element.tagName === 'header')).toBeDefined();
     expect(textOf(page.find((element) => element.tagName === 'h1'))).toBe(`S ${value}`);
-    // Only the bundle's own script, and no setting, ever enters the page.
-    expect(page.filter((element) => element.tagName === 'script').map((element) => attribute(element, 'src'))).toEqual([
+    // Only the bundle's own script and the build's placement of the drawn dashboard, and no
+    // setting, ever enter the page.
+    const scripts = page.filter((element) => element.tagName === 'script');
+    expect(scripts.map((element) => attribute(element, 'src'))).toEqual([
       expect.stringMatching(/^\.\/static\/index-[\w-]+\.js$/),
+      undefined,
     ]);
+    expect(textOf(scripts[1])).toContain('.dashboard-grid[data-drawn]');
+    expect(textOf(scripts[1])).not.toContain(value);
     expect(html).not.toContain(APP_KEY);
   });
 
