@@ -79,7 +79,7 @@ async function openPage(page, tile) {
   await page.evaluate(armPageProbe, tile.route);
   await page
     .locator(`section[data-route="${DASHBOARD_ROUTE}"]`)
-    .getByRole('button', { name: tile.title, exact: true })
+    .getByRole('link', { name: tile.title, exact: true })
     .tap();
   return sinceTap(page, 'pageShown');
 }
@@ -135,7 +135,7 @@ export async function runApp(browser, servedUrl, outDir, { cpuSlowdown = 1 } = {
   const { context, page, cdp } = await coldPage(browser, cpuSlowdown);
   try {
     await page.addInitScript(firstVisibleProbe, {
-      selector: `section[data-route="${DASHBOARD_ROUTE}"] button, section[data-route="${DASHBOARD_ROUTE}"] [role="button"]`,
+      selector: `section[data-route="${DASHBOARD_ROUTE}"] a[href], section[data-route="${DASHBOARD_ROUTE}"] button`,
       names: PAGE_TILES.map((tile) => tile.title),
     });
     await page.goto(servedUrl);
