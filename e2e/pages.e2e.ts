@@ -133,6 +133,65 @@ test.describe('HTML pages in the web view', () => {
     await context.close();
   });
 
+  test('opens a page in the frame built ahead, a page above it in a frame of its own, and moves focus after the first frame', async () => {
+    const { context, page } = await openApp();
+    const spare = page.locator('[data-spare-frames] iframe');
+    await spare.waitFor({ state: 'attached' });
+    const built = await spare.elementHandle();
+    const builtContext = await built?.contentFrame();
+    // Counts the frames drawn from the tap on, and notes how many had been drawn when the
+    // focus first moved into the new screen.
+    await page.evaluate(() => {
+      const probe = { frames: 0, focusedAfter: -1 };
+      Object.assign(window, { __focusProbe: probe });
+      addEventListener(
+        'click',
+        () => {
+          const count = () => {
+            probe.frames += 1;
+            if (probe.focusedAfter < 0) requestAnimationFrame(count);
+          };
+          requestAnimationFrame(count);
+          document.addEventListener(
+            'focusin',
+            (event) => {
+              if ((event.target as Element).closest('section.is-top') !== null) probe.focusedAfter = probe.frames;
+            },
+            { capture: true },
+          );
+        },
+        { capture: true, once: true },
+      );
+    });
+    const screen = await openFirstPage(page);
+    expect(await built?.evaluate((frame) => frame.closest('section')?.dataset.route)).toBe(FIRST.route);
+    // The same browsing context, moved rather than rebuilt.
+    expect(await built?.contentFrame()).toBe(builtContext);
+    expect(await screen.locator('iframe').getAttribute('title')).toBe(FIRST.title);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __focusProbe: { focusedAfter: number } }).__focusProbe.focusedAfter,
+        ),
+      )
+      .toBeGreaterThanOrEqual(1);
+    expect(await page.evaluate(() => document.activeElement?.closest('section')?.dataset.route)).toBe(FIRST.route);
+
+    // Another frame is built ahead for the next page; the page opened above this one gets
+    // a frame that is not this one's.
+    await expect(spare).toHaveCount(1);
+    await frameIn(screen).locator('#app-link-upper').click();
+    await expect.poll(() => topRoute(page)).toBe(LINKED.route);
+    const linked = screenOf(page, LINKED.route);
+    await frameIn(linked).getByRole('heading', { name: LINKED.title, exact: true }).waitFor();
+    expect(await linked.locator('iframe').evaluate((frame, first) => frame !== first, built)).toBe(true);
+    await expect(frameIn(screen).getByRole('heading', { name: FIRST.title, exact: true })).toBeAttached();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(FIRST.route);
+    expect(await framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');
+    await context.close();
+  });
+
   test('asks for a page of the app once, by loading it, and for a missing one not at all', async () => {
     const { context, page } = await openApp();
     const asked: string[] = [];

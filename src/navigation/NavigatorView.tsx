@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { ScreenPlaceContext, type ScreenPlace } from '../ui/appContext';
 import type { StackEntry, StackNavigator } from './stackNavigator';
+import { afterNextFrame, browserFrameScheduler } from './postFrame';
 import './navigator.css';
 
 type BoundaryProps = { children: ReactNode; onError: (error: unknown) => void };
@@ -141,25 +142,29 @@ export function NavigatorView({
   const started = useRef(false);
   useEffect(() => {
     const top = entries[entries.length - 1];
-    if (top === undefined) return;
+    if (top === undefined) return undefined;
     if (!started.current) {
       started.current = true;
-      return;
+      return undefined;
     }
     const remembered = lastFocused.current;
     const onStack = new Set(entries.map((entry) => entry.key));
     [...remembered.keys()].forEach((key) => {
       if (!onStack.has(key)) remembered.delete(key);
     });
-    // Move focus into the new top screen so keyboard and screen-reader users follow along.
-    const section = document.querySelector<HTMLElement>(`.navigator-screen.is-top`);
-    if (section === null) return;
-    const previous = remembered.get(top.key);
-    if (previous !== undefined && previous.isConnected && section.contains(previous)) {
-      previous.focus({ preventScroll: true });
-      return;
-    }
-    if (!section.contains(document.activeElement)) section.focus({ preventScroll: true });
+    // Move focus into the new top screen so keyboard and screen-reader users follow along,
+    // once that screen's first frame is drawn: a focus move reads the layout, and inside
+    // the tap's own frame it would force the whole new screen's layout there and then.
+    return afterNextFrame(() => {
+      const section = document.querySelector<HTMLElement>(`.navigator-screen.is-top`);
+      if (section === null) return;
+      const previous = remembered.get(top.key);
+      if (previous !== undefined && previous.isConnected && section.contains(previous)) {
+        previous.focus({ preventScroll: true });
+        return;
+      }
+      if (!section.contains(document.activeElement)) section.focus({ preventScroll: true });
+    }, browserFrameScheduler());
   }, [entries]);
   return (
     <div className="navigator">
