@@ -46,7 +46,13 @@ function offlineApp(app: AppBuild): Plugin[] {
       ],
     },
     workbox: {
-      globPatterns: ['index.html', 'static/*.{js,css,woff2}', 'icons/*.png', 'downloaded_assets/**/*', 'assets/**/*'],
+      globPatterns: [
+        'index.html',
+        'static/*.{js,css,woff2,json}',
+        'icons/*.png',
+        'downloaded_assets/**/*',
+        'assets/**/*',
+      ],
       // The compressed copies are for the server; the worker caches what it was served.
       globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: null,

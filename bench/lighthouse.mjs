@@ -3,22 +3,51 @@
 // package is involved and the browser gets the same no-network flags as the other runs.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
-async function startChromium(executablePath, args) {
+/** Errors of a folder that a process which has just exited may still hold for a moment. */
+const BUSY = new Set(['EBUSY', 'ENOTEMPTY', 'EPERM']);
+
+/**
+ * Removes Chromium's profile folder. Its helper processes may still write to it for a while
+ * after the browser has exited, so a busy folder is tried again; a folder that stays busy is
+ * left behind with a warning, since a stray folder in the temp dir must not end the run.
+ * @param {string} profile
+ * @param {{ remove?: (path: string, options: object) => void, attempts?: number, delayMs?: number, warn?: (message: string) => void }} [options]
+ * @returns {Promise<boolean>} whether the folder is gone
+ */
+export async function removeProfile(profile, { remove = rmSync, attempts = 6, delayMs = 250, warn } = {}) {
+  for (let attempt = 1; attempt <= attempts; attempt += 1) {
+    try {
+      remove(profile, { recursive: true, force: true });
+      return true;
+    } catch (error) {
+      if (BUSY.has(error?.code) && attempt < attempts) {
+        await sleep(delayMs * attempt);
+        continue;
+      }
+      warn?.(`Could not remove Lighthouse's browser profile ${profile} (${error?.code ?? error}); left in place.`);
+      return false;
+    }
+  }
+  return false;
+}
+
+async function startChromium(executablePath, args, port, warn) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const child = spawn(
     executablePath,
-    [...args, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    [...args, '--headless=new', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'],
     {
       stdio: ['ignore', 'ignore', 'pipe'],
     },
   );
-  const port = await new Promise((resolve, reject) => {
+  const listening = await new Promise((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => reject(new Error(`Chromium did not open its debugging port:\n${seen}`)), 30_000);
     child.stderr.on('data', (chunk) => {
@@ -40,9 +69,9 @@ async function startChromium(executablePath, args) {
       child.kill('SIGTERM');
       await exited;
     }
-    rmSync(profile, { recursive: true, force: true });
+    await removeProfile(profile, { warn });
   };
-  return { port, stop };
+  return { port: listening, stop };
 }
 
 /** The first few items an audit names (console messages, elements, addresses). */
@@ -58,14 +87,15 @@ function detailOf(audit) {
 }
 
 /**
- * Audits `url` `runs` times, each in a fresh Chromium, and returns the scores (0–100) per
- * category, one value per run, plus the titles of the failed audits of the last run.
+ * Audits `url` `runs` times, each in a fresh Chromium debugged on `port`, and returns the
+ * scores (0–100) per category, one value per run, plus the titles of the failed audits of
+ * the last run. `warn` hears of what went wrong without spoiling the scores.
  */
-export async function auditScores(url, { executablePath, args, runs }) {
+export async function auditScores(url, { executablePath, args, runs, port, warn }) {
   const scores = Object.fromEntries(CATEGORIES.map((category) => [category, []]));
   let failed = [];
   for (let run = 0; run < runs; run += 1) {
-    const chromium = await startChromium(executablePath, args);
+    const chromium = await startChromium(executablePath, args, port, warn);
     try {
       const result = await lighthouse(url, {
         port: chromium.port,

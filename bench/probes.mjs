@@ -14,6 +14,8 @@ export function firstVisibleProbe({ selector, names }) {
   Object.defineProperty(window, '__bench', { value: bench });
   const nameOf = (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
   const inViewport = (element) => {
+    // Hidden by style, or drawn but fully transparent, is not seen.
+    if (element.checkVisibility?.({ visibilityProperty: true, opacityProperty: true }) === false) return false;
     const box = element.getBoundingClientRect();
     return (
       box.width > 0 &&

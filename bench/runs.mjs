@@ -1,16 +1,16 @@
 // One cold run of each page: a fresh browser context with the HTTP cache off and service
 // workers blocked (a first visit; the offline worker only registers after the first load
 // anyway), at the phone viewport of the end-to-end flows.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { armPageProbe, firstVisibleProbe } from './probes.mjs';
-import { DASHBOARD_ROUTE, PAGE_TILES, REFERENCE_ROW } from './subject.mjs';
+import { REFERENCE_ROW, TILE_SELECTOR } from './subject.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 const WAIT = 15_000;
 
-async function coldPage(browser, cpuSlowdown = 1) {
+export async function coldPage(browser, cpuSlowdown = 1) {
   const context = await browser.newContext({
     viewport: PHONE,
     isMobile: true,
@@ -28,26 +28,41 @@ async function coldPage(browser, cpuSlowdown = 1) {
   return { context, page, cdp };
 }
 
+/** The brotli size of a built file: its precompressed copy, or the file compressed as the build would. */
+function brotliSize(file, content) {
+  if (existsSync(`${file}.br`)) return readFileSync(`${file}.br`).length;
+  return brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+}
+
 /**
- * JS and CSS bytes of the responses that had arrived when the first element showed: the
- * page's resource timing names them and tells the bytes sent (the server answers brotli
- * copies), the built files give their raw and gzip sizes.
+ * Bytes of the responses that had arrived when the first element showed: JS and CSS raw, gzip
+ * and as sent (the server answers brotli copies), and the HTML and CSS that the first view
+ * needed, in brotli. The page's resource timing names the files; the built files give sizes.
  */
 async function firstLoadBytes(page, servedUrl, outDir) {
   const entries = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
       .filter((entry) => entry.responseEnd <= window.__bench.first)
       .map((entry) => ({ name: entry.name, sent: entry.encodedBodySize })),
   );
-  const bytes = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, sent: 0, files: [] };
+  const bytes = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, sent: 0, htmlCssBrotli: 0, files: [] };
   const sent = new Map(entries.map((entry) => [entry.name, entry.sent]));
   for (const url of sent.keys()) {
     if (!url.startsWith(servedUrl)) continue;
-    const path = decodeURIComponent(new URL(url).pathname);
-    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : undefined;
+    let path = decodeURIComponent(new URL(url).pathname);
+    if (path.endsWith('/')) path += 'index.html';
+    const kind = path.endsWith('.js')
+      ? 'js'
+      : path.endsWith('.css')
+        ? 'css'
+        : path.endsWith('.html')
+          ? 'html'
+          : undefined;
     if (kind === undefined) continue;
-    const content = readFileSync(join(outDir, path));
+    const file = join(outDir, path);
+    const content = readFileSync(file);
+    if (kind !== 'js') bytes.htmlCssBrotli += brotliSize(file, content);
+    if (kind === 'html') continue;
     bytes[`${kind}Raw`] += content.length;
     bytes[`${kind}Gzip`] += gzipSync(content).length;
     bytes.sent += sent.get(url) ?? 0;
@@ -74,13 +89,16 @@ async function sinceTap(page, mark) {
   return shown ? page.evaluate((name) => window.__bench[name] - window.__bench.tapAt, mark) : undefined;
 }
 
+/** The control named `name` on the screen of `route`: a button, or a link where it is drawn as one. */
+export function control(page, route, name, exact = true) {
+  const screen = page.locator(`section[data-route="${route}"]`);
+  return screen.getByRole('button', { name, exact }).or(screen.getByRole('link', { name, exact })).first();
+}
+
 /** Taps the tile of `tile` and waits for its page; the tap-to-content time, or undefined. */
-async function openPage(page, tile) {
+async function openPage(page, dashboardRoute, tile) {
   await page.evaluate(armPageProbe, tile.route);
-  await page
-    .locator(`section[data-route="${DASHBOARD_ROUTE}"]`)
-    .getByRole('link', { name: tile.title, exact: true })
-    .tap();
+  await control(page, dashboardRoute, tile.title).tap();
   return sinceTap(page, 'pageShown');
 }
 
@@ -89,7 +107,7 @@ async function openPage(page, tile) {
  * frame that shows the drawer's panel in the view (it then slides on by itself), or
  * undefined when none comes. The drawer is closed again afterwards.
  */
-async function openDrawer(page) {
+async function openDrawer(page, dashboardRoute) {
   await page.evaluate(() => {
     const bench = window.__bench;
     bench.drawerShown = undefined;
@@ -105,10 +123,7 @@ async function openDrawer(page) {
     };
     requestAnimationFrame(poll);
   });
-  await page
-    .locator(`section[data-route="${DASHBOARD_ROUTE}"]`)
-    .getByRole('button', { name: 'Open navigation menu', exact: true })
-    .tap();
+  await control(page, dashboardRoute, 'Open navigation menu').tap();
   const time = await sinceTap(page, 'drawerShown');
   await page.keyboard.press('Escape');
   await page.waitForFunction(
@@ -127,38 +142,56 @@ async function backToDashboard(page, route) {
   await page.locator(`section[data-route="${route}"]`).waitFor({ state: 'detached', timeout: WAIT });
 }
 
+/** Loads `servedUrl` with the first-visible probe and answers the time of the first element it looks for. */
+async function firstShown(page, servedUrl, probe, what, wait = WAIT) {
+  await page.addInitScript(firstVisibleProbe, probe);
+  await page.goto(servedUrl, { timeout: wait });
+  await page
+    .waitForFunction(() => window.__bench.first !== undefined, undefined, { timeout: wait })
+    .catch(() => {
+      throw new Error(`No ${what} became visible within ${wait / 1000} s`);
+    });
+  return page.evaluate(() => window.__bench.first);
+}
+
+const tileProbe = (subject) => ({ selector: TILE_SELECTOR, names: subject.pageTiles.map((tile) => tile.title) });
+
 /**
  * One cold run of the app: first tile, first-load bytes, first drawer open, tile tap to
- * page, heap. `cpuSlowdown` slows the page's main thread down as a cheap phone's is.
+ * page, heap. `cpuSlowdown` slows the page's main thread down as a cheap phone's is;
+ * `firstViewOnly` stops after the first tile, which may take up to `wait` ms to show.
  */
-export async function runApp(browser, servedUrl, outDir, { cpuSlowdown = 1 } = {}) {
+export async function runApp(
+  browser,
+  servedUrl,
+  outDir,
+  subject,
+  { cpuSlowdown = 1, firstViewOnly = false, wait = WAIT } = {},
+) {
   const { context, page, cdp } = await coldPage(browser, cpuSlowdown);
   try {
-    await page.addInitScript(firstVisibleProbe, {
-      selector: `section[data-route="${DASHBOARD_ROUTE}"] a[href], section[data-route="${DASHBOARD_ROUTE}"] button`,
-      names: PAGE_TILES.map((tile) => tile.title),
-    });
-    await page.goto(servedUrl);
-    await page
-      .waitForFunction(() => window.__bench.first !== undefined, undefined, { timeout: WAIT })
-      .catch(() => {
-        throw new Error(`No dashboard tile named as in bench/subject.mjs became visible within ${WAIT / 1000} s`);
-      });
-    const firstTile = await page.evaluate(() => window.__bench.first);
+    const firstTile = await firstShown(
+      page,
+      servedUrl,
+      tileProbe(subject),
+      'dashboard tile named in the app document',
+      wait,
+    );
     const bytes = await firstLoadBytes(page, servedUrl, outDir);
+    if (firstViewOnly) return { firstTile, bytes };
 
     // The user reads the dashboard before tapping: let the first load settle.
     await page.waitForLoadState('networkidle');
     const heapAtStart = await heapUsed(cdp);
-    const drawerOpen = await openDrawer(page);
-    const [firstPage, ...otherPages] = PAGE_TILES;
-    const tapToPage = await openPage(page, firstPage);
+    const drawerOpen = await openDrawer(page, subject.dashboardRoute);
+    const [firstPage, ...otherPages] = subject.pageTiles;
+    const tapToPage = firstPage === undefined ? undefined : await openPage(page, subject.dashboardRoute, firstPage);
     let heapAfterPages;
     if (tapToPage !== undefined) {
       await backToDashboard(page, firstPage.route);
       let allOpened = true;
       for (const tile of otherPages) {
-        if ((await openPage(page, tile)) === undefined) {
+        if ((await openPage(page, subject.dashboardRoute, tile)) === undefined) {
           allOpened = false;
           break;
         }
@@ -172,18 +205,38 @@ export async function runApp(browser, servedUrl, outDir, { cpuSlowdown = 1 } = {
   }
 }
 
+/**
+ * One cold run of the static floor: its first tile and first-load bytes, or no tile when the
+ * page draws none without its script.
+ */
+export async function runFloor(browser, servedUrl, outDir, subject, { cpuSlowdown = 1 } = {}) {
+  const { context, page } = await coldPage(browser, cpuSlowdown);
+  try {
+    await page.addInitScript(firstVisibleProbe, tileProbe(subject));
+    await page.goto(servedUrl, { waitUntil: 'load' });
+    // A static page draws what it has by the end of its load; a few frames more settle the fonts.
+    const firstTile = await page
+      .waitForFunction(() => window.__bench.first !== undefined, undefined, { timeout: 2_000 })
+      .then(
+        () => page.evaluate(() => window.__bench.first),
+        () => undefined,
+      );
+    return { firstTile, bytes: firstTile === undefined ? undefined : await firstLoadBytes(page, servedUrl, outDir) };
+  } finally {
+    await context.close();
+  }
+}
+
 /** One cold run of the reference page: its first row and first-load bytes. */
 export async function runReference(browser, servedUrl, outDir, { cpuSlowdown = 1 } = {}) {
   const { context, page } = await coldPage(browser, cpuSlowdown);
   try {
-    await page.addInitScript(firstVisibleProbe, { selector: REFERENCE_ROW, names: [] });
-    await page.goto(servedUrl);
-    await page
-      .waitForFunction(() => window.__bench.first !== undefined, undefined, { timeout: WAIT })
-      .catch(() => {
-        throw new Error(`No row of the reference page became visible within ${WAIT / 1000} s`);
-      });
-    const firstRow = await page.evaluate(() => window.__bench.first);
+    const firstRow = await firstShown(
+      page,
+      servedUrl,
+      { selector: REFERENCE_ROW, names: [] },
+      'row of the reference page',
+    );
     const bytes = await firstLoadBytes(page, servedUrl, outDir);
     return { firstRow, bytes };
   } finally {

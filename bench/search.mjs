@@ -50,17 +50,26 @@ async function runOnce(browser, url, screens, phone) {
 }
 
 /**
- * Measures keystrokes for each screen count, `runs` fresh pages each. Answers one row per
+ * Measures keystrokes for each screen count, `runs` fresh pages each, on the search page of
+ * checkout `root` served on `port`. Answers one row per
  * count: every keystroke's milliseconds (`samples`), their median and 95th percentile, and
  * the matching alone.
  */
-export async function measureSearchKeystrokes({ browser, runs = 5, phone = PHONE, screenCounts = [1000, 10000] } = {}) {
+export async function measureSearchKeystrokes({
+  browser,
+  runs = 5,
+  phone = PHONE,
+  screenCounts = [1000, 10000],
+  root,
+  port = 0,
+} = {}) {
   const work = mkdtempSync(join(tmpdir(), 'bench-search-'));
   let server;
   let ownBrowser;
   try {
-    await buildBarePage('searchPage', work);
-    server = await serveStatic(work);
+    // The page over the search code of the checkout measured (`root`, by default this one).
+    await buildBarePage('searchPage', work, root);
+    server = await serveStatic(work, { port });
     if (browser === undefined) {
       ownBrowser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: chromiumArgs() });
     }

@@ -29,17 +29,15 @@ export function summarize(values, { unit = '', digits = 0 } = {}) {
 export const kB = (bytes) => bytes / 1000;
 export const MB = (bytes) => bytes / 1_000_000;
 
-/** Prints rows of equal length as a table with a rule under the header. */
-export function printTable(header, rows) {
-  const widths = header.map((_, column) =>
-    Math.max(...[header, ...rows].map((row) => String(row[column] ?? '').length)),
-  );
-  const line = (row) =>
-    row
-      .map((cell, column) => String(cell ?? '').padEnd(widths[column]))
-      .join('  ')
-      .trimEnd();
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const row of rows) console.log(line(row));
+/**
+ * Rows of equal length as a Markdown table with a header, padded so that it also reads as a
+ * table in a terminal; a "|" inside a cell is escaped so that it stays in its cell.
+ */
+export function markdownTable(header, rows) {
+  const cell = (value) => String(value ?? '').replaceAll('|', '\\|');
+  const all = [header, ...rows].map((row) => header.map((_, column) => cell(row[column])));
+  const widths = header.map((_, column) => Math.max(3, ...all.map((row) => row[column].length)));
+  const line = (row) => `| ${row.map((text, column) => text.padEnd(widths[column])).join(' | ')} |`;
+  const [head, ...body] = all;
+  return [line(head), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...body.map(line)].join('\n');
 }

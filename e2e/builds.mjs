@@ -1,7 +1,8 @@
 // The builds the end-to-end flows run against. All are production builds with the test
 // hook (src/app/testHook.tsx) switched on; the second is a small app of pages with search
 // keywords (e2e/apps/search), the third the repository's second app (apps/greenfold), the
-// fourth its right-to-left app in Arabic (apps/maktaba).
+// fourth its right-to-left app in Arabic (apps/maktaba), the fifth a dashboard of two tiles over
+// many screens that only search and links reach (e2e/apps/scale).
 // The global setup picks a free port for each run and hands it to the builds and the flows.
 export const SENTRY_RECEIVER_PORT = Number(process.env.E2E_SENTRY_PORT ?? 47231);
 export const SENTRY_PUBLIC_KEY = '0123456789abcdef0123456789abcdef';
@@ -25,6 +26,7 @@ export const E2E_BUILDS = [
   { name: 'search', outDir: 'dist-e2e-search', env: { ...common, APP: 'e2e/apps/search' } },
   { name: 'greenfold', outDir: 'dist-e2e-greenfold', env: { ...common, APP: 'apps/greenfold' } },
   { name: 'maktaba', outDir: 'dist-e2e-maktaba', env: { ...common, APP: 'apps/maktaba' } },
+  { name: 'scale', outDir: 'dist-e2e-scale', env: { ...common, APP: 'e2e/apps/scale' } },
 ];
 
 /** Where a build is written: E2E_TAG keeps the builds of parallel runs in one worktree apart. */

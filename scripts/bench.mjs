@@ -1,260 +1,243 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the production bundle and a bare React + Material UI reference
-// page, serves both on 127.0.0.1 and measures them in headless Chromium at a phone
-// viewport, as the median and range of several cold runs, then prints one table with the
-// budgets. Nothing leaves the machine: the app's services are answered by local
-// stand-ins and every other host name fails to resolve.
-// A second set of cold runs slows the main thread down six times, as on a cheap phone.
-//   BENCH_RUNS=7 BENCH_SLOW_RUNS=3 BENCH_LIGHTHOUSE_RUNS=3 npm run bench
+// `npm run bench`: builds the production bundle, a bare React + Material UI reference page
+// and the static floor (the app's built first view without any script), serves them on
+// 127.0.0.1 and measures them in headless Chromium at a phone viewport, as the median and
+// range of several cold runs; then lost taps before the app takes over on a slowed CPU,
+// generated apps of many screens, search keystrokes and Lighthouse; and prints one Markdown
+// table with the budgets. Nothing leaves the machine: the app's services are answered by
+// local stand-ins and every other host name fails to resolve. Every knob is in the README.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, buildReference } from '../bench/builds.mjs';
+import { appRoot, buildApp, buildReference } from '../bench/builds.mjs';
+import { buildFloor } from '../bench/floor.mjs';
 import { auditScores } from '../bench/lighthouse.mjs';
+import { assertAllFree, assertFree, benchPorts, serveOn } from '../bench/ports.mjs';
+import { PHONE, runApp, runFloor, runReference } from '../bench/runs.mjs';
+import { scaleCounts, writeGeneratedApp } from '../bench/scale.mjs';
 import { measureSearchKeystrokes } from '../bench/search.mjs';
-import { PHONE, runApp, runReference } from '../bench/runs.mjs';
 import { startStandIns } from '../bench/standIns.mjs';
-import { kB, MB, median, printTable, summarize } from '../bench/stats.mjs';
+import { markdownTable } from '../bench/stats.mjs';
+import { appFolderIn, DEFAULT_APP, readSubject, subjectOf } from '../bench/subject.mjs';
+import { BUDGET, benchRows, HEADER } from '../bench/table.mjs';
+import { measureEarlyTaps } from '../bench/taps.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
-import { serveStatic } from './staticServer.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** A count knob: a whole number, at least `least`, or its default when unset. */
+function count(name, fallback, least = 0) {
+  const text = process.env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < least)
+    throw new Error(`${name}=${text} is not a whole number of at least ${least}`);
+  return value;
+}
+
+const RUNS = count('BENCH_RUNS', 7, 1);
+const SLOW_RUNS = count('BENCH_SLOW_RUNS', 3);
+const LIGHTHOUSE_RUNS = count('BENCH_LIGHTHOUSE_RUNS', 3);
+const TAP_RUNS = count('BENCH_TAP_RUNS', BUDGET.tapRuns);
+const SCALE_RUNS = count('BENCH_SCALE_RUNS', 3);
+const SCALE_SLOW_RUNS = count('BENCH_SCALE_SLOW_RUNS', 1);
+const SCALE = scaleCounts();
 const CPU_SLOWDOWN = 6;
-// The budgets of the design; a stretch goal is shown beside its budget.
-const BUDGET = {
-  firstLoadGzipKB: 140,
-  firstLoadStretchKB: 110,
-  firstTileRatio: 1.2,
-  firstTileStretch: 1.1,
-  performance: 95,
-  accessibility: 100,
-  bestPractices: 100,
-  keystrokeP95Ms: { 1000: 4, 10000: 16 },
-  tapToPageMs: 70,
-  slowDrawerMs: 250,
-};
+const ROOT = appRoot();
+const APP = process.env.APP || DEFAULT_APP;
+// The app whose dashboard shows every kind of control in its first view.
+const TAP_APP = process.env.BENCH_TAP_APP || 'apps/greenfold';
+// A generated app of 50,000 screens may take many seconds to show its first tile on a slowed CPU.
+const SCALE_WAIT = 120_000;
 
 // Only the local servers resolve; the self-signed certificate is the builder stand-in's.
 const NETWORK_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--ignore-certificate-errors'];
 
 const progress = (message) => process.stderr.write(`${message}\n`);
-const values = (runs, pick) => runs.map(pick).filter((value) => value !== undefined);
+const notes = [];
+/** Runs one part of the benchmark; a part that fails is a note and a row that says so, not the end of the run. */
+async function part(name, work) {
+  try {
+    return await work();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    notes.push(`${name} failed: ${message.split('\n')[0]}`);
+    return { error: message.split('\n')[0] };
+  }
+}
 
+const ports = benchPorts();
+await assertAllFree(ports, SCALE.length);
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
-const appDir = join(work, 'app');
-const referenceDir = join(work, 'reference');
-const standIns = await startStandIns();
+const dirs = {
+  app: join(work, 'app'),
+  reference: join(work, 'reference'),
+  floor: join(work, 'floor'),
+  tap: join(work, 'tap'),
+};
+const standIns = await startStandIns(ports);
 const servers = [];
 let browser;
 try {
-  progress('Building the app and the reference page ...');
-  await buildApp(appDir, standIns.env);
-  await buildReference(referenceDir);
-  const [app, reference] = await Promise.all([serveStatic(appDir), serveStatic(referenceDir)]);
-  servers.push(app, reference);
+  progress(`Building the app (${APP} of ${ROOT}), the reference page and the floor ...`);
+  const built = await buildApp({ root: ROOT, app: APP, outDir: dirs.app, settings: standIns.env });
+  if (!built.ok) throw new Error(`The app does not build: ${built.error}\n${built.output}`);
+  await buildReference(dirs.reference);
+  buildFloor(dirs.app, dirs.floor);
+  const subject = readSubject(appFolderIn(ROOT, APP));
+  const tapSubject = readSubject(appFolderIn(ROOT, TAP_APP));
+  const tapBuilt =
+    TAP_RUNS === 0 || TAP_APP === APP
+      ? { ok: true }
+      : await buildApp({ root: ROOT, app: TAP_APP, outDir: dirs.tap, settings: standIns.env });
+  const served = {};
+  for (const [page, name] of [
+    ['app', 'app'],
+    ['reference', 'reference'],
+    ['floor', 'floor'],
+  ]) {
+    served[page] = await serveOn(dirs[page], ports, name);
+    servers.push(served[page]);
+  }
 
   const executablePath = ensureChromium();
   const args = [...chromiumArgs(), ...NETWORK_ARGS];
   browser = await chromium.launch({ executablePath, headless: true, args });
 
-  const appRuns = [];
-  const referenceRuns = [];
-  const slowAppRuns = [];
-  const slowReferenceRuns = [];
-  // Alternate the order so that neither page always runs on a warmer machine.
-  const pair = async (appList, referenceList, run, options) => {
-    const app_ = () => runApp(browser, app.url, appDir, options).then((r) => appList.push(r));
-    const reference_ = () =>
-      runReference(browser, reference.url, referenceDir, options).then((r) => referenceList.push(r));
-    if (run % 2 === 1) {
-      await app_();
-      await reference_();
-    } else {
-      await reference_();
-      await app_();
-    }
+  const run = {
+    app: (options) => runApp(browser, served.app.url, dirs.app, subject, options),
+    reference: (options) => runReference(browser, served.reference.url, dirs.reference, options),
+    floor: (options) => runFloor(browser, served.floor.url, dirs.floor, subject, options),
   };
-  for (let run = 1; run <= RUNS; run += 1) {
-    progress(`Cold run ${run} of ${RUNS} ...`);
-    await pair(appRuns, referenceRuns, run, {});
-  }
-  for (let run = 1; run <= SLOW_RUNS; run += 1) {
-    progress(`Cold run ${run} of ${SLOW_RUNS}, CPU slowed ${CPU_SLOWDOWN}x ...`);
-    await pair(slowAppRuns, slowReferenceRuns, run, { cpuSlowdown: CPU_SLOWDOWN });
+  const pages = Object.keys(run);
+  /** `count` cold runs of every page; the order turns each run so that no page always runs on a warmer machine. */
+  const coldRuns = async (runCount, options, label) => {
+    const results = Object.fromEntries(pages.map((page) => [page, []]));
+    for (let index = 0; index < runCount; index += 1) {
+      progress(`Cold run ${index + 1} of ${runCount}${label} ...`);
+      for (let turn = 0; turn < pages.length; turn += 1) {
+        const page = pages[(index + turn) % pages.length];
+        results[page].push(await run[page](options));
+      }
+    }
+    return results;
+  };
+  const runs = await coldRuns(RUNS, {}, '');
+  const slowRuns = await coldRuns(SLOW_RUNS, { cpuSlowdown: CPU_SLOWDOWN }, `, CPU slowed ${CPU_SLOWDOWN}x`);
+
+  let taps;
+  if (TAP_RUNS > 0)
+    taps = await part('Early taps', async () => {
+      if (!tapBuilt.ok) throw new Error(`${TAP_APP} does not build: ${tapBuilt.error}`);
+      const tapServer = TAP_APP === APP ? served.app : await serveOn(dirs.tap, ports, 'tap app');
+      if (tapServer !== served.app) servers.push(tapServer);
+      const controls = await measureEarlyTaps(browser, tapServer.url, tapSubject, {
+        runs: TAP_RUNS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        progress,
+      });
+      return { controls };
+    });
+
+  const scale = [];
+  for (const [index, screens] of SCALE.entries()) {
+    progress(`Generated app of ${screens.toLocaleString('en-US')} screens: writing and building ...`);
+    const folder = join(work, `generated-${screens}`);
+    const outDir = join(work, `generated-${screens}-dist`);
+    const document = await writeGeneratedApp(folder, screens, appFolderIn(ROOT, APP));
+    const result = await buildApp({ root: ROOT, app: folder, outDir, settings: standIns.env });
+    // The folder is the run's own: name its files as the app folder does.
+    const build = result.ok ? result : { ...result, error: result.error.replaceAll(`${folder}/`, '') };
+    const entry = { screens, build, firstTile: [], slowFirstTile: [] };
+    scale.push(entry);
+    rmSync(folder, { recursive: true, force: true });
+    if (!build.ok) continue;
+    const server = await serveOn(outDir, ports, `scale app ${index + 1}`, ports.scale(index));
+    try {
+      const generated = subjectOf(document);
+      const firstTile = async (list, cpuSlowdown, runCount) => {
+        for (let n = 0; n < runCount; n += 1) {
+          const result = await part(`First tile of ${screens} screens`, () =>
+            runApp(browser, server.url, outDir, generated, { cpuSlowdown, firstViewOnly: true, wait: SCALE_WAIT }),
+          );
+          if (result.firstTile !== undefined) list.push(result.firstTile);
+        }
+      };
+      progress(`Generated app of ${screens.toLocaleString('en-US')} screens: first tile ...`);
+      await firstTile(entry.firstTile, 1, SCALE_RUNS);
+      await firstTile(entry.slowFirstTile, CPU_SLOWDOWN, SCALE_SLOW_RUNS);
+    } finally {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
   }
 
   progress('Search keystrokes ...');
-  const searchRows = await measureSearchKeystrokes({ browser, runs: RUNS, phone: PHONE, screenCounts: [1000, 10000] });
+  const searchCounts = [...new Set([1000, ...SCALE])].sort((a, b) => a - b);
+  const search = await part('Search keystrokes', async () => ({
+    rows: await measureSearchKeystrokes({
+      browser,
+      runs: Math.min(RUNS, 5),
+      phone: PHONE,
+      screenCounts: searchCounts,
+      root: ROOT,
+      port: ports.named['search page'],
+    }),
+  }));
   await browser.close();
   browser = undefined;
 
-  progress(`Lighthouse, ${LIGHTHOUSE_RUNS} run(s) of each page ...`);
-  const appAudit = await auditScores(app.url, { executablePath, args, runs: LIGHTHOUSE_RUNS });
-  const referenceAudit = await auditScores(reference.url, { executablePath, args, runs: LIGHTHOUSE_RUNS });
+  const lighthouse = {};
+  if (LIGHTHOUSE_RUNS > 0) {
+    const port = ports.named["Lighthouse's Chromium"];
+    await assertFree(port, "Lighthouse's Chromium", ports.base);
+    for (const page of pages) {
+      progress(`Lighthouse, ${LIGHTHOUSE_RUNS} run(s) of the ${page} ...`);
+      lighthouse[page] = await part(`Lighthouse of the ${page}`, () =>
+        auditScores(served[page].url, {
+          executablePath,
+          args,
+          runs: LIGHTHOUSE_RUNS,
+          port,
+          warn: (message) => notes.push(message),
+        }),
+      );
+    }
+  }
 
-  // The table: measure, app, reference, ratio of the medians, budget, verdict.
-  const kBs = (runs, pick) => values(runs, (r) => kB(pick(r.bytes)));
-  const verdict = (ok) => (ok === undefined ? 'n/a' : ok ? 'met' : 'MISSED');
-  const ratioOf = (a, b) => {
-    const ratio = median(a) / median(b);
-    return Number.isFinite(ratio) ? ratio : undefined;
-  };
-  const shown = (ratio) => (ratio === undefined ? '' : ratio.toFixed(2));
-  /** A row that compares app and reference; `budget` checks the app's median or the ratio. */
-  const row = (measure, appValues, referenceValues, format, budget) => {
-    const ratio = referenceValues === undefined ? undefined : ratioOf(appValues, referenceValues);
-    return [
-      measure,
-      summarize(appValues, format),
-      referenceValues === undefined ? '' : summarize(referenceValues, format),
-      shown(ratio),
-      budget?.text ?? '',
-      budget === undefined ? '' : verdict(budget.check(median(appValues), ratio)),
-    ];
-  };
-  const atMost = (limit, unit, stretch) => ({
-    text: `<= ${limit} ${unit}${stretch === undefined ? '' : ` (stretch ${stretch})`}`,
-    check: (value) => (value === undefined ? undefined : value <= limit),
+  const rows = benchRows({
+    runs,
+    slowRuns,
+    cpuSlowdown: CPU_SLOWDOWN,
+    lighthouse,
+    taps,
+    scale,
+    search,
+    buildSeconds: built.seconds,
   });
-  const ratioAtMost = (limit, stretch) => ({
-    text: `ratio <= ${limit} (stretch ${stretch})`,
-    check: (_value, ratio) => (ratio === undefined ? undefined : ratio <= limit),
-  });
-  const atLeast = (limit) => ({
-    text: `>= ${limit}`,
-    check: (value) => (value === undefined ? undefined : value >= limit),
-  });
-  const kBFormat = { unit: 'kB', digits: 1 };
-  const ms = { unit: 'ms' };
-  const pick = (runs, key) => values(runs, (r) => r[key]);
-  const scores = (audit, category) => audit.scores[category] ?? [];
-
-  const rows = [
-    row(
-      'first-load JS, raw',
-      kBs(appRuns, (b) => b.jsRaw),
-      kBs(referenceRuns, (b) => b.jsRaw),
-      kBFormat,
-    ),
-    row(
-      'first-load CSS, raw',
-      kBs(appRuns, (b) => b.cssRaw),
-      kBs(referenceRuns, (b) => b.cssRaw),
-      kBFormat,
-    ),
-    row(
-      'first-load JS+CSS, gzip',
-      kBs(appRuns, (b) => b.jsGzip + b.cssGzip),
-      kBs(referenceRuns, (b) => b.jsGzip + b.cssGzip),
-      kBFormat,
-      atMost(BUDGET.firstLoadGzipKB, 'kB', BUDGET.firstLoadStretchKB),
-    ),
-    row(
-      'first-load JS+CSS, sent (brotli)',
-      kBs(appRuns, (b) => b.sent),
-      kBs(referenceRuns, (b) => b.sent),
-      kBFormat,
-    ),
-    row(
-      'first tile (app) / first row (ref.) visible',
-      pick(appRuns, 'firstTile'),
-      pick(referenceRuns, 'firstRow'),
-      ms,
-      ratioAtMost(BUDGET.firstTileRatio, BUDGET.firstTileStretch),
-    ),
-    row('first drawer open', pick(appRuns, 'drawerOpen'), undefined, ms),
-    row(
-      'tile tap to page content visible',
-      pick(appRuns, 'tapToPage'),
-      undefined,
-      ms,
-      atMost(BUDGET.tapToPageMs, 'ms'),
-    ),
-    row(
-      `first tile / first row, CPU ${CPU_SLOWDOWN}x slower`,
-      pick(slowAppRuns, 'firstTile'),
-      pick(slowReferenceRuns, 'firstRow'),
-      ms,
-    ),
-    row(
-      `first drawer open, CPU ${CPU_SLOWDOWN}x slower`,
-      pick(slowAppRuns, 'drawerOpen'),
-      undefined,
-      ms,
-      atMost(BUDGET.slowDrawerMs, 'ms'),
-    ),
-    row(`tile tap to page content, CPU ${CPU_SLOWDOWN}x slower`, pick(slowAppRuns, 'tapToPage'), undefined, ms),
-    row(
-      'JS heap after the first load',
-      values(appRuns, (r) => MB(r.heapAtStart)),
-      undefined,
-      { unit: 'MB', digits: 1 },
-    ),
-    row(
-      'JS heap after opening all 7 pages',
-      values(appRuns, (r) => MB(r.heapAfterPages)),
-      undefined,
-      { unit: 'MB', digits: 1 },
-    ),
-    ...searchRows.flatMap((search) => {
-      const limit = BUDGET.keystrokeP95Ms[search.screens];
-      const label = `search keystroke, ${search.screens.toLocaleString('en-US')} screens`;
-      return [
-        row(`${label}, median`, search.samples, undefined, { unit: 'ms', digits: 2 }),
-        [
-          `${label}, p95`,
-          search.p95 === undefined ? 'n/a' : `${search.p95.toFixed(2)} ms`,
-          '',
-          '',
-          limit === undefined ? '' : `<= ${limit} ms`,
-          limit === undefined ? '' : verdict(search.p95 === undefined ? undefined : search.p95 <= limit),
-        ],
-      ];
-    }),
-    row(
-      'Lighthouse mobile: performance',
-      scores(appAudit, 'performance'),
-      scores(referenceAudit, 'performance'),
-      {},
-      atLeast(BUDGET.performance),
-    ),
-    row(
-      'Lighthouse mobile: accessibility',
-      scores(appAudit, 'accessibility'),
-      scores(referenceAudit, 'accessibility'),
-      {},
-      atLeast(BUDGET.accessibility),
-    ),
-    row(
-      'Lighthouse mobile: best practices',
-      scores(appAudit, 'best-practices'),
-      scores(referenceAudit, 'best-practices'),
-      {},
-      atLeast(BUDGET.bestPractices),
-    ),
-  ];
-
+  const subjectText = ROOT === appRoot({}) ? APP : `${APP} of ${ROOT}`;
   console.log(
-    `\nProduction build served compressed, headless Chromium, ${PHONE.width}x${PHONE.height} phone viewport; median (min–max) of ${RUNS} cold runs (${SLOW_RUNS} with the CPU slowed ${CPU_SLOWDOWN}x), Lighthouse ${LIGHTHOUSE_RUNS} run(s).\n`,
+    `\nApp ${subjectText}. Production builds served compressed, headless Chromium, ${PHONE.width}x${PHONE.height} phone viewport; ` +
+      `median (min–max) of ${RUNS} cold runs (${SLOW_RUNS} with the CPU slowed ${CPU_SLOWDOWN}x), ` +
+      `early taps ${TAP_RUNS} per control on ${TAP_APP}, generated apps ${SCALE_RUNS} (+${SCALE_SLOW_RUNS} slowed) cold runs, ` +
+      `Lighthouse ${LIGHTHOUSE_RUNS} run(s).\n`,
   );
-  printTable(['measure', 'app', 'reference', 'ratio', 'budget', ''], rows);
-  const notes = [...standIns.notes];
-  if ([...appRuns, ...slowAppRuns].some((r) => r.drawerOpen === undefined))
+  console.log(markdownTable(HEADER, rows));
+  notes.push(...standIns.notes);
+  const appRuns = [...runs.app, ...slowRuns.app];
+  if (appRuns.some((r) => r.drawerOpen === undefined))
     notes.push('A tap on the menu button did not show the drawer: the drawer figures are incomplete.');
-  if ([...appRuns, ...slowAppRuns].some((r) => r.tapToPage === undefined))
+  if (appRuns.some((r) => r.tapToPage === undefined))
     notes.push('A tapped tile did not show its page content: tap and heap figures are incomplete.');
-  const files = [...new Set(appRuns.flatMap((r) => r.bytes.files))];
-  notes.push(`First-load files of the app: ${files.join(', ')}`);
+  notes.push(`First-load files of the app: ${[...new Set(runs.app.flatMap((r) => r.bytes.files))].join(', ')}`);
   notes.push(
     'First drawer open: from the touch on the menu button to the first frame that shows the panel (it then slides in).',
+    'Floor: the built index.html of the app with every script and preload of script removed, served like the app.',
+    'Early taps: one tap per cold load, at moments spread over the first 300 ms after navigation, where the control stands once the app has settled; kept when the right screen, drawer, search field or outside address opens.',
   );
-  if (appAudit.failed.length > 0)
-    notes.push(`Failed Lighthouse audits of the app:\n    ${appAudit.failed.join('\n    ')}`);
-  if (referenceAudit.failed.length > 0)
-    notes.push(`Failed Lighthouse audits of the reference:\n    ${referenceAudit.failed.join('\n    ')}`);
+  for (const page of pages) {
+    const failed = lighthouse[page]?.failed ?? [];
+    if (failed.length > 0) notes.push(`Failed Lighthouse audits of the ${page}:\n    ${failed.join('\n    ')}`);
+  }
   console.log(`\n${notes.map((note) => `- ${note}`).join('\n')}`);
 } finally {
   await browser?.close();

@@ -130,16 +130,6 @@ const CASES: readonly { name: string; change: (fixture: AppFixture) => void; lin
     ],
   },
   {
-    name: 'more screens than one app can hold offline',
-    change: (fixture) =>
-      fixture.editDocument((doc) => {
-        const screens = doc.screens as Screen[];
-        const page = screens[1] as Screen;
-        for (let index = 0; index < 4_997; index += 1) screens.push({ ...page, route: `/extra_${index}`, items: {} });
-      }),
-    lines: [HEADER, '  screens: 5001 screens, more than the 5000 that one app can hold offline; split the app'],
-  },
-  {
     name: 'a missing tile picture in the document',
     change: (fixture) =>
       fixture.editDocument((doc) => {
@@ -156,6 +146,18 @@ const CASES: readonly { name: string; change: (fixture: AppFixture) => void; lin
 describe('the message of an app that cannot be built', () => {
   it('is empty for the app that new-app writes', async () => {
     app = await newAppFixture();
+    expect(messageOf(app)).toEqual([]);
+  });
+
+  // The first script holds the first view only; every screen comes in parts small enough to
+  // precache, so the number of screens is no limit.
+  it('is empty for an app of more screens than one script could hold', async () => {
+    app = await newAppFixture();
+    app.editDocument((doc) => {
+      const screens = doc.screens as Screen[];
+      const page = screens[1] as Screen;
+      for (let index = 0; index < 9_997; index += 1) screens.push({ ...page, route: `/extra_${index}`, items: {} });
+    });
     expect(messageOf(app)).toEqual([]);
   });
 
@@ -180,17 +182,20 @@ describe('the message of an app that cannot be built', () => {
       lines: CASES[0]?.lines ?? [],
     },
     {
-      name: 'a document too large for the offline start',
+      name: 'a first view too large for the offline start',
       change: (fixture: AppFixture) =>
         fixture.editDocument((doc) => {
           const screens = doc.screens as Screen[];
           const page = screens[1] as Screen;
-          for (let index = 0; index < 250; index += 1)
+          const drawer = doc.drawer as { items: { kind: string; target?: string }[] };
+          for (let index = 0; index < 250; index += 1) {
             screens.push({ ...page, route: `/long_${index}`, items: {}, title: 'long text '.repeat(900) });
+            drawer.items.push({ kind: 'entry', target: `/long_${index}` });
+          }
         }),
       lines: [
         HEADER,
-        "  (document): the app's screens and texts make its first script <size>, more than the 2.0 MiB its offline start can hold; shorten texts or split the app",
+        "  (document): the first view (the initial dashboard's items and the drawer's rows) makes the app's first script <size>, more than the 2.0 MiB its offline start can hold; put fewer rows in the drawer or fewer items on the dashboard",
       ],
     },
   ])(

@@ -4,7 +4,8 @@
 // drops a field or stops sharing a record fails here.
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadAppConfig } from '../../src/config/document/loader';
+import { completeAppConfig, loadAppConfig } from '../../src/config/document/loader';
+import { splitAppDocument } from '../../src/config/document/split';
 import { SETTING_DEFAULTS } from '../../src/config/settings';
 import { ROOT } from './folder.mjs';
 import { readAppBuild } from './vitePlugin';
@@ -51,5 +52,24 @@ describe('the configuration the loader builds', () => {
     const config = loadAppConfig(readAppBuild(SETTING_DEFAULTS, folder).document, SETTING_DEFAULTS);
     const name = app.replaceAll('/', '-');
     await expect(`${JSON.stringify(outline(config), null, 1)}\n`).toMatchFileSnapshot(`__loaderOutput__/${name}.json`);
+  });
+
+  // The first script holds the first view's screens; the rest arrive as parts and are linked
+  // onto them. Cut into parts of one screen each, the whole must still be the same graph.
+  it.each(APPS)('for %s is the same when built from its first view and its parts', async (app) => {
+    const document = readAppBuild(SETTING_DEFAULTS, join(ROOT, app)).document;
+    const split = splitAppDocument(document, 1);
+    expect(split.restParts).toHaveLength(document.screens.length);
+    const firstView = loadAppConfig(split.firstView, SETTING_DEFAULTS);
+    const whole = completeAppConfig(firstView, split.restParts.flat());
+    const name = app.replaceAll('/', '-');
+    await expect(`${JSON.stringify(outline(whole), null, 1)}\n`).toMatchFileSnapshot(`__loaderOutput__/${name}.json`);
+    // What the first view shows keeps its records when the rest arrives.
+    expect(whole.drawer).toBe(firstView.drawer);
+    for (const module of firstView.screens) {
+      const same = whole.screens.find((candidate) => candidate.screenConfig === module.screenConfig);
+      expect(same, module.screenConfig.route).toBeDefined();
+      for (const [key, item] of module.items) expect(same?.items.get(key)).toBe(item);
+    }
   });
 });

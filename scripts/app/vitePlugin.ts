@@ -1,10 +1,13 @@
 // Builds the app of one app folder: validates its document (an invalid one stops the build
-// before anything is written), embeds the normalised document in the bundle, fills the
+// before anything is written), embeds the first view's part of the normalised document in
+// the bundle and writes every screen as JSON parts beside it, fills the
 // page's per-app values in, and writes the folder's content files and the error page.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppDocument } from '../../src/config/document/schema.ts';
+import { splitAppDocument } from '../../src/config/document/split.ts';
 import { validateAppDocument } from '../../src/config/document/validate.ts';
 import type { AppSettings } from '../../src/config/settings.ts';
 import { followAppFolder } from './devServer.ts';
@@ -85,13 +88,6 @@ function writtenColours(doc: AppDocument): RawColours {
 }
 
 /**
- * The document goes into the app's first script, which the offline worker precaches only up
- * to 2 MiB: 5,000 plain pages build, some 5,100 no longer do. Fewer screens with long texts
- * can still exceed it; the check of the script's size below names that case.
- */
-const SCREEN_LIMIT = 5_000;
-
-/**
  * Reads and checks an app folder: its document (UTF-8, JSON, the schema, the references
  * between its parts, the files it names, the icon glyphs) and its pages. Throws one
  * AppBuildError that lists every problem.
@@ -120,13 +116,6 @@ export function readAppBuild(settings: AppSettings, folder: string = appFolder()
         `(app folder): no file "${icon}" in ${label}; draw it with APP=${label} node scripts/make-icons.mjs`,
       );
   }
-  const screenCount = Array.isArray((raw as { screens?: unknown } | null)?.screens)
-    ? (raw as { screens: unknown[] }).screens.length
-    : 0;
-  if (screenCount > SCREEN_LIMIT)
-    problems.push(
-      `screens: ${screenCount} screens, more than the ${SCREEN_LIMIT} that one app can hold offline; split the app`,
-    );
   const { routes, schemes } = linkTargets(raw);
   problems.push(...pageProblems({ files, folder, label, appLinkSchemes: schemes, routes }));
   if (!result.ok || problems.length > 0)
@@ -149,31 +138,72 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 
 /** The offline worker precaches no file above this size (its default, which the app keeps). */
 const PRECACHE_FILE_LIMIT = 2 * 1024 * 1024;
+/**
+ * The screens come in parts of at most this much JSON, well under the worker's limit, so
+ * that an app of any number of screens precaches; a part holds at least one screen.
+ */
+const SCREEN_PART_BYTES = 1024 * 1024;
+
+const mebibytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 /**
- * The app's document goes into its first script; one too large for the offline worker would
- * fail the worker's build with a note about its settings. Said here in the author's terms.
+ * The first script holds the first view: the initial dashboard's items and the drawer's
+ * rows. However many screens the app has, only a drawer or a dashboard of many thousands
+ * of rows makes it too large for the offline worker, whose own failure would speak of its
+ * settings. Said here in the author's terms.
  */
 function oversizeScripts(bundle: Readonly<Record<string, { type: string; code?: string }>>): string[] {
   return Object.values(bundle).flatMap((output) => {
     if (output.code === undefined || Buffer.byteLength(output.code) <= PRECACHE_FILE_LIMIT) return [];
-    const size = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
     return [
-      `  (document): the app's screens and texts make its first script ${size(Buffer.byteLength(output.code))}, more than the ${size(PRECACHE_FILE_LIMIT)} its offline start can hold; shorten texts or split the app`,
+      `  (document): the first view (the initial dashboard's items and the drawer's rows) makes the app's first script ${mebibytes(Buffer.byteLength(output.code))}, more than the ${mebibytes(PRECACHE_FILE_LIMIT)} its offline start can hold; put fewer rows in the drawer or fewer items on the dashboard`,
     ];
   });
+}
+
+type ScreenPart = { readonly fileName: string; readonly source: string };
+
+/** The parts of the document's screens, named by their content so that caches never mix builds. */
+function screenPartsOf(parts: readonly unknown[]): ScreenPart[] {
+  return parts.map((part) => {
+    const source = JSON.stringify(part);
+    const hash = createHash('sha256').update(source).digest('hex').slice(0, 10);
+    return { fileName: `static/screens-${hash}.json`, source };
+  });
+}
+
+/** A single screen too large for the offline worker, named by its route. */
+function oversizeParts(parts: readonly ScreenPart[], screens: readonly (readonly { route: string }[])[]): string[] {
+  return parts.flatMap((part, index) =>
+    Buffer.byteLength(part.source) <= PRECACHE_FILE_LIMIT
+      ? []
+      : [
+          `  (document): the screen ${JSON.stringify(screens[index]?.[0]?.route)} alone takes ${mebibytes(Buffer.byteLength(part.source))}, more than the ${mebibytes(PRECACHE_FILE_LIMIT)} its offline start can hold; shorten its texts`,
+        ],
+  );
 }
 
 export function appDocumentPlugin(app: AppBuild): Plugin {
   const errorPage = () => errorPageHtml(app.colours, app.document.identity.lang);
   const served = new Set(app.files);
+  // The editor's pointer to the schema is no part of the app.
+  const split = splitAppDocument({ ...app.document, $schema: undefined }, SCREEN_PART_BYTES);
+  const parts = screenPartsOf(split.restParts);
+  const partSources = new Map(parts.map((part) => [part.fileName, part.source]));
   return {
     name: 'app-document',
-    // The editor's pointer to the schema is no part of the app.
-    config: () => ({ define: { __APP_DOCUMENT__: JSON.stringify({ ...app.document, $schema: undefined }) } }),
+    config: () => ({
+      define: {
+        __APP_FIRST_VIEW__: JSON.stringify({
+          document: split.firstView,
+          screenParts: parts.map((part) => part.fileName),
+          searchable: split.searchable,
+        }),
+      },
+    }),
     transformIndexHtml: { order: 'pre', handler: (html) => fillPage(html, app.document) },
     generateBundle(_options, bundle) {
-      const tooLarge = oversizeScripts(bundle);
+      const tooLarge = [...oversizeScripts(bundle), ...oversizeParts(parts, split.restParts)];
       if (tooLarge.length > 0)
         stopBuild(new AppBuildError([`${app.label}/app.json is not a valid app document:`, ...tooLarge]), (message) =>
           this.error(message),
@@ -185,6 +215,7 @@ export function appDocumentPlugin(app: AppBuild): Plugin {
           source: withAssetPagePolicy(file, readFileSync(join(app.folder, file))),
         });
       this.emitFile({ type: 'asset', fileName: ERROR_PAGE, source: withAssetPagePolicy(ERROR_PAGE, errorPage()) });
+      for (const part of parts) this.emitFile({ type: 'asset', fileName: part.fileName, source: part.source });
     },
     configureServer(server) {
       followAppFolder(server, app.folder);
@@ -192,6 +223,12 @@ export function appDocumentPlugin(app: AppBuild): Plugin {
       // has them, read afresh on every request so that an edit shows at the next load.
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname).slice(1);
+        const part = partSources.get(path);
+        if (part !== undefined) {
+          response.setHeader('Content-Type', CONTENT_TYPES['.json'] ?? 'application/json');
+          response.end(part);
+          return;
+        }
         const raw = path === ERROR_PAGE ? errorPage() : served.has(path) ? readFileSync(join(app.folder, path)) : null;
         if (raw === null) return next();
         const body = withAssetPagePolicy(path, raw);

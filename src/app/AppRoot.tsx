@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
+import { restOf } from '../config/restOfConfig';
 import { AppProviders } from '../ui/appContext';
 import { RouteObserver } from '../ui/routeObserver';
 import { routesToRestore, syncWithHistory } from '../navigation/historySync';
@@ -27,7 +28,9 @@ export type AppRootProps = {
 };
 
 /** The root of the UI: providers, the route table and the navigator on the initial route. */
-export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
+export function AppRoot({ config: firstConfig, platform, onNavigatorReady }: AppRootProps) {
+  // A first view's configuration gives way to the whole one when the other screens arrive.
+  const [config, setConfig] = useState(firstConfig);
   const [routeObserver] = useState(() => new RouteObserver());
   // In a browser the history holds the reader's place: the screen the address names and,
   // after a reload, the whole stack.
@@ -38,16 +41,29 @@ export function AppRoot({ config, platform, onNavigatorReady }: AppRootProps) {
     const routes = buildRouteTable(config.screens, screenBuilderOf);
     const created = new StackNavigator(routes);
     created.setObservers([createNavigationBreadcrumbObserver(), routeObserver]);
+    const rest = restOf(config);
+    if (rest !== undefined) {
+      // One step: the navigator's table and the configuration the screens read change together.
+      const whole = rest.arrival.then((arrived) => {
+        setConfig(arrived);
+        return buildRouteTable(arrived.screens, screenBuilderOf);
+      });
+      created.awaitRoutes(whole, {
+        hurry: () => void rest.request(),
+        onMissing: (error) => debugPrint(`${error.message}; the app stays where it is`),
+      });
+    }
     const [initial = config.initialRoute, ...above] =
       history === undefined
         ? [config.initialRoute]
         : routesToRestore(history.currentState(), history.addressRoute(), {
             initialRoute: config.initialRoute,
-            hasRoute: (route) => routes.has(route),
+            // A screen that has not arrived yet may still be one of the app's.
+            hasRoute: (route) => routes.has(route) || rest !== undefined,
             debugPrint,
           });
     created.start(initial);
-    above.forEach((route) => created.pushNamed(route));
+    above.forEach((route) => created.pushNamedWhenKnown(route));
     return created;
   });
 

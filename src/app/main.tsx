@@ -56,10 +56,13 @@ function main(): void {
   // Links that open the app wait for the root; listening starts at once so none is missed.
   const outsideLinks = new OutsideAppLinks();
   listenToAppUrls(outsideLinks.receive);
+  // The screens beyond the first view are fetched once it is up (or as soon as one is asked for).
+  let firstViewCommitted = () => {};
+  const firstViewReady = new Promise<void>((resolve) => (firstViewCommitted = resolve)).then(whenFirstViewReady);
   void runStartup({
     platform,
     silenceDebugPrint: () => setDebugPrint(() => undefined),
-    buildConfig: buildAppConfig,
+    buildConfig: () => buildAppConfig((error) => void captureUncaught(error), firstViewReady),
     installGuardedZone: () => {
       installGuardedZone();
       setCaptureFunction((error, hint) => captureException(error, hint));
@@ -94,6 +97,7 @@ function main(): void {
             // After the first commit, so the watch sees the first view's pictures. The
             // crash-report SDK is not needed for the first view; captures before it runs are kept.
             void whenFirstViewReady().then(loadCrashReportSdk);
+            firstViewCommitted();
           }}
         />,
       );

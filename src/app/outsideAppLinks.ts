@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/appConfig';
-import { findModuleByRoute } from '../config/screenModules';
+import { moduleOfRoute } from '../config/restOfConfig';
 import { openScreen } from '../ui/openScreen';
 import type { StackNavigator } from '../navigation/stackNavigator';
 import { debugPrint } from '../platform/log';
@@ -32,7 +32,9 @@ export class OutsideAppLinks {
       debugPrint(`Ignored a link from outside that names no screen of the app: ${url}`);
       return;
     }
-    const module = findModuleByRoute(target.config.screens, route);
-    if (module !== undefined) void openScreen({ navigator: target.navigator }, module.screenConfig);
+    // A screen beyond the first view opens once the app's other screens have arrived.
+    void moduleOfRoute(target.config, route).then((module) => {
+      if (module !== undefined) void openScreen({ navigator: target.navigator }, module.screenConfig);
+    });
   }
 }

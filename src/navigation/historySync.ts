@@ -271,9 +271,9 @@ export function syncWithHistory(navigator: StackNavigator, history: HistoryPort)
   const onHistoryMove = async (landed: HistoryState | undefined, route: string | undefined) => {
     if (landed === undefined || last === undefined) {
       if (landed === undefined && route !== undefined && route !== addressRouteOf(stackRoutes())) {
-        // An address typed into the browser: its screen opens on top.
+        // An address typed into the browser: its screen opens on top (once it has arrived).
         try {
-          navigator.pushNamed(route);
+          navigator.pushNamedWhenKnown(route);
         } catch {
           // An unknown route opens nothing; the entry is rewritten for the screen shown.
         }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BackGuard } from '../ui/appContext';
-import { StackNavigator } from './stackNavigator';
+import { RouteNotFoundError, StackNavigator } from './stackNavigator';
 
 const routes = new Map([
   ['/a', () => 'a'],
@@ -104,5 +104,54 @@ describe('unnamed pages', () => {
     expect(navigator.top()?.build()).toBe('terms');
     await navigator.back();
     expect(events).toEqual(['push undefined over /a', 'pop undefined to /a']);
+  });
+});
+
+describe('pushes that wait for the rest of the routes', () => {
+  function waitingNavigator() {
+    const { navigator, events } = navigatorOn('/a');
+    let arrive: (table: Map<string, () => string>) => void = () => {};
+    const table = new Promise<Map<string, () => string>>((resolve) => (arrive = resolve));
+    const hurry = vi.fn();
+    const missing: string[] = [];
+    navigator.awaitRoutes(table, { hurry, onMissing: (error) => missing.push(error.message) });
+    return {
+      navigator,
+      events,
+      hurry,
+      missing,
+      arrive: async (names: string[]) => {
+        arrive(new Map([...routes, ...names.map((name) => [name, () => name] as const)]));
+        await table;
+      },
+    };
+  }
+
+  it('run in order once the routes arrive, a known route behind a waiting one included', async () => {
+    const { navigator, events, hurry, arrive } = waitingNavigator();
+    navigator.pushNamedWhenKnown('/far');
+    navigator.pushNamedWhenKnown('/b');
+    expect(navigator.depth).toBe(1);
+    expect(hurry).toHaveBeenCalledTimes(1);
+    await arrive(['/far']);
+    expect(events).toEqual(['push /far over /a', 'push /b over /far']);
+  });
+
+  it('do not wait for a route the first table has', () => {
+    const { navigator, hurry } = waitingNavigator();
+    navigator.pushNamedWhenKnown('/b');
+    expect(topName(navigator)).toBe('/b');
+    expect(hurry).not.toHaveBeenCalled();
+  });
+
+  it('end at a route that the whole table lacks too, and say so', async () => {
+    const { navigator, missing, arrive } = waitingNavigator();
+    navigator.pushNamedWhenKnown('/gone');
+    navigator.pushNamedWhenKnown('/b');
+    await arrive([]);
+    expect(navigator.depth).toBe(1);
+    expect(missing).toEqual(['Could not find a generator for route "/gone" in the route table']);
+    // From now on an unknown route fails at once, as without waiting.
+    expect(() => navigator.pushNamedWhenKnown('/gone')).toThrow(RouteNotFoundError);
   });
 });

@@ -38,10 +38,41 @@ export class StackNavigator {
   private readonly popListeners = new Set<(origin: BackOrigin) => void>();
   private readonly pushListeners = new Set<(entry: StackEntry) => void>();
 
+  /** Pushes of routes the table lacks while the app's other screens are still on their way. */
+  private waiting: string[] | undefined;
+  private hurry: () => void = () => {};
+
   constructor(private routes: RouteTable) {}
 
   setRoutes(routes: RouteTable): void {
     this.routes = routes;
+  }
+
+  /**
+   * The table of every screen is on its way: until it arrives, a push of a route the table
+   * lacks waits for it instead of failing, and the waiting pushes run in order once it
+   * has. A route that the whole table lacks too opens nothing and ends the waiting pushes,
+   * as a restored stack ends at its first unknown route; `onMissing` hears of it. The first
+   * push that waits calls `hurry`, since the reader now waits for the table too.
+   */
+  awaitRoutes(
+    routes: Promise<RouteTable>,
+    { hurry, onMissing }: { hurry: () => void; onMissing: (error: RouteNotFoundError) => void },
+  ): void {
+    const waiting: string[] = [];
+    this.waiting = waiting;
+    this.hurry = hurry;
+    void routes.then((table) => {
+      this.routes = table;
+      if (this.waiting === waiting) this.waiting = undefined;
+      for (const route of waiting) {
+        if (!table.has(route)) {
+          onMissing(new RouteNotFoundError(route));
+          return;
+        }
+        this.pushNamed(route);
+      }
+    });
   }
 
   setObservers(observers: readonly NavigatorObserver[]): void {
@@ -80,6 +111,20 @@ export class StackNavigator {
     const build = this.routes.get(route);
     if (build === undefined) throw new RouteNotFoundError(route);
     return this.pushEntry(route, build);
+  }
+
+  /**
+   * Pushes a route by name as `pushNamed` does, except while the rest of the table is on
+   * its way (`awaitRoutes`): then a route the table lacks waits for it, behind any other
+   * push that waits.
+   */
+  pushNamedWhenKnown(route: string): void {
+    if (this.waiting === undefined || (this.waiting.length === 0 && this.routes.has(route))) {
+      this.pushNamed(route);
+      return;
+    }
+    if (this.waiting.length === 0) this.hurry();
+    this.waiting.push(route);
   }
 
   /** Pushes a page that has no route name. */

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { lazyPart } from '../ui/lazyPart';
 import { useAppConfig } from '../ui/appContext';
-import { hasSearchableScreens } from './findScreens';
+import { appCanSearch } from './findScreens';
 import { loadMatcher } from './matcherLoader';
 import { useSearchBarController } from './SearchScope';
 import type { SearchBarProps } from './SearchStrip';
@@ -21,7 +21,7 @@ const LazySearchStrip = lazyPart(() =>
  */
 export function SearchBar({ onQueryChanged }: SearchBarProps) {
   const state = useStreamState(useSearchBarController('SearchBar'));
-  const searchable = hasSearchableScreens(useAppConfig().screens);
+  const searchable = appCanSearch(useAppConfig());
   const [wanted, setWanted] = useState(false);
   if (state.kind === 'SearchBarOpen' && !wanted) setWanted(true);
   useEffect(() => {

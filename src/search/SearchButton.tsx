@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { useAppConfig } from '../ui/appContext';
 import { Glyph } from '../theme/icons';
-import { hasSearchableScreens } from './findScreens';
+import { appCanSearch } from './findScreens';
 import { openSearchBar } from './searchBarController';
 import { useSearchBarController } from './SearchScope';
 import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/values';
@@ -15,8 +15,7 @@ const SEARCH_GLYPH = iconGlyph(0xe567, MATERIAL_ICON_FAMILY);
  */
 export function SearchButton() {
   const controller = useSearchBarController('SearchButton');
-  const { screens } = useAppConfig();
-  if (!hasSearchableScreens(screens)) return null;
+  if (!appCanSearch(useAppConfig())) return null;
   return (
     <IconButton
       aria-label="Search"

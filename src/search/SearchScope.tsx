@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { restOf } from '../config/restOfConfig';
 import { useAppConfig } from '../ui/appContext';
 import { captureUncaught } from '../services/errorCapture';
 import { requireController } from './controllerLookup';
@@ -39,6 +40,9 @@ export function useSearchBarController(context: string): SearchBarController {
 /** updateQuery bound to the nearest SearchResultsController and the app's screens. */
 export function useUpdateQuery(): (query: string) => void {
   const controller = useSearchResultsController('useUpdateQuery');
-  const { screens } = useAppConfig();
-  return useCallback((query: string) => updateQuery(query, controller, screens), [controller, screens]);
+  const config = useAppConfig();
+  return useCallback(
+    (query: string) => updateQuery(query, controller, config.screens, restOf(config)),
+    [controller, config],
+  );
 }

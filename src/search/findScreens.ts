@@ -1,3 +1,5 @@
+import type { AppConfig } from '../config/appConfig';
+import { restOf } from '../config/restOfConfig';
 import type { ScreenModule } from '../config/screenModules';
 import { loadedMatcher, type TextMatcher } from './matcherLoader';
 import type { PreparedTexts } from './textMatcher';
@@ -66,7 +68,12 @@ export function findScreens(
   return [...found];
 }
 
-/** Whether search can find anything in this configuration at all. */
+/** Whether search can find anything in these screens at all. */
 export function hasSearchableScreens(screens: readonly ScreenModule[]): boolean {
   return screens.some((module) => module.screenConfig.searchKeywords.length > 0);
+}
+
+/** Whether search can find anything in the app; a first view's configuration knows it from the build. */
+export function appCanSearch(config: AppConfig): boolean {
+  return restOf(config)?.searchable ?? hasSearchableScreens(config.screens);
 }

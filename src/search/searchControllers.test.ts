@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { htmlPageModule } from '../config/screenModules';
+import type { AppConfig } from '../config/appConfig';
+import { htmlPageModule, type ScreenModule } from '../config/screenModules';
 import { testPage } from '../testing/fixtures';
 import { FocusNode, type FocusTarget } from './focusNode';
 import {
@@ -261,6 +262,45 @@ describe('SearchResultsController and updateQuery', () => {
     updateQuery('', controller, screens);
     expect(controller.getState()).toBe(last);
     expect(published).toHaveLength(1);
+  });
+
+  describe("before the app's other screens have arrived", () => {
+    // A first view that holds none of the searchable screens: only the whole app finds them.
+    const firstView = [htmlPageModule(testPage('/plain'), [])];
+    function arriving() {
+      let arrive: (whole: readonly ScreenModule[]) => void = () => {};
+      const arrival = new Promise<AppConfig>((resolve) => {
+        arrive = (whole) => resolve({ screens: whole } as unknown as AppConfig);
+      });
+      const request = vi.fn(() => arrival);
+      return { rest: { arrival, request, searchable: true }, arrive: (whole = screens) => arrive(whole), request };
+    }
+
+    it('answers the latest query once they come, and none typed past', async () => {
+      const { controller, published } = resultsWithLog();
+      const { rest, arrive, request } = arriving();
+      for (const query of ['z', 'zz', 'w', 'wi']) updateQuery(query, controller, firstView, rest);
+      expect(published).toEqual([]);
+      expect(request).toHaveBeenCalled();
+      arrive();
+      await rest.arrival;
+      await Promise.resolve();
+      expect(published.map((state) => [state.kind, state.screens.map((screen) => screen.route)])).toEqual([
+        ['QueryResults', ['/wine']],
+      ]);
+    });
+
+    it('shows the content at once for an emptied field, and nothing stale when they come', async () => {
+      const { controller, published } = resultsWithLog();
+      const { rest, arrive } = arriving();
+      updateQuery('wine', controller, firstView, rest);
+      updateQuery('', controller, firstView, rest);
+      expect(published.map((state) => state.kind)).toEqual(['NoQuery']);
+      arrive();
+      await rest.arrival;
+      await Promise.resolve();
+      expect(published.map((state) => state.kind)).toEqual(['NoQuery']);
+    });
   });
 
   it('keeps two screens apart: a query on one leaves the other as it was', () => {

@@ -6,7 +6,7 @@
 import { itemKindOf, screenKindOf, type DashboardItem, type ScreenConfig } from '../../kinds/registry.ts';
 import { deepFreeze } from '../../lib/deepFreeze.ts';
 import type { AppConfig } from '../appConfig.ts';
-import { screenModule } from '../screenModules.ts';
+import { screenModule, type ScreenModule } from '../screenModules.ts';
 import type { AppSettings } from '../settings.ts';
 import { textDirectionOf } from '../textDirection.js';
 import { textStyleTable } from '../textStyleTable.ts';
@@ -43,18 +43,36 @@ function nextItemKey(kind: string): string {
 }
 
 /**
- * The configuration of the app a validated document describes. The build's settings fill
- * in the hosts, the keys and the DSN, and the placeholders of the document's web addresses.
+ * What linking a document remembers, so that the whole list of screens, when it arrives
+ * after the first view, is linked onto the records that view already shows: the same
+ * screen and item records, not equal copies.
  */
-export function loadAppConfig(doc: AppDocument, settings: AppSettings): AppConfig {
-  const { identity, services } = doc;
-  const values: PlaceholderValues = { ...settings, appId: identity.appId };
-  const themes = themesOf(doc);
+type Linking = {
+  readonly themes: Readonly<Record<ThemeKind, ThemeSpec>>;
+  readonly values: PlaceholderValues;
+  /** The records of each route, one per module of that route, in document order. */
+  readonly configs: Map<string, ScreenConfig[]>;
+  /** Items by their owner's record and their key in its module. */
+  readonly items: WeakMap<ScreenConfig, Map<string, DashboardItem>>;
+};
 
+const linkings = new WeakMap<AppConfig, Linking>();
+
+type LinkedScreens = { readonly modules: ScreenModule[]; readonly screenAt: (route: string) => ScreenConfig };
+
+function linkScreens(documentScreens: AppDocument['screens'], linking: Linking): LinkedScreens {
+  const { themes, values } = linking;
   // Screens first, so that items and drawer entries can share them.
-  const configs = doc.screens.map(({ items: _items, ...screen }) =>
-    screenKindOf(screen.kind).link(screen, { themes, values }),
-  );
+  const occurrences = new Map<string, number>();
+  const configs = documentScreens.map(({ items: _items, ...screen }) => {
+    const occurrence = occurrences.get(screen.route) ?? 0;
+    occurrences.set(screen.route, occurrence + 1);
+    const ofRoute = linking.configs.get(screen.route) ?? [];
+    linking.configs.set(screen.route, ofRoute);
+    const linked = ofRoute[occurrence] ?? screenKindOf(screen.kind).link(screen, { themes, values });
+    ofRoute[occurrence] = linked;
+    return linked;
+  });
   const byRoute = new Map<string, ScreenConfig>();
   for (const config of configs) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
   const screenAt = (route: string): ScreenConfig => {
@@ -63,16 +81,39 @@ export function loadAppConfig(doc: AppDocument, settings: AppSettings): AppConfi
     return found;
   };
 
-  const screens = doc.screens.map((screen, index) => {
+  const modules = documentScreens.map((screen, index) => {
     const owner = configs[index] as ScreenConfig;
-    const items = Object.entries(screen.items).map(([key, item]): [string, DashboardItem] => [
-      key,
-      itemKindOf(item.kind).link(item, { owner, screenAt, values, key: nextItemKey(item.kind) }),
-    ]);
+    const linked = linking.items.get(owner) ?? new Map<string, DashboardItem>();
+    linking.items.set(owner, linked);
+    const items = Object.entries(screen.items).map(([key, item]): [string, DashboardItem] => {
+      const record =
+        linked.get(key) ?? itemKindOf(item.kind).link(item, { owner, screenAt, values, key: nextItemKey(item.kind) });
+      linked.set(key, record);
+      return [key, record];
+    });
     return screenModule(owner, screenKindOf(owner.kind).holdsItems ? items : []);
   });
+  return { modules, screenAt };
+}
 
-  return deepFreeze({
+/**
+ * The configuration of the app a validated document describes. The build's settings fill
+ * in the hosts, the keys and the DSN, and the placeholders of the document's web addresses.
+ * A document of the first view's screens only gives the configuration that view needs;
+ * `completeAppConfig` adds the others.
+ */
+export function loadAppConfig(doc: AppDocument, settings: AppSettings): AppConfig {
+  const { identity, services } = doc;
+  const linking: Linking = {
+    themes: themesOf(doc),
+    values: { ...settings, appId: identity.appId },
+    configs: new Map(),
+    items: new WeakMap(),
+  };
+  const { themes } = linking;
+  const { modules: screens, screenAt } = linkScreens(doc.screens, linking);
+
+  const config = deepFreeze({
     title: identity.title,
     lang: identity.lang,
     direction: textDirectionOf(identity.lang, identity.direction),
@@ -94,4 +135,19 @@ export function loadAppConfig(doc: AppDocument, settings: AppSettings): AppConfi
     crashReportSettings: { accountId: services.crashReport.accountId, dsn: settings.sentryDsn },
     appLinkSchemes: doc.appLinkSchemes,
   });
+  linkings.set(config, linking);
+  return config;
+}
+
+/**
+ * The configuration of the whole app, from the one its first view was built with and the
+ * document's every screen: the first view's records are taken over, so that everything
+ * already shown keeps its records, and every other field is the first view's.
+ */
+export function completeAppConfig(firstView: AppConfig, screens: AppDocument['screens']): AppConfig {
+  const linking = linkings.get(firstView);
+  if (linking === undefined) throw new Error("The first view's configuration was not built by the loader");
+  const config = deepFreeze({ ...firstView, screens: linkScreens(screens, linking).modules });
+  linkings.set(config, linking);
+  return config;
 }

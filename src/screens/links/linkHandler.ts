@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../config/appConfig';
+import { moduleOfRoute } from '../../config/restOfConfig';
 import { findModuleByRoute } from '../../config/screenModules';
 import type { ScreenPlace } from '../../ui/appContext';
 import { openScreen } from '../../ui/openScreen';
@@ -21,6 +22,11 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+async function openWhenArrived(context: LinkContext, route: string): Promise<void> {
+  const module = await moduleOfRoute(context.appConfig, route);
+  if (module !== undefined) await openScreen(context.place, module.screenConfig);
+}
+
 /**
  * What becomes of a navigation that starts inside an HTML page, by the class the web view
  * gave its address: an app link opens its screen through the gate, a web address or another
@@ -38,6 +44,8 @@ export async function decideNavigation(
       try {
         const module = findModuleByRoute(context.appConfig.screens, target.route);
         if (module !== undefined) void openScreen(context.place, module.screenConfig);
+        // A screen beyond the first view opens once the app's other screens have arrived.
+        else void openWhenArrived(context, target.route);
       } catch (error) {
         debugPrint(describe(error));
         return 'allow';
