@@ -13,6 +13,7 @@ import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { parseSettings, placeholderVariables, type AppSettings } from './src/config/settings.ts';
 import { compressedCopies } from './scripts/compressedCopies.mjs';
 import { earlyTapsPlugin, earlyTapsScript, inlineScriptHash } from './scripts/app/earlyTapsScript.ts';
+import { COPY_TYPE, pictureCopiesPlugin, type PictureCopies } from './scripts/app/pictureCopies.ts';
 import { loadAppConfig } from './src/config/document/loader.ts';
 import { firstViewFonts, firstViewPictures } from './src/screens/dashboard/firstView.ts';
 
@@ -139,23 +140,32 @@ function frameSecurity(app: AppBuild, settings: AppSettings, inlineScripts: read
  * the fonts only once the text has been laid out. Only the Latin subsets are preloaded;
  * the others follow when a page needs them.
  */
-function firstViewPreloads(app: AppBuild, settings: AppSettings): Plugin {
+function firstViewPreloads(app: AppBuild, settings: AppSettings, pictureCopies: () => Promise<PictureCopies>): Plugin {
   return {
     name: 'first-view-preloads',
     apply: 'build',
-    transformIndexHtml: (_html, context) => {
+    transformIndexHtml: async (_html, context) => {
       const config = loadAppConfig(app.document, settings);
+      const copies = (await pictureCopies()).byOriginal;
       const fontFiles = Object.keys(context.bundle ?? {}).filter((file) => file.endsWith('.woff2'));
       const fonts = firstViewFonts(config).flatMap(({ family, weight, style }) => {
         const name = `${family.toLowerCase().replace(/\s+/g, '-')}-latin-${weight}-${style}-`;
         return fontFiles.filter((file) => file.split('/').pop()?.startsWith(name));
       });
       return [
-        ...firstViewPictures(config).map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
-          injectTo: 'head' as const,
-        })),
+        // A picture with a copy is preloaded as the copy, by its type: a browser that
+        // cannot read the copy fetches nothing ahead, and its `<img>` asks for the original.
+        ...firstViewPictures(config).map((href) => {
+          const copy = copies.get(href)?.path;
+          return {
+            tag: 'link',
+            attrs:
+              copy === undefined
+                ? { rel: 'preload', as: 'image', href, fetchpriority: 'high' }
+                : { rel: 'preload', as: 'image', href: copy, type: COPY_TYPE, fetchpriority: 'high' },
+            injectTo: 'head' as const,
+          };
+        }),
         ...fonts.map((href) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },
@@ -202,19 +212,21 @@ export default defineConfig(({ command, mode }) => {
   }
   const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
   const earlyTaps = earlyTapsScript();
+  const pictures = pictureCopiesPlugin(app);
   return {
     base: './',
     appType: 'mpa',
     plugins: [
       react(),
-      appDocumentPlugin(app),
+      appDocumentPlugin(app, command === 'build' ? pictures.copies : undefined),
+      pictures.plugin,
       offlineApp(app),
       pageIcons(),
       placeholderWarning(placeholderVariables(env)),
       compressedCopies(),
       frameSecurity(app, settings, [earlyTaps]),
       earlyTapsPlugin(earlyTaps),
-      firstViewPreloads(app, settings),
+      firstViewPreloads(app, settings, pictures.copies),
     ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),

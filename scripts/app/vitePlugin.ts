@@ -13,6 +13,8 @@ import type { AppSettings } from '../../src/config/settings.ts';
 import { followAppFolder } from './devServer.ts';
 import { errorPageHtml } from './errorPage.mjs';
 import { withAssetPagePolicy } from './assetPagePolicy.ts';
+import { withPictureSources } from './pagePictures.ts';
+import type { PictureCopies } from './pictureCopies.ts';
 import { AppBuildError, decodeDocument, parseDocument, stopBuild } from './documentSource.ts';
 import { appFolder, contentFiles, folderLabel } from './folder.mjs';
 import { iconFontCodePoints } from './iconFont.ts';
@@ -183,7 +185,11 @@ function oversizeParts(parts: readonly ScreenPart[], screens: readonly (readonly
   );
 }
 
-export function appDocumentPlugin(app: AppBuild): Plugin {
+/**
+ * `pictureCopies` are the build's AVIF copies of the pictures; the pages it writes offer
+ * them to the browser beside the originals.
+ */
+export function appDocumentPlugin(app: AppBuild, pictureCopies?: () => Promise<PictureCopies>): Plugin {
   const errorPage = () => errorPageHtml(app.colours, app.document.identity.lang);
   const served = new Set(app.files);
   // The editor's pointer to the schema is no part of the app.
@@ -202,17 +208,19 @@ export function appDocumentPlugin(app: AppBuild): Plugin {
       },
     }),
     transformIndexHtml: { order: 'pre', handler: (html) => fillPage(html, app.document) },
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       const tooLarge = [...oversizeScripts(bundle), ...oversizeParts(parts, split.restParts)];
       if (tooLarge.length > 0)
         stopBuild(new AppBuildError([`${app.label}/app.json is not a valid app document:`, ...tooLarge]), (message) =>
           this.error(message),
         );
+      const copies = (await pictureCopies?.())?.byOriginal;
+      const copyOf = (path: string) => copies?.get(path)?.path;
       for (const file of app.files)
         this.emitFile({
           type: 'asset',
           fileName: file,
-          source: withAssetPagePolicy(file, readFileSync(join(app.folder, file))),
+          source: withAssetPagePolicy(file, withPictureSources(file, readFileSync(join(app.folder, file)), copyOf)),
         });
       this.emitFile({ type: 'asset', fileName: ERROR_PAGE, source: withAssetPagePolicy(ERROR_PAGE, errorPage()) });
       for (const part of parts) this.emitFile({ type: 'asset', fileName: part.fileName, source: part.source });

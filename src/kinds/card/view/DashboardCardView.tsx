@@ -10,6 +10,7 @@ import { assertNever } from '../../../lib/assertNever';
 import type { Insets, RoundedOutline } from '../../../config/document/schema';
 import type { DashboardCard } from '../../registry';
 import type { TapOperation } from '../model/cardKind';
+import { Picture } from '../../shared/view/Picture';
 
 const TEXT_AREA_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
@@ -79,7 +80,7 @@ export function DashboardCardView({ card, belowFold }: DashboardCardViewProps) {
   const content = (
     <>
       {/* Decorative: the card's title names the control. Scaled to cover, centred, not repeated. */}
-      <img
+      <Picture
         src={card.backgroundPicture}
         alt=""
         loading={belowFold ? 'lazy' : 'eager'}

@@ -10,6 +10,7 @@ import { routeAddress } from '../../../platform/browserHistory';
 import { earlyTapControl, earlyTapMark } from '../../../ui/earlyTapControls';
 import { itemTextSx, lineText, tileTextStyles } from '../../../screens/dashboard/itemPresentation';
 import type { DashboardTile as TileRecord } from '../../registry';
+import { Picture } from '../../shared/view/Picture';
 
 /** The side of a tile's square picture where the column has room for it. */
 const TILE_PICTURE_SIZE = 48;
@@ -79,7 +80,7 @@ export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
         }}
       >
         {/* The title beside it names the tile; the picture adds nothing to read out. */}
-        <img
+        <Picture
           src={tile.leadingPicture.assetPath}
           alt=""
           width={TILE_PICTURE_SIZE}
