@@ -16,6 +16,7 @@ import { earlyTapsPlugin, earlyTapsScript, inlineScriptHash } from './scripts/ap
 import { COPY_TYPE, pictureCopiesPlugin, type PictureCopies } from './scripts/app/pictureCopies.ts';
 import { loadAppConfig } from './src/config/document/loader.ts';
 import { firstViewFonts, firstViewPictures } from './src/screens/dashboard/firstView.ts';
+import { firstViewPrerender } from './scripts/app/prerender.ts';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -227,6 +228,7 @@ export default defineConfig(({ command, mode }) => {
       frameSecurity(app, settings, [earlyTaps]),
       earlyTapsPlugin(earlyTaps),
       firstViewPreloads(app, settings, pictures.copies),
+      firstViewPrerender(app, settings),
     ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),

@@ -252,7 +252,8 @@ export function createCrashReportClient(platform: PlatformName = getPlatformName
     store: browserTextStore(),
     clock: systemClock,
     timers: systemTimers,
-    onOnline: (retry) => window.addEventListener('online', retry),
+    // The build's first-view render runs without a window, and has no network to wait for.
+    onOnline: (retry) => (typeof window === 'undefined' ? undefined : window.addEventListener('online', retry)),
     lock: deviceLock(LOCK_NAMES.replay, systemClock, systemTimers),
   });
 }
