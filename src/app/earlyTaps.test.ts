@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { earlyTapsScript } from '../../scripts/app/earlyTapsScript';
 import { resetDebugPrint, setDebugPrint } from '../platform/log';
-import { EARLY_TAP_ATTRIBUTE, earlyTapControl } from '../ui/earlyTapControls';
+import { EARLY_TAP_ATTRIBUTE, earlyTapControl, earlyTapMark } from '../ui/earlyTapControls';
 import { EARLY_TAP_QUEUE, liveControl, takeOverEarlyTaps, tapToReplay, type EarlyTap } from './earlyTaps';
 
 type Queue = { stop(): EarlyTap[] };
@@ -41,9 +41,17 @@ function openPage() {
     get(selector).dispatchEvent(event);
     return event;
   };
+  /** Marks the controls matching `selector` live, as React does once it has attached them. */
+  const goLive = (selector = `[${EARLY_TAP_ATTRIBUTE}]`) =>
+    win.document.querySelectorAll(selector).forEach((marked) => {
+      earlyTapMark(marked.getAttribute(EARLY_TAP_ATTRIBUTE) ?? '').ref(marked);
+    });
+  /** Lets the page's timers of this turn run. */
+  const settle = () => new Promise((done) => win.setTimeout(done, 0));
   /** Draws the view again with the live controls, each counting the clicks that reach it. */
-  const drawLiveView = () => {
+  const drawLiveView = ({ live = true } = {}) => {
     win.document.body.innerHTML = DRAWN_VIEW;
+    if (live) goLive();
     const reached: string[] = [];
     win.document.querySelectorAll('a, button').forEach((control) =>
       control.addEventListener('click', (event) => {
@@ -60,7 +68,7 @@ function openPage() {
     const stop = held.stop.bind(held);
     held.stop = () => stop().map((early) => ({ ...early, trusted: true }));
   };
-  return { win, queue, get, tap, drawLiveView, treatClicksAsTheReaders };
+  return { win, queue, get, tap, goLive, settle, drawLiveView, treatClicksAsTheReaders };
 }
 
 afterEach(resetDebugPrint);
@@ -110,7 +118,7 @@ describe('which queued tap is replayed', () => {
 });
 
 describe('taking over', () => {
-  it('replays the queued tap once, on the live control, with the capture stopped first', () => {
+  it('replays the queued tap once, on the live control, with the capture stopped first', async () => {
     const page = openPage();
     page.treatClicksAsTheReaders();
     page.tap('a span');
@@ -118,6 +126,7 @@ describe('taking over', () => {
     // The app's own view replaces the drawn one: new elements with the same marks.
     const reached = page.drawLiveView();
     takeOverEarlyTaps(page.win);
+    await page.settle();
     expect(reached).toEqual(['Rate US']);
     expect(page.queue()).toBeUndefined();
     takeOverEarlyTaps(page.win);
@@ -125,7 +134,38 @@ describe('taking over', () => {
     expect(reached).toEqual(['Rate US', 'Menu']);
   });
 
-  it('replays nothing where the live view lacks the control, and says so in the debug log', () => {
+  it('holds taps until the last drawn part is live, then replays the last of them', async () => {
+    const page = openPage();
+    page.treatClicksAsTheReaders();
+    page.tap('svg');
+    // The root has committed, the grid's part is still waiting for its code.
+    const reached = page.drawLiveView({ live: false });
+    page.goLive(`[${EARLY_TAP_ATTRIBUTE}="${MENU}"]`);
+    takeOverEarlyTaps(page.win);
+    await page.settle();
+    expect(reached).toEqual([]);
+    // A tap on the part that is not live yet would be lost by it: it is queued instead.
+    expect(page.tap('a span').defaultPrevented).toBe(true);
+    page.goLive();
+    await page.settle();
+    expect(reached).toEqual(['Page 1']);
+    expect(page.queue()).toBeUndefined();
+  });
+
+  it('stops holding taps after a while, whatever part has not gone live', async () => {
+    const page = openPage();
+    page.treatClicksAsTheReaders();
+    page.tap('svg');
+    const reached = page.drawLiveView({ live: false });
+    takeOverEarlyTaps(page.win, 20);
+    await page.settle();
+    expect(page.queue()).toBeDefined();
+    await new Promise((done) => page.win.setTimeout(done, 30));
+    expect(page.queue()).toBeUndefined();
+    expect(reached).toEqual(['Menu']);
+  });
+
+  it('replays nothing where the live view lacks the control, and says so in the debug log', async () => {
     const printed: string[] = [];
     setDebugPrint((line) => void printed.push(line));
     const page = openPage();
@@ -135,15 +175,18 @@ describe('taking over', () => {
     const other = vi.fn();
     page.get('.other').addEventListener('click', other);
     takeOverEarlyTaps(page.win);
+    await page.settle();
     expect(other).not.toHaveBeenCalled();
     expect(printed).toEqual([`A tap before the app started named a control it does not show: ${MENU}`]);
   });
 
-  it("replays no script's click, and does nothing on a page without the inline script", () => {
+  it("replays no script's click, and does nothing on a page without the inline script", async () => {
     const page = openPage();
     page.tap('svg');
     const reached = page.drawLiveView();
     takeOverEarlyTaps(page.win);
+    await page.settle();
+    expect(page.queue()).toBeUndefined();
     expect(reached).toEqual([]);
     expect(() => takeOverEarlyTaps(new JSDOM('').window)).not.toThrow();
   });

@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/log';
-import { EARLY_TAP_ATTRIBUTE } from '../ui/earlyTapControls';
+import { EARLY_TAP_ATTRIBUTE, isLiveMark, whenMarksGoLive } from '../ui/earlyTapControls';
 
 /** A tap on a marked control of the drawn view, as the page's inline script queued it. */
 export type EarlyTap = {
@@ -41,19 +41,46 @@ export function liveControl(doc: Document, control: string): HTMLElement | undef
 }
 
 /**
- * Takes the view over from the page's inline script. Its listener stops, so that every tap
- * from here on reaches the live controls and none is both queued and handled; then the
- * queued tap is replayed once, in the same task, on the live control with the same mark,
- * through that control's own handler: the rule against a double tap, the navigation gate,
- * and for a hand-off to the system the reader's activation, which the browser still holds
- * from the real tap. Call it once the live controls are in place; later calls do nothing.
+ * However long a drawn part waits for its code, the inline script does not hold taps back
+ * from the parts that are live for longer than this.
  */
-export function takeOverEarlyTaps(win: Window = window): void {
+const LONGEST_HOLD_MS = 5000;
+
+const markedIn = (doc: Document) => [...doc.querySelectorAll(`[${EARLY_TAP_ATTRIBUTE}]`)];
+
+/**
+ * Takes the view over from the page's inline script once every marked control on the page
+ * answers taps: a part of the drawn view may be hydrated after the root's first commit,
+ * and until then a tap on it would be lost. The script's listener then stops, so that
+ * every tap from there on reaches the live controls and none is both queued and handled;
+ * and the queued tap is replayed once, in the same task, on the live control with the same
+ * mark, through that control's own handler: the rule against a double tap, the navigation
+ * gate, and for a hand-off to the system the reader's activation, which the browser still
+ * holds from the real tap. Call it after the root's first commit; later calls do nothing.
+ */
+export function takeOverEarlyTaps(win: Window = window, longestHoldMs = LONGEST_HOLD_MS): void {
   const queue = (win as unknown as Record<string, EarlyTapQueue | undefined>)[EARLY_TAP_QUEUE];
   if (queue === undefined) return;
-  const tap = tapToReplay(queue.stop());
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    stopWatching();
+    win.clearTimeout(longest);
+    replay(win.document, tapToReplay(queue.stop()));
+  };
+  // After the commit that made the last one live, once its effects have run.
+  const finishWhenAllLive = () => {
+    if (markedIn(win.document).every(isLiveMark)) win.setTimeout(finish, 0);
+  };
+  const stopWatching = whenMarksGoLive(finishWhenAllLive);
+  const longest = win.setTimeout(finish, longestHoldMs);
+  finishWhenAllLive();
+}
+
+function replay(doc: Document, tap: EarlyTap | undefined): void {
   if (tap === undefined) return;
-  const control = liveControl(win.document, tap.control);
+  const control = liveControl(doc, tap.control);
   if (control === undefined) {
     debugPrint(`A tap before the app started named a control it does not show: ${tap.control}`);
     return;
