@@ -15,6 +15,7 @@ import { compressedCopies } from './scripts/compressedCopies.mjs';
 import { COPY_TYPE, pictureCopiesPlugin, type PictureCopies } from './scripts/app/pictureCopies.ts';
 import { loadAppConfig } from './src/config/document/loader.ts';
 import { firstViewFonts, firstViewPictures } from './src/screens/dashboard/firstView.ts';
+import { firstViewPrerender } from './scripts/app/prerender.ts';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -223,6 +224,7 @@ export default defineConfig(({ command, mode }) => {
       compressedCopies(),
       frameSecurity(app, settings),
       firstViewPreloads(app, settings, pictures.copies),
+      firstViewPrerender(app, settings),
     ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),

@@ -1,8 +1,9 @@
 // Lost taps before the script takes over: a reader who taps the first view while a slow
 // phone is still starting the app expects that tap to count. For each control of the first
 // view, cold loads at a slowed CPU are each tapped once, at moments spread over the first
-// 300 ms after navigation, where the control stands once the app has settled; a tap is
-// kept when the thing it asks for opens.
+// 300 ms after navigation, where the control stands once the app has settled (a moment
+// before the page has drawn anything there waits for the drawing, within the window); a
+// tap is kept when the thing it asks for opens.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { coldPage, control } from './runs.mjs';
 
@@ -116,8 +117,31 @@ async function cameTrue(check, until) {
   }
 }
 
+/** In the page: does the point hold something a reader could press? */
+function pressableAt({ x, y }) {
+  return document.elementFromPoint(x, y)?.closest('a[href], button, [role="button"], input') != null;
+}
+
+/**
+ * Waits until the page has drawn a pressable control at `point`, as a reader taps only what
+ * they see, but not past `deadline` (a performance.now() time): a page that has drawn
+ * nothing there by the end of the window is tapped all the same, and loses the tap.
+ */
+async function drawnOrLate(page, point, deadline) {
+  while (performance.now() < deadline) {
+    const left = deadline - performance.now();
+    // A busy main thread answers late; the window does not wait for it.
+    const drawn = await Promise.race([
+      page.evaluate(pressableAt, point).catch(() => false),
+      sleep(left).then(() => false),
+    ]);
+    if (drawn) return;
+    await sleep(5);
+  }
+}
+
 /** One cold load at `cpuSlowdown`, tapped at `moment` ms after navigation; whether the tap was kept. */
-async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown) {
+async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown, windowMs) {
   const { context, page } = await coldPage(browser, cpuSlowdown);
   try {
     let requested = false;
@@ -139,6 +163,7 @@ async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown) {
     const started = performance.now();
     await page.goto(servedUrl, { waitUntil: 'commit' });
     await sleep(Math.max(0, moment - (performance.now() - started)));
+    await drawnOrLate(page, entry.at, started + windowMs);
     await page.touchscreen.tap(entry.at.x, entry.at.y);
     const check = async () => {
       switch (entry.outcome.kind) {
@@ -187,7 +212,8 @@ export async function measureEarlyTaps(
     }
     progress?.(`Early taps on the ${entry.name}, ${runs} cold loads ...`);
     let kept = 0;
-    for (const moment of moments) if (await tapOnce(browser, servedUrl, entry, moment, cpuSlowdown)) kept += 1;
+    for (const moment of moments)
+      if (await tapOnce(browser, servedUrl, entry, moment, cpuSlowdown, windowMs)) kept += 1;
     results.push({ name: entry.name, kept, runs });
   }
   return results;

@@ -65,6 +65,7 @@ async function part(name, work) {
   }
 }
 
+const started = performance.now();
 const ports = benchPorts();
 await assertAllFree(ports, SCALE.length);
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
@@ -238,6 +239,7 @@ try {
     const failed = lighthouse[page]?.failed ?? [];
     if (failed.length > 0) notes.push(`Failed Lighthouse audits of the ${page}:\n    ${failed.join('\n    ')}`);
   }
+  notes.push(`The run took ${((performance.now() - started) / 60_000).toFixed(1)} minutes.`);
   console.log(`\n${notes.map((note) => `- ${note}`).join('\n')}`);
 } finally {
   await browser?.close();

@@ -69,8 +69,9 @@ describe.each(Object.entries(HOSTILE))('a document value holding %s', (_name, va
     expect(textOf(page.find((element) => element.tagName === 'title'))).toBe(`T ${value}`);
     const description = page.find((element) => attribute(element, 'name') === 'description');
     expect(attribute(description, 'content')).toBe(`D ${value}`);
-    const bar = page.find((element) => attribute(element, 'class') === 'boot-shell__bar');
-    expect(textOf(bar)).toBe(`S ${value}`);
+    // The first screen's title in its app bar, drawn into the page at build time.
+    expect(page.find((element) => element.tagName === 'header')).toBeDefined();
+    expect(textOf(page.find((element) => element.tagName === 'h1'))).toBe(`S ${value}`);
     // Only the bundle's own script, and no setting, ever enters the page.
     expect(page.filter((element) => element.tagName === 'script').map((element) => attribute(element, 'src'))).toEqual([
       expect.stringMatching(/^\.\/static\/index-[\w-]+\.js$/),

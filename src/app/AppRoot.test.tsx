@@ -6,7 +6,7 @@ import { RouteObserver } from '../ui/routeObserver';
 import type { StackNavigator } from '../navigation/stackNavigator';
 import { resetDebugPrint, setDebugPrint } from '../platform/log';
 import { testAbout, testAppConfig, testDashboard } from '../testing/fixtures';
-import { AppRoot } from './AppRoot';
+import { AppRoot, historyFor } from './AppRoot';
 
 const config = testAppConfig([
   dashboardModule(testDashboard('/dash', { title: 'Dashboard title' }), new Map()),
@@ -22,7 +22,14 @@ afterEach(() => {
 function renderAt(address: string) {
   window.history.replaceState(null, '', address);
   let navigator: StackNavigator | undefined;
-  render(<AppRoot config={config} platform="web" onNavigatorReady={(ready) => (navigator = ready)} />);
+  render(
+    <AppRoot
+      config={config}
+      platform="web"
+      history={historyFor('web')}
+      onNavigatorReady={(ready) => (navigator = ready)}
+    />,
+  );
   const stack = () => navigator?.getEntries().map((entry) => entry.name);
   return { navigator: () => navigator, stack };
 }

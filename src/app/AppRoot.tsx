@@ -24,23 +24,44 @@ import { themeOf } from '../theme/themes';
 export type AppRootProps = {
   readonly config: AppConfig;
   readonly platform: PlatformName;
+  /** The browser's history, on the web; absent in the shells and in the build's first-view render. */
+  readonly history?: HistoryPort | undefined;
+  /** The routes to start with, when the caller has worked them out already (`startingRoutes`). */
+  readonly startRoutes?: readonly string[];
   /** Called once with the navigator, for entries that arrive from outside the app. */
   readonly onNavigatorReady?: (navigator: StackNavigator) => void;
 };
 
+/**
+ * The routes the navigator starts with, bottom first: the initial route or, in a browser,
+ * the screen the address names and, after a reload, the whole stack.
+ */
+export function startingRoutes(config: AppConfig, history: HistoryPort | undefined): readonly string[] {
+  if (history === undefined) return [config.initialRoute];
+  const routes = buildRouteTable(config.screens, screenBuilderOf);
+  const rest = restOf(config);
+  return routesToRestore(history.currentState(), history.addressRoute(), {
+    initialRoute: config.initialRoute,
+    // A screen that has not arrived yet may still be one of the app's.
+    hasRoute: (route) => routes.has(route) || rest !== undefined,
+    debugPrint,
+  });
+}
+
+/** The browser's history where the app runs in a browser; the shells keep none of their own. */
+export const historyFor = (platform: PlatformName): HistoryPort | undefined =>
+  platform === 'web' ? createBrowserHistory() : undefined;
+
 /** The root of the UI: providers, the route table and the navigator on the initial route. */
-export function AppRoot({ config: firstConfig, platform, onNavigatorReady }: AppRootProps) {
+export function AppRoot({ config: firstConfig, platform, history, startRoutes, onNavigatorReady }: AppRootProps) {
   // A first view's configuration gives way to the whole one when the other screens arrive.
   const [config, setConfig] = useState(firstConfig);
   const [routeObserver] = useState(() => new RouteObserver());
-  // In a browser the history holds the reader's place: the screen the address names and,
-  // after a reload, the whole stack.
-  const [history] = useState<HistoryPort | undefined>(() => (platform === 'web' ? createBrowserHistory() : undefined));
   const [navigator] = useState(() => {
     getPostLaunchService().settings = config.postLaunchSettings;
-    document.title = config.title;
-    const routes = buildRouteTable(config.screens, screenBuilderOf);
-    const created = new StackNavigator(routes);
+    // The build draws the first view without a document; the page carries the title already.
+    if (typeof document !== 'undefined') document.title = config.title;
+    const created = new StackNavigator(buildRouteTable(config.screens, screenBuilderOf));
     created.setObservers([createNavigationBreadcrumbObserver(), routeObserver]);
     const rest = restOf(config);
     if (rest !== undefined) {
@@ -54,15 +75,7 @@ export function AppRoot({ config: firstConfig, platform, onNavigatorReady }: App
         onMissing: (error) => debugPrint(`${error.message}; the app stays where it is`),
       });
     }
-    const [initial = config.initialRoute, ...above] =
-      history === undefined
-        ? [config.initialRoute]
-        : routesToRestore(history.currentState(), history.addressRoute(), {
-            initialRoute: config.initialRoute,
-            // A screen that has not arrived yet may still be one of the app's.
-            hasRoute: (route) => routes.has(route) || rest !== undefined,
-            debugPrint,
-          });
+    const [initial = config.initialRoute, ...above] = startRoutes ?? startingRoutes(config, history);
     created.start(initial);
     above.forEach((route) => created.pushNamedWhenKnown(route));
     return created;

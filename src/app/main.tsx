@@ -9,13 +9,16 @@ import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-ext-700.css';
 import '../theme/fonts.css';
 import '../theme/motion.css';
-import { createRoot } from 'react-dom/client';
+import { startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import type { AppConfig } from '../config/appConfig';
+import type { StackNavigator } from '../navigation/stackNavigator';
 import { buildAppConfig } from '../config/content';
 import { createDeviceInfoSource } from '../platform/deviceInfo';
 import { setDebugPrint } from '../platform/log';
 import { nativeChannelIfAvailable } from '../platform/methodChannel';
 import { listenToAppUrls } from '../platform/appUrlSource';
-import { getPlatformName } from '../platform/platformName';
+import { getPlatformName, type PlatformName } from '../platform/platformName';
 import { applyReaderTextScale } from '../platform/textScale';
 import { createPreferencesStore, type PreferencesStore } from '../platform/preferences';
 import { systemRandom } from '../platform/timing';
@@ -36,7 +39,7 @@ import { captureUncaught, setCaptureFunction } from '../services/errorCapture';
 import { getBannerModuleRegistry, getNativeAdModuleRegistry } from '../services/moduleRegistries';
 import { getNavigationGate } from '../services/navigationGate';
 import { hasPingService, startPingService } from '../services/ping/pingService';
-import { AppRoot } from './AppRoot';
+import { AppRoot, historyFor, startingRoutes } from './AppRoot';
 import { installGuardedZone, rootErrorCallbacks } from './guardedZone';
 import { OutsideAppLinks } from './outsideAppLinks';
 import { runStartup } from './startup';
@@ -46,6 +49,31 @@ import { whenFirstViewReady } from '../ui/firstViewReady';
 
 let preferences: PreferencesStore | undefined;
 const preferencesStore = (): PreferencesStore => (preferences ??= createPreferencesStore());
+
+/**
+ * Attaches the root. The page holds the first view drawn at build time (`data-first-view`
+ * on the root names its route) where the first screen is a dashboard: when the app starts
+ * on that route alone, React hydrates the drawn view, which then stays as it is on screen;
+ * otherwise (the address names another screen, a reload restores a stack, the page holds
+ * only the plain shell) it renders afresh over it. Either way the first render runs in a
+ * transition, sliced so that the drawn picture stays painted and the page answers while
+ * it runs. `tookOver` runs once, after the commit that made the screen React's.
+ */
+function attachRoot(config: AppConfig, platform: PlatformName, tookOver: (navigator: StackNavigator) => void): void {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element');
+  const history = historyFor(platform);
+  const routes = startingRoutes(config, history);
+  const drawn = container.dataset.firstView;
+  const app = (
+    <AppRoot config={config} platform={platform} history={history} startRoutes={routes} onNavigatorReady={tookOver} />
+  );
+  startTransition(() => {
+    if (drawn !== undefined && routes.length === 1 && routes[0] === drawn)
+      hydrateRoot(container, app, rootErrorCallbacks);
+    else createRoot(container, rootErrorCallbacks).render(app);
+  });
+}
 
 function main(): void {
   const platform = getPlatformName();
@@ -82,22 +110,14 @@ function main(): void {
         (error) => void captureUncaught(error),
       ),
     attachRoot: (config) => {
-      const container = document.getElementById('root');
-      if (container === null) throw new Error('The page has no #root element');
-      createRoot(container, rootErrorCallbacks).render(
-        <AppRoot
-          config={config}
-          platform={platform}
-          onNavigatorReady={(navigator) => {
-            outsideLinks.attach(navigator, config);
-            exposeTestHook(navigator);
-            // After the first commit, so the watch sees the first view's pictures. The
-            // crash-report SDK is not needed for the first view; captures before it runs are kept.
-            void whenFirstViewReady().then(loadCrashReportSdk);
-            firstViewCommitted();
-          }}
-        />,
-      );
+      attachRoot(config, platform, (navigator) => {
+        outsideLinks.attach(navigator, config);
+        exposeTestHook(navigator);
+        // After the first commit, so the watch sees the first view's pictures. The
+        // crash-report SDK is not needed for the first view; captures before it runs are kept.
+        void whenFirstViewReady().then(loadCrashReportSdk);
+        firstViewCommitted();
+      });
       void registerServiceWorker();
     },
     // Only a shell that registers the analytics plugin gets the hand-off.

@@ -125,7 +125,7 @@ export function NavigatorView({
   navigator: StackNavigator;
   onScreenError: (error: unknown) => void;
 }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
   const { leaving, left } = useLeavingScreens(entries);
   // What had the focus in each screen, so that coming back to it finds the control that
   // opened the screen above (a tile, the drawer's menu button, an app-bar action).

@@ -11,7 +11,7 @@ let rightToLeftCache: EmotionCache | undefined;
  * Styles written with left and right (the toolkit's and ours) are mirrored as they are
  * inserted, so that "start" is the right edge. Made once, on first use.
  */
-function rightToLeftStyles(): EmotionCache {
+export function rightToLeftStyles(): EmotionCache {
   rightToLeftCache ??= createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
   return rightToLeftCache;
 }

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { itemsInBand, layoutStaggeredGrid, type GridPlacement } from './dashboardLayout';
+import { flowPrefix, itemsInBand, layoutStaggeredGrid, type FlowPlace, type GridPlacement } from './dashboardLayout';
 import { DashboardItemView } from './DashboardItemView';
 import { spanOfItem } from './itemPresentation';
 import type { DashboardItem } from '../../kinds/registry';
+import type { TileSpan } from '../../config/document/schema';
 
 /** What an item as tall as its content is taken to be until it has been measured. */
 const ESTIMATED_CONTENT_HEIGHT = 62;
@@ -17,10 +18,15 @@ export type DashboardGridProps = {
 type Band = { readonly from: number; readonly to: number };
 
 const viewportHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
-// The grid spans the screen's width, so the viewport's width is its width from the first
-// render on, without reading layout; the resize observer corrects it where a scroll bar or
-// a narrower frame takes some away.
-const viewportWidth = () => (typeof window === 'undefined' ? 0 : window.innerWidth);
+const viewportWidth = () => (typeof window === 'undefined' ? undefined : window.innerWidth);
+
+/**
+ * The narrowest phone and a view taller than any phone's: the first render draws the items
+ * that such a view could show, so that every phone's first view is complete.
+ */
+const PLANNED_VIEW = { width: 320, height: 1000 } as const;
+/** Below this line (in grid coordinates) a first-render picture loads lazily, as the build's preloads assume. */
+const PLANNED_FOLD = { width: 390, line: 844 } as const;
 
 /**
  * The band of grid coordinates in view, widened by one view height on each side and
@@ -52,26 +58,71 @@ function placeStyle(placement: GridPlacement, columnCount: number): CSSPropertie
 }
 
 /**
+ * An item of the first render, in the browser's own flow of rows: its width a share of the
+ * grid's, a height in cells kept through the aspect ratio, so that it is right at any
+ * width without a measurement. The build draws the same markup into the page.
+ */
+function flowStyle(place: FlowPlace, columnCount: number, spans: readonly TileSpan[]): CSSProperties {
+  const span = spans[place.index];
+  const sized =
+    span?.fixedHeight !== undefined
+      ? { minHeight: span.fixedHeight }
+      : span?.cells !== undefined
+        ? { aspectRatio: `${place.columnSpan} / ${span.cells}` }
+        : undefined;
+  return {
+    width: `${(place.columnSpan / columnCount) * 100}%`,
+    ...(sized === undefined ? {} : { ...sized, display: 'flex', flexDirection: 'column' }),
+  };
+}
+
+/** Where the first render's items would lie before measuring, to bound it and to pick its lazy pictures. */
+function estimatedTops(spans: readonly TileSpan[], columnCount: number, width: number): readonly number[] {
+  return layoutStaggeredGrid(spans, columnCount, width, () => ESTIMATED_CONTENT_HEIGHT).placements.map(
+    (placement) => placement.top,
+  );
+}
+
+/**
  * The dashboard's staggered grid. Its spans are taken once, when the grid is created for an
  * item list; only the items near the visible part are built, so a long dashboard opens as
  * fast as a short one. Items are measured once built.
+ *
+ * The first render reads neither the window nor layout: it draws the items at the top that
+ * the browser's flow places exactly as the staggered rule does (`flowPrefix`), so that the
+ * markup the build draws into the page is the markup this render gives, and the page is
+ * taken over as it stands. Once those items and the grid's width are measured, the grid
+ * places everything by the rule, at the same pixels for the items already drawn.
  */
 export function DashboardGrid({ items, columnCount, scroller }: DashboardGridProps) {
   const [spans] = useState(() => items.map(spanOfItem));
+  const [firstRender] = useState(() => {
+    const tops = estimatedTops(spans, columnCount, PLANNED_VIEW.width);
+    const foldTops = estimatedTops(spans, columnCount, PLANNED_FOLD.width);
+    const places = flowPrefix(spans, columnCount, (index) => (tops[index] ?? 0) < PLANNED_VIEW.height);
+    return { places, belowFold: (index: number) => (foldTops[index] ?? 0) >= PLANNED_FOLD.line };
+  });
   const gridRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(viewportWidth);
+  // Unknown until measured. Where nothing can measure (no ResizeObserver, as in jsdom), the
+  // viewport's width and the estimates stand from the start.
+  const [measuredWidth, setWidth] = useState<number | undefined>(undefined);
+  const width = measuredWidth ?? (typeof ResizeObserver === 'undefined' ? viewportWidth() : undefined);
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [band, setBand] = useState<Band>(() => ({ from: -viewportHeight(), to: 2 * viewportHeight() }));
   // Pictures below the first view load lazily. The line is in grid coordinates; the grid
   // starts below the app bar, so a picture just under the line may still load eagerly.
   const [foldLine] = useState(viewportHeight);
 
+  // Without an observer (jsdom) nothing is ever measured, and the estimates stand.
+  const settled =
+    width !== undefined &&
+    (typeof ResizeObserver === 'undefined' || firstRender.places.every((place) => measured.has(place.index)));
   const layout = useMemo(
     () =>
       layoutStaggeredGrid(
         spans,
         columnCount,
-        width,
+        width ?? 0,
         (index) => measured.get(index) ?? ESTIMATED_CONTENT_HEIGHT,
         (index) => measured.get(index),
       ),
@@ -137,6 +188,33 @@ export function DashboardGrid({ items, columnCount, scroller }: DashboardGridPro
     },
     [measureObserver],
   );
+
+  if (!settled) {
+    return (
+      <div
+        ref={gridRef}
+        className="dashboard-grid"
+        style={{ position: 'relative', width: '100%', display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start' }}
+      >
+        {firstRender.places.map((place) => {
+          const item = items[place.index];
+          if (item === undefined) return null;
+          return (
+            <div
+              key={`${place.index}:${item.key}`}
+              ref={measureRef}
+              data-index={place.index}
+              data-kind={item.kind}
+              className="dashboard-place"
+              style={flowStyle(place, layout.columnCount, spans)}
+            >
+              <DashboardItemView item={item} belowFold={firstRender.belowFold(place.index)} />
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
 
   return (
     <div

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemsInBand, layoutStaggeredGrid } from './dashboardLayout';
+import { flowPrefix, itemsInBand, layoutStaggeredGrid } from './dashboardLayout';
 import { tileSpan } from '../../testing/records';
 
 const noContent = () => {
@@ -123,5 +123,89 @@ describe('the items near the visible part', () => {
   it('counts an unmeasured item of no height at the band edge as inside', () => {
     const layout = layoutStaggeredGrid([tileSpan(2, 1), tileSpan(2)], 2, 200, () => 0);
     expect(itemsInBand(layout, 0, 100)).toEqual([0, 1]);
+  });
+});
+
+/**
+ * The browser's flow of rows, as arithmetic: items left to right in rows that wrap at the
+ * column count, each row below the tallest item of the row above. What the first view
+ * drawn in flow shows.
+ */
+function flowRows(places: readonly { columnSpan: number }[], columnCount: number, height: (index: number) => number) {
+  let rowTop = 0;
+  let rowBottom = 0;
+  let used = 0;
+  return places.map((place, index) => {
+    if (used + place.columnSpan > columnCount) {
+      rowTop = rowBottom;
+      used = 0;
+    }
+    const column = used;
+    used += place.columnSpan;
+    rowBottom = Math.max(rowBottom, rowTop + height(index));
+    return [column, rowTop];
+  });
+}
+
+describe('the first view drawn in flow', () => {
+  const full = tileSpan(3);
+  const half = tileSpan(1);
+  const halfCell = tileSpan(1, 1);
+  const everything = () => true;
+
+  it.each([
+    [
+      'the generated dashboard: squares, tiles and a link card over the full width',
+      [tileSpan(3, 2), full, full, tileSpan(3, 1)],
+      4,
+    ],
+    ['half-width tiles under a card: the first row only', [tileSpan(2, 1), half, half, half, half], 3],
+    ['a second row under a full row of equal cells', [halfCell, halfCell, halfCell, half, full], 5],
+    ['no second row under a row of unequal heights', [halfCell, tileSpan(1, 2), halfCell], 2],
+    ['no second row under a row that leaves a column free', [tileSpan(3, 1), halfCell, halfCell, tileSpan(2, 1)], 3, 3],
+    ['a full-width item after a row of unknown heights', [half, half, full, half, half], 5],
+    ['nothing past an item of no height', [full, tileSpan(3, 0), full], 1],
+  ])('%s', (_name, spans, count, columns = 2) => {
+    expect(flowPrefix(spans, columns, everything)).toHaveLength(count);
+  });
+
+  it('stops at the first item outside the view', () => {
+    expect(flowPrefix([full, full, full, full], 2, (index) => index < 2).map((place) => place.index)).toEqual([0, 1]);
+  });
+
+  it('places every item it keeps where the staggered rule does, whatever the heights and the width', () => {
+    const spans = [
+      tileSpan(3, 1),
+      half,
+      half,
+      full,
+      halfCell,
+      halfCell,
+      halfCell,
+      halfCell,
+      half,
+      half,
+      full,
+      half,
+      half,
+      half,
+    ];
+    for (const [seed, width, columns] of [
+      [1, 320, 2],
+      [7, 390, 2],
+      [13, 412, 3],
+    ] as const) {
+      const heights = spans.map((_, index) => 40 + ((index * 37 + seed * 11) % 90));
+      const kept = flowPrefix(spans, columns, everything);
+      const layout = layoutStaggeredGrid(spans, columns, width, (index) => heights[index] ?? 0);
+      const heightOf = (index: number) => layout.placements[index]?.height ?? 0;
+      expect(kept.length).toBeGreaterThan(3);
+      expect(flowRows(kept, columns, heightOf)).toEqual(
+        kept.map((place) => {
+          const placement = layout.placements[place.index];
+          return [placement?.column, placement?.top];
+        }),
+      );
+    }
   });
 });

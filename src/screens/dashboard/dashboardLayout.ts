@@ -96,3 +96,72 @@ export function itemsInBand(layout: GridLayout, from: number, to: number): reado
   }
   return found;
 }
+
+/** A length that grows with the grid's width: `widthShare` of the width plus `px`. */
+export type WidthLength = { readonly widthShare: number; readonly px: number };
+
+/** An item of the first view drawn before anything is measured: in flow, its width a share of the grid's. */
+export type FlowPlace = {
+  readonly index: number;
+  readonly columnSpan: number;
+  /** The height its span asks for; undefined for one as tall as its content. */
+  readonly minHeight: WidthLength | undefined;
+};
+
+const lengthOfSpan = (span: TileSpan, columnCount: number): WidthLength | undefined => {
+  if (span.fixedHeight !== undefined) return { widthShare: 0, px: span.fixedHeight };
+  if (span.cells !== undefined) return { widthShare: span.cells / columnCount, px: 0 };
+  return undefined;
+};
+
+const sameLength = (a: WidthLength | undefined, b: WidthLength | undefined) =>
+  a !== undefined && b !== undefined && a.widthShare === b.widthShare && a.px === b.px;
+
+/** Every place of a grid has some height; a zero one would let the next item share its row. */
+const hasHeight = (length: WidthLength | undefined) => length === undefined || length.widthShare > 0 || length.px > 0;
+
+/**
+ * The items at the top of the grid whose places the browser's own flow of rows gives
+ * exactly as the staggered rule does, at any width and whatever their content's height:
+ * rows that wrap at the grid's width, each item at the start-most free place of its row,
+ * and a row below the tallest item of the row above. That holds for every item that spans
+ * all columns, for the items of a row that starts level (at the top, under an item that
+ * spans all columns, or under a full row of equally tall items), and no further: under a
+ * row of items of different or unknown heights the staggered rule fills the shorter
+ * column first, which only measuring can tell. `withinView` bounds the list to the items
+ * that a first view can show.
+ */
+export function flowPrefix(
+  spans: readonly TileSpan[],
+  columnCount: number,
+  withinView: (index: number) => boolean,
+): readonly FlowPlace[] {
+  const columns = Math.max(1, Math.floor(columnCount));
+  const places: FlowPlace[] = [];
+  let row: FlowPlace[] = [];
+  let used = 0;
+  for (const [index, span] of spans.entries()) {
+    if (!withinView(index)) break;
+    const place: FlowPlace = {
+      index,
+      columnSpan: columnsSpanned(span, columns),
+      minHeight: lengthOfSpan(span, columns),
+    };
+    if (!hasHeight(place.minHeight)) break;
+    if (place.columnSpan === columns) {
+      row = [];
+      used = 0;
+    } else if (used + place.columnSpan <= columns) {
+      row.push(place);
+      used += place.columnSpan;
+    } else {
+      // A new row of partial items starts level only under a full row of equal heights.
+      const level = used === columns && row.every((item) => sameLength(item.minHeight, row[0]?.minHeight));
+      if (!level) break;
+      row = [place];
+      used = place.columnSpan;
+    }
+    places.push(place);
+  }
+  return places;
+}

@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { FIRST_VIEW_ATTRIBUTE, withFirstView } from './prerender.ts';
+
+const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+const view = {
+  route: '/home"<x>',
+  markup: '<div class="navigator">drawn</div>',
+  styles: '<style data-emotion="css abc">.css-abc{color:red}</style>',
+};
+
+describe('the first view in the page', () => {
+  it('takes the whole root and the shell styles’ place, and names its route on the root', () => {
+    const drawn = withFirstView(page, view);
+    expect(drawn).toContain(`<div id="root" ${FIRST_VIEW_ATTRIBUTE}="/home&#34;&#60;x&#62;">${view.markup}</div>`);
+    expect(drawn).toContain(view.styles);
+    expect(drawn).not.toContain('boot-shell');
+    // The page background stays for the moment before any style has arrived.
+    expect(drawn).toContain('--app-background');
+  });
+
+  it('leaves the plain shell where nothing was drawn', () => {
+    expect(withFirstView(page, undefined)).toBe(page);
+  });
+
+  it('fails the build when the page has lost the shell it replaces', () => {
+    expect(() => withFirstView(page.replace('boot-shell', 'other'), view)).toThrow(/boot shell/);
+  });
+});

@@ -1,0 +1,89 @@
+// The build step that draws the first view into index.html (prerenderFirstView.tsx), in
+// place of the page's plain app-bar shell.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+import type { AppDocument } from '../../src/config/document/schema.ts';
+import type { AppSettings } from '../../src/config/settings.ts';
+import type { DrawnFirstView } from './prerenderFirstView.tsx';
+
+const BOOT_SHELL_STYLE = /<style data-boot-shell>[\s\S]*?<\/style>/;
+/** The root with the shell in it; the drawn view takes the whole root, or hydration would meet the white space. */
+const ROOT_WITH_BOOT_SHELL = /<div id="root">\s*<div class="boot-shell"[^>]*>[\s\S]*?<\/div><\/div>\s*<\/div>/;
+
+/** The first view's route on the root, so that the app knows it may take the drawn view over. */
+export const FIRST_VIEW_ATTRIBUTE = 'data-first-view';
+
+// The app's style sheets are the bundle's business; the render needs none of their rules.
+const NO_STYLE_SHEETS = '\0first-view-no-css';
+const withoutStyleSheets: Plugin = {
+  name: 'first-view-without-style-sheets',
+  enforce: 'pre',
+  resolveId: (source) => (source.endsWith('.css') ? NO_STYLE_SHEETS : undefined),
+  load: (id) => (id === NO_STYLE_SHEETS ? 'export {}' : undefined),
+};
+
+/**
+ * The mirroring plugin ships CommonJS (its main) beside ES modules (its module field); Node
+ * would hand the CommonJS default over as a module object, so the render takes the ES
+ * module, as the bundle does.
+ */
+function moduleEntryOf(name: string): string {
+  const manifest = createRequire(import.meta.url).resolve(`${name}/package.json`);
+  const { module } = JSON.parse(readFileSync(manifest, 'utf8')) as { module: string };
+  return join(dirname(manifest), module);
+}
+
+/** Draws the first view with the bundle's sources and the build's constants. */
+async function drawWithSources(
+  document: AppDocument,
+  settings: AppSettings,
+  define: Record<string, string>,
+): Promise<DrawnFirstView | undefined> {
+  const { module } = await runnerImport<typeof import('./prerenderFirstView.tsx')>(
+    new URL('./prerenderFirstView.tsx', import.meta.url).pathname,
+    {
+      configFile: false,
+      logLevel: 'error',
+      plugins: [withoutStyleSheets],
+      define,
+      resolve: {
+        noExternal: ['stylis-plugin-rtl'],
+        alias: { 'stylis-plugin-rtl': moduleEntryOf('stylis-plugin-rtl') },
+      },
+    },
+  );
+  return module.drawFirstView(document, settings);
+}
+
+/** The page with the drawn first view in the root and its styles in the head; as it was when none is drawn. */
+export function withFirstView(html: string, view: DrawnFirstView | undefined): string {
+  if (view === undefined) return html;
+  if (!BOOT_SHELL_STYLE.test(html) || !ROOT_WITH_BOOT_SHELL.test(html))
+    throw new Error('index.html: the boot shell that the first view replaces is missing');
+  const route = view.route.replace(/[&"<>']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return html
+    .replace(BOOT_SHELL_STYLE, () => view.styles)
+    .replace(ROOT_WITH_BOOT_SHELL, () => `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="${route}">${view.markup}</div>`);
+}
+
+/**
+ * Draws with every constant of the build (the settings, the test hook, the asset list, the
+ * picture copies...), taken from the resolved configuration: a component that reads one
+ * renders in Node as in the browser, or the browser would not take the drawn view over.
+ */
+export function firstViewPrerender(app: { readonly document: AppDocument }, settings: AppSettings): Plugin {
+  let define: Record<string, string> = {};
+  return {
+    name: 'first-view-prerender',
+    apply: 'build',
+    configResolved(config) {
+      define = Object.fromEntries(Object.entries(config.define ?? {}).map(([name, value]) => [name, String(value)]));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => withFirstView(html, await drawWithSources(app.document, settings, define)),
+    },
+  };
+}
