@@ -27,7 +27,11 @@ function strip(node) {
   for (const child of node.childNodes) strip(child.content ?? child);
 }
 
-/** The page without any script: every `<script>` and every preload of script removed. */
+/**
+ * The page without any script: every `<script>` and every preload of script removed.
+ * @param {string} html
+ * @returns {string}
+ */
 export function floorHtml(html) {
   const document = parse(html);
   strip(document);
@@ -37,6 +41,9 @@ export function floorHtml(html) {
 /**
  * Writes the floor into `floorDir`: a copy of the built app in `appDir` whose index.html is
  * the script-less page, with fresh compressed copies (the server prefers them to the file).
+ * @param {string} appDir
+ * @param {string} floorDir
+ * @returns {string} the floor's folder
  */
 export function buildFloor(appDir, floorDir) {
   rmSync(floorDir, { recursive: true, force: true });

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { floorHtml } from './floor.mjs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildFloor, floorHtml } from './floor.mjs';
 
 const PAGE = `<!doctype html>
 <html lang="en"><head>
@@ -35,5 +39,32 @@ describe('the static floor page', () => {
       'No script',
     ])
       expect(floor).toContain(kept);
+  });
+});
+
+describe('the static floor folder', () => {
+  let work: string | undefined;
+  afterEach(() => work && rmSync(work, { recursive: true, force: true }));
+
+  it("is the app's folder whose page, and the page's compressed copies that the server prefers, carry no script", () => {
+    work = mkdtempSync(join(tmpdir(), 'bench-floor-test-'));
+    const app = join(work, 'app');
+    mkdirSync(join(app, 'static'), { recursive: true });
+    writeFileSync(join(app, 'index.html'), PAGE);
+    writeFileSync(join(app, 'index.html.br'), brotliCompressSync(PAGE));
+    writeFileSync(join(app, 'index.html.gz'), gzipSync(PAGE));
+    writeFileSync(join(app, 'static', 'index-D.css'), '.tile{color:red}');
+    writeFileSync(join(app, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+
+    const floor = buildFloor(app, join(work, 'floor'));
+    const served = [
+      readFileSync(join(floor, 'index.html'), 'utf8'),
+      brotliDecompressSync(readFileSync(join(floor, 'index.html.br'))).toString(),
+      gunzipSync(readFileSync(join(floor, 'index.html.gz'))).toString(),
+    ];
+    for (const page of served) expect(page).toBe(floorHtml(PAGE));
+    expect(readFileSync(join(floor, 'static', 'index-D.css'), 'utf8')).toBe('.tile{color:red}');
+    expect(existsSync(join(floor, 'sw.js'))).toBe(false);
+    expect(readFileSync(join(app, 'index.html'), 'utf8')).toBe(PAGE);
   });
 });

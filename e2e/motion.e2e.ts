@@ -5,12 +5,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PHONE, type PhoneContextOptions, type Served, type newPhoneContext } from './harness';
 import { DASHBOARD, FIRST } from './routes';
+import { along, swipe } from './touch';
 
 type Phone = (options?: PhoneContextOptions) => ReturnType<typeof newPhoneContext>;
 
 const screenOf = (page: Page, route: string) => page.locator(`section.navigator-screen[data-route="${route}"]`);
 const topRoute = (page: Page) => page.locator('section.navigator-screen.is-top').getAttribute('data-route');
-const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
 async function openApp(phone: Phone, served: Served, reducedMotion: 'reduce' | 'no-preference') {
   const { context } = await phone({ reducedMotion });
@@ -32,24 +32,9 @@ async function openFirstPage(page: Page) {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
 
-/** A one-finger swipe through the points, as the touch screen reports it. */
-async function swipe(page: Page, points: readonly (readonly [number, number])[]) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = ([x, y]: readonly [number, number]) => [{ x, y, id: 1 }];
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(first!) });
-  for (const point of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
-    await nextFrame(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-const along = (from: number, to: number, y: number, steps = 8) =>
-  Array.from({ length: steps + 1 }, (_, step) => [from + ((to - from) * step) / steps, y] as const);
-
 /** The panel is found whether it is shown or not (a closed one is hidden from the accessibility tree). */
 const drawerState = (page: Page) =>
-  page.locator('.MuiDrawer-paper').evaluate((panel) => {
+  page.locator('[aria-label="Navigation menu"]').evaluate((panel) => {
     const box = panel.getBoundingClientRect();
     if (box.right <= 0 || getComputedStyle(panel).visibility === 'hidden') return 'closed';
     return box.left >= 0 ? 'open' : 'moving';
@@ -113,7 +98,7 @@ test.describe('motion', () => {
     served,
   }) => {
     const page = await openApp(phone, served, 'no-preference');
-    await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
+    await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
     const y = PHONE.height / 2;
     await swipe(page, along(2, 280, y));
     await expect.poll(() => drawerState(page)).toBe('open');
@@ -123,7 +108,7 @@ test.describe('motion', () => {
 
   test('closes the drawer when the scrim is dragged towards the start', async ({ phone, served }) => {
     const page = await openApp(phone, served, 'no-preference');
-    await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
+    await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
     await screenOf(page, DASHBOARD).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect.poll(() => drawerState(page)).toBe('open');
     // From the scrim beside the panel, dragged over the panel towards the start edge.
