@@ -8,7 +8,7 @@ import { AppBuildError, stopBuild } from './scripts/app/documentSource.ts';
 import { appFolder } from './scripts/app/folder.mjs';
 import { appDocumentPlugin, ERROR_PAGE, readAppBuild, type AppBuild } from './scripts/app/vitePlugin.ts';
 import { manifestValues } from './scripts/app/pageValues.ts';
-import { assetFileList } from './scripts/assetFiles.mjs';
+import { assetFileList, frontCoded } from './scripts/assetFiles.mjs';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { parseSettings, placeholderVariables, type AppSettings } from './src/config/settings.ts';
 import { compressedCopies } from './scripts/compressedCopies.mjs';
@@ -116,7 +116,7 @@ function placeholderWarning(variables: readonly string[]): Plugin {
 function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
   return {
     name: 'frame-security',
-    config: () => ({ define: { __ASSET_FILES__: JSON.stringify(assetFileList(app.files, [ERROR_PAGE])) } }),
+    config: () => ({ define: { __ASSET_FILES__: JSON.stringify(frontCoded(assetFileList(app.files, [ERROR_PAGE]))) } }),
     transformIndexHtml: (_html, context) =>
       context.server === undefined
         ? [

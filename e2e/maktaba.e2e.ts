@@ -134,13 +134,13 @@ test.describe('the right-to-left app', () => {
     const { page } = await openApp({ reducedMotion: 'no-preference' });
     const home = screenOf(page, HOME);
     // The drawer is built once the first view is complete; open it only then.
-    await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
+    await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
     // Every frame from the tap on, where the panel's left edge is.
     await page.evaluate(() => {
       const lefts: number[] = [];
       (window as unknown as { drawerLefts: number[] }).drawerLefts = lefts;
       const sample = () => {
-        const panel = document.querySelector('.MuiDrawer-paper');
+        const panel = document.querySelector('[aria-label="Navigation menu"]');
         if (panel !== null && getComputedStyle(panel).visibility !== 'hidden')
           lefts.push(panel.getBoundingClientRect().left);
         if (lefts.length < 30) requestAnimationFrame(sample);

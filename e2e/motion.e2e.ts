@@ -49,7 +49,7 @@ const along = (from: number, to: number, y: number, steps = 8) =>
 
 /** The panel is found whether it is shown or not (a closed one is hidden from the accessibility tree). */
 const drawerState = (page: Page) =>
-  page.locator('.MuiDrawer-paper').evaluate((panel) => {
+  page.locator('[aria-label="Navigation menu"]').evaluate((panel) => {
     const box = panel.getBoundingClientRect();
     if (box.right <= 0 || getComputedStyle(panel).visibility === 'hidden') return 'closed';
     return box.left >= 0 ? 'open' : 'moving';
@@ -113,7 +113,7 @@ test.describe('motion', () => {
     served,
   }) => {
     const page = await openApp(phone, served, 'no-preference');
-    await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
+    await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
     const y = PHONE.height / 2;
     await swipe(page, along(2, 280, y));
     await expect.poll(() => drawerState(page)).toBe('open');
@@ -123,7 +123,7 @@ test.describe('motion', () => {
 
   test('closes the drawer when the scrim is dragged towards the start', async ({ phone, served }) => {
     const page = await openApp(phone, served, 'no-preference');
-    await page.locator('.MuiDrawer-root').waitFor({ state: 'attached' });
+    await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
     await screenOf(page, DASHBOARD).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect.poll(() => drawerState(page)).toBe('open');
     // From the scrim beside the panel, dragged over the panel towards the start edge.

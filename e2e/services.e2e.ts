@@ -118,7 +118,7 @@ test.describe('crash reports to the local receiver', () => {
     const { context, page } = await openApp();
     const screen = page.locator(DASHBOARD_SCREEN);
     // The drawer (and its edge-swipe area in the screen) is built once the first view is complete.
-    await screen.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
+    await screen.locator('.drawer-edge').waitFor({ state: 'attached' });
     const before = await screen.innerHTML();
 
     // Thrown texts matter too: the SDK cannot mark a text as already reported.
@@ -179,9 +179,12 @@ test.describe('crash reports to the local receiver', () => {
     // The reports carry the way here as navigation breadcrumbs, by route name.
     await throwFromClickHandler(page, 'a failure on the about screen');
     await expect.poll(() => eventsWith('a failure on the about screen').length).toBe(1);
-    const steps = (eventsWith('a failure on the about screen')[0]?.breadcrumbs ?? [])
+    const crumbs = eventsWith('a failure on the about screen')[0]?.breadcrumbs ?? [];
+    const steps = crumbs
       .filter((crumb) => crumb.category === 'navigation' && crumb.data?.state !== undefined)
       .map((crumb) => crumb.data);
+    // Clicks and keys leave no trail of the reader's own: the SDK's DOM breadcrumbs are off.
+    expect(crumbs.filter((crumb) => crumb.category?.startsWith('ui.'))).toEqual([]);
     expect(steps.slice(-3)).toEqual([
       { state: 'didPush', from: DASHBOARD },
       { state: 'didPop', to: DASHBOARD },
@@ -196,7 +199,7 @@ test.describe('with the crash-report service unreachable', () => {
     const { context, page, pings } = await openApp();
     const screen = page.locator(DASHBOARD_SCREEN);
     // The drawer (and its edge-swipe area in the screen) is built once the first view is complete.
-    await screen.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
+    await screen.locator('.drawer-edge').waitFor({ state: 'attached' });
     const before = await screen.innerHTML();
     await expect.poll(() => pings.length).toBeGreaterThan(0);
     await throwFromClickHandler(page, 'failure while the service is down');

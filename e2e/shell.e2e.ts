@@ -265,4 +265,73 @@ test.describe('the navigation drawer', () => {
     await expect.poll(() => menuButton.evaluate((button) => button === document.activeElement)).toBe(true);
     await context.close();
   });
+
+  test('holds the focus in the panel: Tab from About comes round to the first row, Shift+Tab goes back', async () => {
+    const { context, page, drawer } = await openDrawer();
+    const isFocused = (name: string) =>
+      drawer.getByRole('button', { name, exact: true }).evaluate((row) => row === document.activeElement);
+    await expect.poll(() => drawer.evaluate((panel) => panel === document.activeElement)).toBe(true);
+    await drawer.getByRole('button', { name: 'About' }).focus();
+    await page.keyboard.press('Tab');
+    expect(await isFocused('Mirvalo lengkap')).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await isFocused('About')).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await isFocused(PAGES[6].title)).toBe(true);
+    // A script's focus() on the page behind is taken back into the panel.
+    await page.getByRole('button', { name: 'Open navigation menu' }).evaluate((button: HTMLElement) => button.focus());
+    expect(await drawer.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+    await context.close();
+  });
+
+  test('moves the focus in only after the tap, and gives it back to the menu button when the scrim closes it', async () => {
+    const { context, page, dashboard } = await openDashboard();
+    const menuButton = dashboard.getByRole('button', { name: 'Open navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await page.locator('[aria-label="Navigation menu"]').waitFor({ state: 'attached' });
+    // The tap's own task leaves the focus where it was: moving it there would force a layout.
+    const inTheTap = await menuButton.evaluate((button: HTMLElement) => {
+      button.focus();
+      button.click();
+      return document.querySelector('[aria-label="Navigation menu"]')?.contains(document.activeElement);
+    });
+    expect(inTheTap).toBe(false);
+    await expect.poll(() => drawer.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+    const box = await drawer.boundingBox();
+    await page.mouse.click((box?.width ?? 0) + 20, projectViewport().height / 2);
+    await expect.poll(() => drawer.count()).toBe(0);
+    expect(await menuButton.evaluate((button) => button === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
+  test('makes the page behind inert and keeps it still while open, and gives it back once closed', async () => {
+    const { context, page, dashboard, drawer } = await openDrawer();
+    const appRootInert = () => page.evaluate(() => document.getElementById('root')?.inert);
+    await expect.poll(appRootInert).toBe(true);
+    expect(await drawer.evaluate((panel) => panel.closest('[inert]'))).toBeNull();
+    // Neither the wheel nor a finger over the scrim, nor the end of the panel's list, scrolls the dashboard.
+    const before = await scrollTopOf(dashboard);
+    const x = ((await drawer.boundingBox())?.width ?? 0) + 20;
+    const y = projectViewport().height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, 600);
+    await page.mouse.move(40, y);
+    await page.mouse.wheel(0, 2000);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at, id: 1 }] });
+    await touch('touchStart', y);
+    for (const at of [y - 40, y - 120, y - 200]) await touch('touchMove', at);
+    await touch('touchEnd', y - 200);
+    await page.waitForTimeout(300);
+    expect(await scrollTopOf(dashboard)).toBe(before);
+    expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+    await page.keyboard.press('Escape');
+    await expect.poll(appRootInert).toBe(false);
+    // The page scrolls again.
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => scrollTopOf(dashboard)).toBeGreaterThan(before);
+    await context.close();
+  });
 });

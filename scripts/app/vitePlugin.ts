@@ -149,16 +149,22 @@ const SCREEN_PART_BYTES = 1024 * 1024;
 const mebibytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
 /**
- * The first script holds the first view: the initial dashboard's items and the drawer's
- * rows. However many screens the app has, only a drawer or a dashboard of many thousands
- * of rows makes it too large for the offline worker, whose own failure would speak of its
- * settings. Said here in the author's terms.
+ * What the app brings into its scripts is the first view, in the first script (the initial
+ * dashboard's items and the drawer's rows), and the list of its asset files, in the web
+ * view's. However many screens the app has, only a drawer or a dashboard of many thousands
+ * of rows, or some hundred thousand files, makes one too large for the offline worker,
+ * whose own failure would speak of its settings. Said here in the author's terms.
  */
-function oversizeScripts(bundle: Readonly<Record<string, { type: string; code?: string }>>): string[] {
+function oversizeScripts(
+  bundle: Readonly<Record<string, { type: string; code?: string; isEntry?: boolean }>>,
+): string[] {
   return Object.values(bundle).flatMap((output) => {
     if (output.code === undefined || Buffer.byteLength(output.code) <= PRECACHE_FILE_LIMIT) return [];
+    const size = mebibytes(Buffer.byteLength(output.code));
     return [
-      `  (document): the first view (the initial dashboard's items and the drawer's rows) makes the app's first script ${mebibytes(Buffer.byteLength(output.code))}, more than the ${mebibytes(PRECACHE_FILE_LIMIT)} its offline start can hold; put fewer rows in the drawer or fewer items on the dashboard`,
+      output.isEntry === true
+        ? `  (document): the first view (the initial dashboard's items and the drawer's rows) makes the app's first script ${size}, more than the ${mebibytes(PRECACHE_FILE_LIMIT)} its offline start can hold; put fewer rows in the drawer or fewer items on the dashboard`
+        : `  (app folder): the list of the app's files makes one of its scripts ${size}, more than the ${mebibytes(PRECACHE_FILE_LIMIT)} its offline start can hold; split the app`,
     ];
   });
 }

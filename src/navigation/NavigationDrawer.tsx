@@ -4,10 +4,10 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { getNavigationGate } from '../services/navigationGate';
 import { argbToCss } from '../theme/color';
 import { fontTextStyle, textStyleSx } from '../theme/fonts';
@@ -18,25 +18,33 @@ import { focusRing } from './focusRing';
 import { assertNever } from '../lib/assertNever';
 import { getAboutAction, type IconGlyph } from '../config/values';
 import type { DrawerConfig, DrawerDivider } from '../config/document/drawer';
+import type { DrawerControl } from './drawerControl';
+import { bindDrawerPanel } from './drawerPanel';
+import './drawer.css';
 
 export type NavigationDrawerProps = {
   readonly config: DrawerConfig;
-  readonly open: boolean;
-  readonly onOpen: () => void;
-  readonly onClose: () => void;
+  /** Opens and closes the panel; the open state lives there, not in React. */
+  readonly control: DrawerControl;
   /**
    * Whether a swipe in from the start edge opens it. iOS keeps that edge for its own back
    * swipe, so there the frame allows it only where there is nothing to go back to.
    */
   readonly edgeSwipe: boolean;
-  /** iOS: no peek of the panel on a touch at the edge, and a backdrop that follows the finger. */
-  readonly ios: boolean;
 };
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 
-function DrawerRow({ glyph, title, onClick }: { glyph: IconGlyph; title: string; onClick: () => void }) {
+const DrawerRow = memo(function DrawerRow({
+  glyph,
+  title,
+  onClick,
+}: {
+  glyph: IconGlyph;
+  title: string;
+  onClick: () => void;
+}) {
   const theme = useTheme();
   const icon = theme.app.iconTheme;
   return (
@@ -60,7 +68,7 @@ function DrawerRow({ glyph, title, onClick }: { glyph: IconGlyph; title: string;
       </ListItemButton>
     </ListItem>
   );
-}
+});
 
 /** A configured divider: its values are the band's height, the line's thickness and its start inset. */
 function ConfiguredDivider({ divider }: { divider: DrawerDivider }) {
@@ -119,90 +127,125 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
   );
 }
 
+const unchanging = () => () => undefined;
+const documentBody = () => document.body;
+// A page drawn ahead of the script has no drawer in it: the layer is added by the client.
+const noBodyOnServer = () => null;
+
 /**
  * The side panel that reaches every configured screen: its header, the configured rows
  * in a scrolling list, then a separator and the fixed About entry, which stay in place.
+ *
+ * It is built once, closed, and kept. Opening and closing go through `control` straight
+ * to the panel's elements (`bindDrawerPanel`): no row, and nothing else, renders again
+ * for them. The layer over the page lives in the document's body, above every screen.
  */
-export function NavigationDrawer({ config, open, onOpen, onClose, edgeSwipe, ios }: NavigationDrawerProps) {
+export function NavigationDrawer({ config, control, edgeSwipe }: NavigationDrawerProps) {
   const theme = useTheme();
   const place = useScreenPlace();
-  const { navigator } = place;
-  // A quick second tap on the closing drawer must not open a second copy of the screen.
-  const choose = (activation: () => Promise<void> | void) => void activateFrom(place, activation);
-  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
-  const about = getAboutAction();
+  // The rows are built once per configuration; what a tap needs is read when it comes.
+  const placeRef = useRef(place);
+  const rightToLeft = useRef(theme.direction === 'rtl');
+  useLayoutEffect(() => {
+    placeRef.current = place;
+    rightToLeft.current = theme.direction === 'rtl';
+  });
+  const body = useSyncExternalStore(unchanging, documentBody, noBodyOnServer);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const edgeRef = useRef<HTMLDivElement>(null);
 
-  const rows: ReactNode[] = config.items.map((item, index) => {
-    switch (item.kind) {
-      case 'entry':
-        return (
+  useEffect(() => {
+    const [root, scrim, panel] = [rootRef.current, scrimRef.current, panelRef.current];
+    if (root === null || scrim === null || panel === null) return undefined;
+    return bindDrawerPanel({ root, scrim, panel, edge: edgeRef.current }, control, () => rightToLeft.current);
+  }, [body, control, edgeSwipe]);
+
+  const content = useMemo(() => {
+    // A quick second tap on the closing drawer must not open a second copy of the screen.
+    const choose = (activation: () => Promise<void> | void) => void activateFrom(placeRef.current, activation);
+    const about = getAboutAction();
+    const rows: ReactNode[] = config.items.map((item, index) => {
+      switch (item.kind) {
+        case 'entry':
+          return (
+            <DrawerRow
+              key={index}
+              glyph={item.target.icon}
+              title={item.target.title}
+              onClick={() =>
+                // Nobody waits: a failing open reaches the crash reporter through the guarded zone.
+                choose(() =>
+                  getNavigationGate().open(item.target, () => {
+                    control.close();
+                    placeRef.current.navigator.pushNamed(item.target.route);
+                  }),
+                )
+              }
+            />
+          );
+        case 'divider':
+          return <ConfiguredDivider key={index} divider={item} />;
+        default:
+          return assertNever(item);
+      }
+    });
+    return (
+      <>
+        <Header title={config.headerTitle} subtitle={config.headerSubtitle} />
+        <List className="drawer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '8px' }}>
+          {rows}
+        </List>
+        <Divider sx={{ flex: 'none', borderColor: argbToCss(theme.app.colorScheme.onBackground) }} />
+        <List sx={{ flex: 'none', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
           <DrawerRow
-            key={index}
-            glyph={item.target.icon}
-            title={item.target.title}
+            glyph={about.icon}
+            title="About"
             onClick={() =>
-              // Nobody waits: a failing open reaches the crash reporter through the guarded zone.
-              choose(() =>
-                getNavigationGate().open(item.target, () => {
-                  onClose();
-                  navigator.pushNamed(item.target.route);
-                }),
-              )
+              choose(() => {
+                control.close();
+                placeRef.current.navigator.pushNamed(about.pushRoute);
+              })
             }
           />
-        );
-      case 'divider':
-        return <ConfiguredDivider key={index} divider={item} />;
-      default:
-        return assertNever(item);
-    }
-  });
+        </List>
+      </>
+    );
+  }, [config, control, theme]);
 
   return (
-    // "left" is the start edge: under a right-to-left theme the toolkit opens it from the right.
-    // A swipe towards the start, or a drag of the scrim, closes it.
-    <SwipeableDrawer
-      variant="temporary"
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableSwipeToOpen={!edgeSwipe}
-      disableDiscovery={ios}
-      disableBackdropTransition={!ios}
-      transitionDuration={reducedMotion ? 0 : undefined}
-      // Built once, closed, before the first open, and kept: opening only slides it in.
-      ModalProps={{ keepMounted: true, disableScrollLock: true }}
-      slotProps={{
-        paper: {
-          // The panel is a modal dialog; its name says what it is.
-          'aria-label': 'Navigation menu',
-          sx: {
-            width: `min(${DRAWER_WIDTH}px, calc(100vw - 56px))`,
-            backgroundColor: theme.palette.background.default,
-            color: theme.palette.text.primary,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          },
-        },
-      }}
-    >
-      <Header title={config.headerTitle} subtitle={config.headerSubtitle} />
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '8px' }}>{rows}</List>
-      <Divider sx={{ flex: 'none', borderColor: argbToCss(theme.app.colorScheme.onBackground) }} />
-      <List sx={{ flex: 'none', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
-        <DrawerRow
-          glyph={about.icon}
-          title="About"
-          onClick={() =>
-            choose(() => {
-              onClose();
-              navigator.pushNamed(about.pushRoute);
-            })
-          }
-        />
-      </List>
-    </SwipeableDrawer>
+    <>
+      {/* A swipe in from the start edge opens it; a swipe towards the start, or a drag of the scrim, closes it. */}
+      {edgeSwipe && <div ref={edgeRef} className="drawer-edge" />}
+      {body !== null &&
+        createPortal(
+          <div ref={rootRef} className="drawer" aria-hidden="true" inert>
+            <div ref={scrimRef} className="drawer-scrim" />
+            <Paper
+              ref={panelRef}
+              className="drawer-panel"
+              elevation={16}
+              square
+              role="dialog"
+              aria-modal="true"
+              // The panel is a modal dialog; its name says what it is.
+              aria-label="Navigation menu"
+              tabIndex={-1}
+              sx={{
+                width: `min(${DRAWER_WIDTH}px, calc(100vw - 56px))`,
+                backgroundColor: theme.palette.background.default,
+                color: theme.palette.text.primary,
+                display: 'flex',
+                flexDirection: 'column',
+                overflow: 'hidden',
+              }}
+            >
+              {content}
+            </Paper>
+          </div>,
+          body,
+        )}
+    </>
   );
 }

@@ -57,7 +57,7 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
   // The drawer is not part of the first frame. Once the first view is complete its code is
   // fetched and the drawer is built closed, so that the first open only slides it in.
   const [drawerWanted, setDrawerWanted] = useState(false);
-  if (drawer.isOpen && !drawerWanted) setDrawerWanted(true);
+  if (drawer.wanted && !drawerWanted) setDrawerWanted(true);
   useEffect(() => {
     if (!hasDrawer) return undefined;
     let current = true;
@@ -70,7 +70,8 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
   }, [hasDrawer]);
   // Opening or closing the drawer changes only the drawer: the screen's own content is
   // not built again for it, which on a slow phone is most of the cost of the first open.
-  const content = useMemo(() => children({ openDrawer: drawer.open }), [children, drawer.open]);
+  const openDrawer = drawer.control.open;
+  const content = useMemo(() => children({ openDrawer }), [children, openDrawer]);
   return (
     <ThemeProvider theme={themeOf(config.theme ?? appConfig.theme, appConfig.direction)}>
       <Box
@@ -90,11 +91,8 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
         <Suspense fallback={null}>
           <LazyNavigationDrawer
             config={appConfig.drawer}
-            open={drawer.isOpen}
-            onOpen={drawer.open}
-            onClose={drawer.close}
+            control={drawer.control}
             edgeSwipe={platform !== 'ios' || !canPop}
-            ios={platform === 'ios'}
           />
         </Suspense>
       )}

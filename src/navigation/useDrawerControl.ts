@@ -1,38 +1,30 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useScreenPlace } from '../ui/appContext';
+import { createDrawerControl, type DrawerControl } from './drawerControl';
 
-export type DrawerControl = {
-  readonly isOpen: boolean;
-  readonly open: () => void;
-  readonly close: () => void;
+export type FrameDrawer = {
+  readonly control: DrawerControl;
+  /** An open was asked for before the panel was built: the frame builds it now. */
+  readonly wanted: boolean;
 };
 
 /**
- * The open state of a frame's drawer. While the frame carries a drawer, the navigator
- * knows how to close it, so that the device's back closes an open drawer before anything
- * else happens.
+ * The drawer of a frame. Its open state is the control's, not React's, so that opening it
+ * renders nothing. While the frame carries a drawer, the navigator knows how to close it,
+ * so that the device's back closes an open drawer before anything else happens.
  */
-export function useDrawerControl(enabled: boolean): DrawerControl {
+export function useDrawerControl(enabled: boolean): FrameDrawer {
   const { navigator, entryKey } = useScreenPlace();
-  const [isOpen, setOpen] = useState(false);
-  // The closer runs outside React's render, so it reads the state through a ref.
-  const openRef = useRef(false);
-  const open = useCallback(() => {
-    openRef.current = true;
-    setOpen(true);
-  }, []);
-  const close = useCallback(() => {
-    openRef.current = false;
-    setOpen(false);
-  }, []);
+  const [wanted, setWanted] = useState(false);
+  const [control] = useState(() => createDrawerControl(() => setWanted(true)));
   useEffect(() => {
     if (!enabled) return undefined;
     navigator.setDrawerCloser(entryKey, () => {
-      const wasOpen = openRef.current;
-      if (wasOpen) close();
+      const wasOpen = control.isOpen();
+      control.close();
       return wasOpen;
     });
     return () => navigator.setDrawerCloser(entryKey, undefined);
-  }, [enabled, navigator, entryKey, close]);
-  return { isOpen, open, close };
+  }, [enabled, navigator, entryKey, control]);
+  return { control, wanted };
 }

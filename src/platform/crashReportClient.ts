@@ -1,5 +1,5 @@
 import type { Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
-import type { RunningSdk } from './crashReport/sdk';
+import type { BreadcrumbSources, RunningSdk, SdkOptions } from './crashReport/sdk';
 import {
   PendingCaptures,
   restoreError,
@@ -23,6 +23,8 @@ import { systemClock, systemTimers, type Clock, type Timers } from './timing';
 export type CrashReportOptions = BrowserOptions & {
   /** Applied to what a capture writes to the device before the SDK runs. */
   scrubText?: (text: string) => string;
+  /** Which of the SDK's own breadcrumb sources record (clicks and keys, console, requests, history). */
+  breadcrumbSources?: BreadcrumbSources;
 };
 export type CrashReportIntegration = Exclude<
   NonNullable<BrowserOptions['integrations']>,
@@ -44,8 +46,8 @@ export type CrashReportClient = {
 };
 
 type SdkModule = {
-  startBrowserSdk(options: BrowserOptions): RunningSdk;
-  startShellSdk(options: BrowserOptions): Promise<RunningSdk>;
+  startBrowserSdk(options: SdkOptions): RunningSdk;
+  startShellSdk(options: SdkOptions): Promise<RunningSdk>;
 };
 
 export type CrashReportClientDeps = {
@@ -77,7 +79,7 @@ function restoredOf(hint: EventHint | undefined): Restored | undefined {
 }
 
 /** A capture handed on late keeps its own time, release and breadcrumbs. */
-function restoringEvents(options: CrashReportOptions): BrowserOptions {
+function restoringEvents(options: CrashReportOptions): SdkOptions {
   const { scrubText: _scrubText, ...sdkOptions } = options;
   const programFilter = options.beforeSend;
   sdkOptions.beforeSend = (event: ErrorEvent, hint: EventHint) => {

@@ -35,19 +35,25 @@ function rowsFor(size: number): void {
   rowB = new Int32Array(capacity);
 }
 
-function searchChunk(text: string, chunk: Chunk): BitapResult {
+// The score of `errors` errors at a location: errors / pattern length + distance from the
+// expected location / DISTANCE. Written out where it is needed (the same operations in the
+// same order, so the same bits), since a closure per call costs more than the arithmetic.
+
+/** The outcome of the last searchChunk: no result object per text. */
+let chunkMatched = false;
+let chunkScore = 1;
+
+function searchChunk(text: string, chunk: Chunk): void {
   const { pattern, alphabet } = chunk;
   const patternLen = pattern.length;
   const textLen = text.length;
   const expectedLocation = Math.max(0, Math.min(LOCATION + chunk.startIndex, textLen));
   let currentThreshold = THRESHOLD;
   let bestLocation = expectedLocation;
-  const calcScore = (errors: number, currentLocation: number): number =>
-    errors / patternLen + Math.abs(expectedLocation - currentLocation) / DISTANCE;
 
   let index: number;
   while ((index = text.indexOf(pattern, bestLocation)) > -1) {
-    currentThreshold = Math.min(calcScore(0, index), currentThreshold);
+    currentThreshold = Math.min(0 / patternLen + Math.abs(expectedLocation - index) / DISTANCE, currentThreshold);
     bestLocation = index + patternLen;
   }
 
@@ -61,10 +67,12 @@ function searchChunk(text: string, chunk: Chunk): BitapResult {
   let lastBitArr = rowB;
 
   for (let i = 0; i < patternLen; i += 1) {
+    const errorCost = i / patternLen;
     let binMin = 0;
     let binMid = binMax;
     while (binMin < binMid) {
-      if (calcScore(i, expectedLocation + binMid) <= currentThreshold) binMin = binMid;
+      if (errorCost + Math.abs(expectedLocation - (expectedLocation + binMid)) / DISTANCE <= currentThreshold)
+        binMin = binMid;
       else binMax = binMid;
       binMid = Math.floor((binMax - binMin) / 2 + binMin);
     }
@@ -73,17 +81,22 @@ function searchChunk(text: string, chunk: Chunk): BitapResult {
     const finish = Math.min(expectedLocation + binMid, textLen) + patternLen;
     bitArr.fill(0, 0, finish + 2);
     bitArr[finish + 1] = (1 << i) - 1;
+    const ascii = alphabet.ascii;
     for (let j = finish; j >= start; j -= 1) {
       const currentLocation = j - 1;
-      const charMatch = currentLocation < textLen ? maskOf(alphabet, text.charCodeAt(currentLocation)) : 0;
-      let bits = (((bitArr[j + 1] ?? 0) << 1) | 1) & charMatch;
+      let charMatch = 0;
+      if (currentLocation < textLen) {
+        const code = text.charCodeAt(currentLocation);
+        charMatch = code < 128 ? (ascii[code] as number) : maskOf(alphabet, code);
+      }
+      let bits = (((bitArr[j + 1] as number) << 1) | 1) & charMatch;
       if (i) {
-        const after = lastBitArr[j + 1] ?? 0;
-        bits |= ((after | (lastBitArr[j] ?? 0)) << 1) | 1 | after;
+        const after = lastBitArr[j + 1] as number;
+        bits |= ((after | (lastBitArr[j] as number)) << 1) | 1 | after;
       }
       bitArr[j] = bits;
       if (bits & mask) {
-        finalScore = calcScore(i, currentLocation);
+        finalScore = errorCost + Math.abs(expectedLocation - currentLocation) / DISTANCE;
         if (finalScore <= currentThreshold) {
           currentThreshold = finalScore;
           bestLocation = currentLocation;
@@ -92,12 +105,13 @@ function searchChunk(text: string, chunk: Chunk): BitapResult {
         }
       }
     }
-    if (calcScore(i + 1, expectedLocation) > currentThreshold) break;
+    if ((i + 1) / patternLen + Math.abs(expectedLocation - expectedLocation) / DISTANCE > currentThreshold) break;
     const previous = lastBitArr;
     lastBitArr = bitArr;
     bitArr = previous;
   }
-  return { isMatch: bestLocation >= 0, score: Math.max(MIN_SCORE, finalScore) };
+  chunkMatched = bestLocation >= 0;
+  chunkScore = Math.max(MIN_SCORE, finalScore);
 }
 
 /** A query prepared once: lower-cased and cut into chunks of at most 32 code units. */
@@ -127,9 +141,9 @@ export function searchLowered(lowered: string, prepared: BitapPattern): BitapRes
   let totalScore = 0;
   let hasMatches = false;
   for (const chunk of prepared.chunks) {
-    const { isMatch, score } = searchChunk(lowered, chunk);
-    if (isMatch) hasMatches = true;
-    totalScore += score;
+    searchChunk(lowered, chunk);
+    if (chunkMatched) hasMatches = true;
+    totalScore += chunkScore;
   }
   return hasMatches ? { isMatch: true, score: totalScore / prepared.chunks.length } : NO_MATCH;
 }

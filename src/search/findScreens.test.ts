@@ -29,6 +29,20 @@ const alphaOne = page('/alpha-one', ['alpha', 'one']);
 const fixture = modulesOf(redWine, whiteWine, untagged, redWineAgain, cheese, alphaTwo, alphaOne);
 
 describe('findScreens', () => {
+  it('answers a query asked again with an equal list of its own, and a record of two modules once', () => {
+    const twice = modulesOf(redWine, cheese, redWine);
+    const first = findScreens('red wine', twice);
+    expect(routes(first)).toEqual(['/red-wine']);
+    first.pop();
+    const again = findScreens('red wine', twice);
+    expect(again).not.toBe(first);
+    expect(routes(again)).toEqual(['/red-wine']);
+    // Between, other queries: the answer is the whole table's still.
+    for (const query of ['r', 're', 'red', 'c', 'ch']) findScreens(query, twice);
+    expect(routes(findScreens('red wine', twice))).toEqual(['/red-wine']);
+    expect(routes(findScreens('cheese', twice))).toEqual(['/cheese']);
+  });
+
   const cases = [
     {
       name: 'keywords joined by one blank equal the query: the screens that share them come first, side by side, in configuration order',

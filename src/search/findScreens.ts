@@ -2,7 +2,7 @@ import type { AppConfig } from '../config/appConfig';
 import { restOf } from '../config/restOfConfig';
 import type { ScreenModule } from '../config/screenModules';
 import { loadedMatcher, type TextMatcher } from './matcherLoader';
-import type { PreparedTexts } from './textMatcher';
+import type { PreparedTexts, TextMatch } from './textMatcher';
 import type { ScreenConfig } from '../kinds/registry';
 
 /** A screen's keywords as one text, neighbours joined by a single blank. */
@@ -30,19 +30,30 @@ export function buildCandidateTable(screens: readonly ScreenModule[]): ReadonlyM
 type Candidates = {
   readonly texts: readonly string[];
   readonly entries: readonly (readonly ScreenConfig[])[];
+  /** Whether some record stands in two entries, so that the answer must skip repeats. */
+  readonly repeats: boolean;
   prepared?: PreparedTexts;
+  /** The answers to the latest queries, oldest first: typing back over a query asks them again. */
+  readonly recent: Map<string, readonly ScreenConfig[]>;
 };
 
+/** How many recent answers a list of screens keeps: a few words typed and deleted again. */
+const RECENT_QUERIES = 64;
+
 // The candidate table depends only on the configuration's screens, which never change while
-// the app runs, so it is built once per list of screens rather than on every keystroke. What
-// a caller sees is the same: each query still answers a new list from the whole table.
+// the app runs, so it is built once per list of screens rather than on every keystroke, and
+// so are the answers to the latest queries. What a caller sees is the same: each query
+// still answers a new list, as the whole table matched afresh would.
 const candidatesByScreens = new WeakMap<readonly ScreenModule[], Candidates>();
 
 function candidatesOf(screens: readonly ScreenModule[]): Candidates {
   let candidates = candidatesByScreens.get(screens);
   if (candidates === undefined) {
     const table = buildCandidateTable(screens);
-    candidates = { texts: [...table.keys()], entries: [...table.values()] };
+    const entries = [...table.values()];
+    const records = entries.reduce((count, entry) => count + entry.length, 0);
+    const repeats = new Set(entries.flat()).size !== records;
+    candidates = { texts: [...table.keys()], entries, repeats, recent: new Map() };
     candidatesByScreens.set(screens, candidates);
   }
   return candidates;
@@ -60,12 +71,34 @@ export function findScreens(
   if (query.length === 0) return [];
   const candidates = candidatesOf(screens);
   if (candidates.texts.length === 0) return [];
-  candidates.prepared ??= matcher.prepareTexts(candidates.texts);
-  const found = new Set<ScreenConfig>();
-  for (const match of matcher.matchPrepared(candidates.prepared, query)) {
-    for (const screen of candidates.entries[match.index] ?? []) found.add(screen);
+  const { recent } = candidates;
+  let answer = recent.get(query);
+  if (answer === undefined) {
+    candidates.prepared ??= matcher.prepareTexts(candidates.texts);
+    answer = answerOf(candidates, matcher.matchPrepared(candidates.prepared, query));
+    if (recent.size >= RECENT_QUERIES) recent.delete(recent.keys().next().value as string);
+  } else recent.delete(query);
+  recent.set(query, answer);
+  // The caller owns its list.
+  return [...answer];
+}
+
+/** The screens of the matching entries in match order, each once. */
+function answerOf(candidates: Candidates, matches: readonly TextMatch[]): ScreenConfig[] {
+  const found: ScreenConfig[] = [];
+  if (!candidates.repeats) {
+    for (const match of matches) for (const screen of candidates.entries[match.index] ?? []) found.push(screen);
+    return found;
   }
-  return [...found];
+  const seen = new Set<ScreenConfig>();
+  for (const match of matches) {
+    for (const screen of candidates.entries[match.index] ?? []) {
+      if (seen.has(screen)) continue;
+      seen.add(screen);
+      found.push(screen);
+    }
+  }
+  return found;
 }
 
 /** Whether search can find anything in these screens at all. */

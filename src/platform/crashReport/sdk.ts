@@ -2,6 +2,7 @@
 // unused parts out of this chunk.
 import {
   addBreadcrumb,
+  breadcrumbsIntegration,
   browserSessionIntegration,
   captureException,
   captureSession,
@@ -53,6 +54,12 @@ function beginBrowserSession(): void {
   captureSession();
 }
 
+/** Which of the SDK's own breadcrumb sources record; the SDK's defaults where unset. */
+export type BreadcrumbSources = NonNullable<Parameters<typeof breadcrumbsIntegration>[0]>;
+
+/** The SDK's options and the program's choice of breadcrumb sources. */
+export type SdkOptions = BrowserOptions & { readonly breadcrumbSources?: BreadcrumbSources };
+
 type BrowserTransportOptions = Parameters<NonNullable<BrowserOptions['transport']>>[0];
 type Transport = ReturnType<typeof createTransport>;
 type IntegrationsOption = NonNullable<BrowserOptions['integrations']>;
@@ -69,6 +76,14 @@ function adjustedIntegrations(
     return list.map(adjust).filter((integration) => integration !== undefined);
   };
   return { ...options, integrations };
+}
+
+/** The default breadcrumb integration, set up with the program's sources. */
+function withBreadcrumbSources({ breadcrumbSources, ...options }: SdkOptions): BrowserOptions {
+  if (breadcrumbSources === undefined) return options;
+  return adjustedIntegrations(options, (integration) =>
+    integration.name === 'Breadcrumbs' ? breadcrumbsIntegration(breadcrumbSources) : integration,
+  );
 }
 
 // A start is one session: the SDK's default starts a new one on every change of the
@@ -122,9 +137,9 @@ function queuedTransport(transportOptions: BrowserTransportOptions): Transport {
   );
 }
 
-export function startBrowserSdk(options: BrowserOptions): RunningSdk {
+export function startBrowserSdk(options: SdkOptions): RunningSdk {
   init({
-    ...withoutSdkSessions(options),
+    ...withoutSdkSessions(withBreadcrumbSources(options)),
     transport: options.transport ?? queuedTransport,
     // They only count what was dropped, and nothing is dropped on the device.
     sendClientReports: false,
@@ -133,10 +148,10 @@ export function startBrowserSdk(options: BrowserOptions): RunningSdk {
 }
 
 /** The shells: the native SDK starts first, with the same React SDK as its sibling. */
-export async function startShellSdk(options: BrowserOptions): Promise<RunningSdk> {
+export async function startShellSdk(options: SdkOptions): Promise<RunningSdk> {
   const SentryCapacitor = await import('@sentry/capacitor');
   await new Promise<void>((started) => {
-    SentryCapacitor.init(oneSessionPerStart(options), (siblingOptions) => {
+    SentryCapacitor.init(oneSessionPerStart(withBreadcrumbSources(options)), (siblingOptions) => {
       init(siblingOptions);
       started();
     });

@@ -71,6 +71,11 @@ export function crashOptionsCallback(
     options.beforeBreadcrumb = (breadcrumb) => scrubBreadcrumb(breadcrumb, scrubber);
     options.maxBreadcrumbs = MAX_BREADCRUMBS;
     options.scrubText = (text) => scrubber.text(text);
+    // The SDK's click and key breadcrumbs run in every tap, before the app's own handlers
+    // see it, and on a slow phone they cost a visible part of a frame; they would also
+    // carry the reader's trail through the page's own elements. The screens a report
+    // shows come from the navigation breadcrumbs, ours and the history's.
+    options.breadcrumbSources = { dom: false };
   };
 }
 
