@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { createHash } from 'node:crypto';
-import { FIRST_VIEW_ATTRIBUTE, scriptHashSource, withFirstView } from './prerender.ts';
+import { FIRST_VIEW_ATTRIBUTE, withFirstView } from './prerender.ts';
 
 const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
 const view = {
@@ -30,11 +29,5 @@ describe('the first view in the page', () => {
 
   it('fails the build when the page has lost the shell it replaces', () => {
     expect(() => withFirstView(page.replace('boot-shell', 'other'), view)).toThrow(/boot shell/);
-  });
-
-  it("allows the placement script in the page's policy by its exact text and nothing else", () => {
-    const digest = createHash('sha256').update('place()').digest('base64');
-    expect(scriptHashSource('place()')).toBe(`'sha256-${digest}'`);
-    expect(scriptHashSource('place();')).not.toBe(scriptHashSource('place()'));
   });
 });

@@ -1,7 +1,6 @@
 // The build step that draws the first view into index.html (prerenderFirstView.tsx), in
 // place of the page's plain app-bar shell, with the page's own placement of the items that
 // only the device can place (prerenderPlacement.ts).
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -81,9 +80,6 @@ async function placementScript(): Promise<string> {
   return code;
 }
 
-/** The source of a Content-Security-Policy that allows exactly this inline script. */
-export const scriptHashSource = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
-
 export type FirstViewPage = DrawnFirstView & {
   /** The placement script, inlined after the root. */
   readonly placement: string;
@@ -105,8 +101,8 @@ export function withFirstView(html: string, view: FirstViewPage | undefined): st
 
 export type FirstViewPrerender = {
   readonly plugin: Plugin;
-  /** The policy sources for the page's inline scripts; none where nothing is drawn. */
-  readonly inlineScriptSources: () => Promise<readonly string[]>;
+  /** The inline scripts the page gets (for its policy); none where nothing is drawn. */
+  readonly inlineScripts: () => Promise<readonly string[]>;
 };
 
 /**
@@ -131,9 +127,9 @@ export function firstViewPrerender(app: { readonly document: AppDocument }, sett
       },
       transformIndexHtml: { order: 'post', handler: async (html) => withFirstView(html, await drawn()) },
     },
-    inlineScriptSources: async () => {
+    inlineScripts: async () => {
       const view = await drawn();
-      return view === undefined ? [] : [scriptHashSource(view.placement)];
+      return view === undefined ? [] : [view.placement];
     },
   };
 }

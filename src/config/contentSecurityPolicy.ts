@@ -20,8 +20,8 @@ function framedPages(doc: AppDocument, settings: AppSettings): string[] {
 }
 
 /**
- * The policy's directives: the app's own scripts (and the inline scripts of the page named
- * by their hash sources, `'sha256-…'`, so that no other inline script runs), styles (the toolkit writes style
+ * The policy's directives: the app's own scripts and the page's inline scripts named by
+ * their hashes (`'sha256-...'`, never every inline script), styles (the toolkit writes style
  * elements at run time), fonts and pictures; requests to the crash-report ingest host,
  * the builder service and (for the check before framing it) the policy page's host;
  * frames for the app's asset pages and the policy page. Nothing else loads, no plugin
@@ -30,7 +30,7 @@ function framedPages(doc: AppDocument, settings: AppSettings): string[] {
 export function contentSecurityPolicyDirectives(
   settings: AppSettings,
   doc: AppDocument,
-  inlineScripts: readonly string[] = [],
+  inlineScriptHashes: readonly string[] = [],
 ): ReadonlyArray<readonly [string, ...string[]]> {
   const ingest = originOf(settings.sentryDsn);
   const ping = originOf(settings.pingBaseUrl);
@@ -38,7 +38,7 @@ export function contentSecurityPolicyDirectives(
   const unique = (...sources: string[]) => [...new Set(sources)];
   return [
     ['default-src', "'none'"],
-    ['script-src', "'self'", ...inlineScripts],
+    ['script-src', "'self'", ...inlineScriptHashes],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['font-src', "'self'", 'data:'],
     ['img-src', "'self'", 'data:'],
@@ -57,9 +57,9 @@ export function contentSecurityPolicyDirectives(
 export function contentSecurityPolicy(
   settings: AppSettings,
   doc: AppDocument,
-  inlineScripts: readonly string[] = [],
+  inlineScriptHashes: readonly string[] = [],
 ): string {
-  return contentSecurityPolicyDirectives(settings, doc, inlineScripts)
+  return contentSecurityPolicyDirectives(settings, doc, inlineScriptHashes)
     .map((directive) => directive.join(' '))
     .join('; ');
 }
