@@ -21,12 +21,9 @@ function tapMoments(runs, window = TAP_WINDOW_MS) {
 /** The address part of a link card's web address that a request for it carries (its placeholder resolved away). */
 const addressTail = (webAddress) => webAddress.replace(/^\{(developerSiteUrl|storeUrl)\}/, '');
 
-/** In the page: is the screen of `route` on top, shown and not inert? */
-function screenOnTop(route) {
-  const screens = [...document.querySelectorAll('section[data-route]')].filter(
-    (screen) => !screen.hidden && !screen.inert && screen.checkVisibility(),
-  );
-  return screens.at(-1)?.dataset.route === route;
+/** In the page: the routes of the navigator's stack, bottom first. */
+function stackRoutes() {
+  return [...document.querySelectorAll('section.navigator-screen')].map((screen) => screen.dataset.route);
 }
 
 /** In the page: is the navigation drawer's panel in the view? */
@@ -83,7 +80,7 @@ async function firstViewControls(browser, servedUrl, subject) {
         label: 'About',
         outcome: { kind: 'screen', route: subject.aboutRoute },
       },
-    ];
+    ].map((entry) => ({ ...entry, outcome: { ...entry.outcome, dashboardRoute: route } }));
     const viewport = page.viewportSize();
     const found = [];
     for (const { present, ...entry } of wanted) {
@@ -165,20 +162,28 @@ async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown, windowMs)
     await sleep(Math.max(0, moment - (performance.now() - started)));
     await drawnOrLate(page, entry.at, started + windowMs);
     await page.touchscreen.tap(entry.at.x, entry.at.y);
-    const check = async () => {
+    // The one right thing, once: a tap that opens its screen twice, or opens something
+    // besides, is lost as surely as one that opens nothing.
+    const home = entry.outcome.dashboardRoute;
+    const stackIs = async (...routes) => JSON.stringify(await page.evaluate(stackRoutes)) === JSON.stringify(routes);
+    const opened = async () => {
       switch (entry.outcome.kind) {
         case 'screen':
-          return page.evaluate(screenOnTop, entry.outcome.route);
+          return stackIs(home, entry.outcome.route);
         case 'drawer':
-          return page.evaluate(drawerShown);
+          return (await page.evaluate(drawerShown)) && stackIs(home);
         case 'search':
-          return page.evaluate(searchShown);
+          return (await page.evaluate(searchShown)) && stackIs(home);
         case 'request':
-          return requested && page.url().startsWith(servedUrl);
+          return requested && page.url().startsWith(servedUrl) && stackIs(home);
         default:
           throw new Error(`Unknown outcome ${entry.outcome.kind}`);
       }
     };
+    // A second open would follow within frames of the first.
+    const afterTwoFrames = () =>
+      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const check = async () => (await opened()) && (await afterTwoFrames().then(opened));
     // A lost tap shows no effect: give up once the app has settled and had time to replay it.
     const settled = page
       .waitForLoadState('networkidle', { timeout: OUTCOME_WAIT_MS })
