@@ -12,6 +12,7 @@ import { assetFileList, frontCoded } from './scripts/assetFiles.mjs';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { parseSettings, placeholderVariables, type AppSettings } from './src/config/settings.ts';
 import { compressedCopies } from './scripts/compressedCopies.mjs';
+import { earlyTapsPlugin, earlyTapsScript, inlineScriptHash } from './scripts/app/earlyTapsScript.ts';
 import { COPY_TYPE, pictureCopiesPlugin, type PictureCopies } from './scripts/app/pictureCopies.ts';
 import { loadAppConfig } from './src/config/document/loader.ts';
 import { firstViewPictures } from './src/screens/dashboard/firstView.ts';
@@ -110,10 +111,11 @@ function placeholderWarning(variables: readonly string[]): Plugin {
 /**
  * The web view's security: the list of the app's asset files (a listed page loads at
  * once, any other path in the asset folders is missing), and the page's
- * Content-Security-Policy from the settings and the document. The development server's
+ * Content-Security-Policy from the settings, the document and the hashes of the page's
+ * inline scripts. The development server's
  * page runs without the policy, which would stop its live reloading.
  */
-function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
+function frameSecurity(app: AppBuild, settings: AppSettings, inlineScripts: readonly string[]): Plugin {
   return {
     name: 'frame-security',
     config: () => ({ define: { __ASSET_FILES__: JSON.stringify(frontCoded(assetFileList(app.files, [ERROR_PAGE]))) } }),
@@ -124,7 +126,7 @@ function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
               tag: 'meta',
               attrs: {
                 'http-equiv': 'Content-Security-Policy',
-                content: contentSecurityPolicy(settings, app.document),
+                content: contentSecurityPolicy(settings, app.document, inlineScripts.map(inlineScriptHash)),
               },
               injectTo: 'head-prepend',
             },
@@ -202,6 +204,7 @@ export default defineConfig(({ command, mode }) => {
     });
   }
   const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
+  const earlyTaps = earlyTapsScript();
   const pictures = pictureCopiesPlugin(app);
   return {
     base: './',
@@ -214,7 +217,8 @@ export default defineConfig(({ command, mode }) => {
       pageIcons(),
       placeholderWarning(placeholderVariables(env)),
       compressedCopies(),
-      frameSecurity(app, settings),
+      frameSecurity(app, settings, [earlyTaps]),
+      earlyTapsPlugin(earlyTaps),
       firstViewPreloads(app, settings, pictures.copies),
       firstViewPrerender(app, settings),
     ],
