@@ -5,6 +5,7 @@
 // before the page has drawn anything there waits for the drawing, within the window); a
 // tap is kept when the thing it asks for opens.
 import { setTimeout as sleep } from 'node:timers/promises';
+import { appState } from '../e2e/earlyTaps.mjs';
 import { coldPage, control } from './runs.mjs';
 
 /** How long after navigation the taps land: the moments are spread evenly over it. */
@@ -21,26 +22,12 @@ function tapMoments(runs, window = TAP_WINDOW_MS) {
 /** The address part of a link card's web address that a request for it carries (its placeholder resolved away). */
 const addressTail = (webAddress) => webAddress.replace(/^\{(developerSiteUrl|storeUrl)\}/, '');
 
-/** In the page: the routes of the navigator's stack, bottom first. */
-function stackRoutes() {
-  return [...document.querySelectorAll('section.navigator-screen')].map((screen) => screen.dataset.route);
-}
-
 /** In the page: is the navigation drawer's panel in the view? */
 function drawerShown() {
   const panel = document.querySelector('[aria-label="Navigation menu"]');
   if (panel === null || !panel.checkVisibility({ visibilityProperty: true })) return false;
   const box = panel.getBoundingClientRect();
   return box.right > 1 && box.left < innerWidth - 1;
-}
-
-/** In the page: is a search field shown? */
-function searchShown() {
-  return [...document.querySelectorAll('input')].some(
-    (input) =>
-      (input.placeholder === 'Search' || input.getAttribute('aria-label') === 'Search') &&
-      input.checkVisibility({ visibilityProperty: true }),
-  );
 }
 
 /**
@@ -164,18 +151,21 @@ async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown, windowMs)
     await page.touchscreen.tap(entry.at.x, entry.at.y);
     // The one right thing, once: a tap that opens its screen twice, or opens something
     // besides, is lost as surely as one that opens nothing.
+    // What the app shows is read as the early-tap flows read it; the drawer by its panel in
+    // the view, which also tells the toolkit's drawer of older checkouts.
     const home = entry.outcome.dashboardRoute;
-    const stackIs = async (...routes) => JSON.stringify(await page.evaluate(stackRoutes)) === JSON.stringify(routes);
     const opened = async () => {
+      const { stack, searchOpen } = await appState(page);
+      const only = (...routes) => JSON.stringify(stack) === JSON.stringify(routes);
       switch (entry.outcome.kind) {
         case 'screen':
-          return stackIs(home, entry.outcome.route);
+          return only(home, entry.outcome.route);
         case 'drawer':
-          return (await page.evaluate(drawerShown)) && stackIs(home);
+          return only(home) && (await page.evaluate(drawerShown));
         case 'search':
-          return (await page.evaluate(searchShown)) && stackIs(home);
+          return only(home) && searchOpen;
         case 'request':
-          return requested && page.url().startsWith(servedUrl) && stackIs(home);
+          return only(home) && requested && page.url().startsWith(servedUrl);
         default:
           throw new Error(`Unknown outcome ${entry.outcome.kind}`);
       }
