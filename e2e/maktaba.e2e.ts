@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { browserAndBuildForFile, expect, test } from './fixtures';
 import { newPhoneContext } from './harness';
+import { along, swipe } from './touch';
 
 const HOME = '/home';
 const session = browserAndBuildForFile('dist-e2e-maktaba');
@@ -163,6 +164,33 @@ test.describe('the right-to-left app', () => {
     await panel.getByRole('button', { name: 'الأنشطة' }).click();
     await expect.poll(() => topRoute(page)).toBe('/events');
     await frameIn(screenOf(page, '/events')).getByRole('heading', { name: 'الأنشطة', exact: true }).waitFor();
+  });
+
+  test('opens its drawer with a swipe in from the right edge, and a swipe or a scrim drag to the right closes it', async () => {
+    const { page } = await openApp({ reducedMotion: 'no-preference' });
+    const panel = page.locator('[aria-label="Navigation menu"]');
+    await panel.waitFor({ state: 'attached' });
+    const width = await page.evaluate(() => document.documentElement.clientWidth);
+    const y = (await page.evaluate(() => innerHeight)) / 2;
+    const isOpen = () =>
+      panel.evaluate((element, right) => {
+        const box = element.getBoundingClientRect();
+        return getComputedStyle(element).visibility !== 'hidden' && Math.abs(box.right - right) < 1;
+      }, width);
+    const isClosed = () => panel.evaluate((element) => getComputedStyle(element).visibility === 'hidden');
+    // A swipe from the left edge, the end side here, does nothing.
+    await swipe(page, along(2, 280, y));
+    await page.waitForTimeout(300);
+    expect(await isClosed()).toBe(true);
+    await swipe(page, along(width - 2, width - 280, y));
+    await expect.poll(isOpen).toBe(true);
+    await swipe(page, along(width - 260, width - 20, y));
+    await expect.poll(isClosed).toBe(true);
+    await screenOf(page, HOME).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect.poll(isOpen).toBe(true);
+    // From the scrim beside the panel, dragged over it towards the right edge.
+    await swipe(page, along(20, width - 40, y));
+    await expect.poll(isClosed).toBe(true);
   });
 
   test('shows its About screen, and Back returns', async () => {

@@ -5,12 +5,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PHONE, type PhoneContextOptions, type Served, type newPhoneContext } from './harness';
 import { DASHBOARD, FIRST } from './routes';
+import { along, swipe } from './touch';
 
 type Phone = (options?: PhoneContextOptions) => ReturnType<typeof newPhoneContext>;
 
 const screenOf = (page: Page, route: string) => page.locator(`section.navigator-screen[data-route="${route}"]`);
 const topRoute = (page: Page) => page.locator('section.navigator-screen.is-top').getAttribute('data-route');
-const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
 async function openApp(phone: Phone, served: Served, reducedMotion: 'reduce' | 'no-preference') {
   const { context } = await phone({ reducedMotion });
@@ -31,21 +31,6 @@ async function openFirstPage(page: Page) {
   // The push has played out.
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
-
-/** A one-finger swipe through the points, as the touch screen reports it. */
-async function swipe(page: Page, points: readonly (readonly [number, number])[]) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = ([x, y]: readonly [number, number]) => [{ x, y, id: 1 }];
-  const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(first!) });
-  for (const point of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(point) });
-    await nextFrame(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-const along = (from: number, to: number, y: number, steps = 8) =>
-  Array.from({ length: steps + 1 }, (_, step) => [from + ((to - from) * step) / steps, y] as const);
 
 /** The panel is found whether it is shown or not (a closed one is hidden from the accessibility tree). */
 const drawerState = (page: Page) =>
