@@ -25,7 +25,7 @@ async function openApp() {
   );
   const page = await context.newPage();
   await page.goto(session.served.url);
-  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+  await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).waitFor();
   return { context, page };
 }
 
@@ -44,7 +44,7 @@ function framePath(screen: Locator): Promise<string> {
 }
 
 async function openFirstPage(page: Page) {
-  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+  await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe(FIRST.route);
   const screen = screenOf(page, FIRST.route);
   await frameIn(screen).getByRole('heading', { name: FIRST.title, exact: true }).waitFor();
