@@ -18,7 +18,8 @@ const SMALL_PHONE_FLOWS = /(startup|shell|search|appLinks|greenfold)\.e2e\.ts$/;
 
 const shellProject = (platform: ShellPlatform) => ({
   name: platform,
-  testMatch: new RegExp(`(nativeShells|textZoomShell|${platform}Shell)\\.e2e\\.ts$`),
+  // The early taps' flows have a part of their own for the shells.
+  testMatch: new RegExp(`(nativeShells|textZoomShell|earlyTaps|${platform}Shell)\\.e2e\\.ts$`),
   use: { viewport: PHONE, shellPlatform: platform },
 });
 

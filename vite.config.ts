@@ -12,9 +12,10 @@ import { assetFileList, frontCoded } from './scripts/assetFiles.mjs';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { parseSettings, placeholderVariables, type AppSettings } from './src/config/settings.ts';
 import { compressedCopies } from './scripts/compressedCopies.mjs';
+import { earlyTapsPlugin, earlyTapsScript, inlineScriptHash } from './scripts/app/earlyTapsScript.ts';
 import { COPY_TYPE, pictureCopiesPlugin, type PictureCopies } from './scripts/app/pictureCopies.ts';
 import { loadAppConfig } from './src/config/document/loader.ts';
-import { firstViewFonts, firstViewPictures } from './src/screens/dashboard/firstView.ts';
+import { firstViewPictures } from './src/screens/dashboard/firstView.ts';
 import { firstViewPrerender } from './scripts/app/prerender.ts';
 
 /**
@@ -110,10 +111,11 @@ function placeholderWarning(variables: readonly string[]): Plugin {
 /**
  * The web view's security: the list of the app's asset files (a listed page loads at
  * once, any other path in the asset folders is missing), and the page's
- * Content-Security-Policy from the settings and the document. The development server's
+ * Content-Security-Policy from the settings, the document and the hashes of the page's
+ * inline scripts. The development server's
  * page runs without the policy, which would stop its live reloading.
  */
-function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
+function frameSecurity(app: AppBuild, settings: AppSettings, inlineScripts: readonly string[]): Plugin {
   return {
     name: 'frame-security',
     config: () => ({ define: { __ASSET_FILES__: JSON.stringify(frontCoded(assetFileList(app.files, [ERROR_PAGE]))) } }),
@@ -124,7 +126,7 @@ function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
               tag: 'meta',
               attrs: {
                 'http-equiv': 'Content-Security-Policy',
-                content: contentSecurityPolicy(settings, app.document),
+                content: contentSecurityPolicy(settings, app.document, inlineScripts.map(inlineScriptHash)),
               },
               injectTo: 'head-prepend',
             },
@@ -134,23 +136,20 @@ function frameSecurity(app: AppBuild, settings: AppSettings): Plugin {
 }
 
 /**
- * The first view's pictures and font faces, asked for by the page itself: without this the
- * largest picture is requested only once the bundle has run and drawn the dashboard, and
- * the fonts only once the text has been laid out. Only the Latin subsets are preloaded;
- * the others follow when a page needs them.
+ * The first view's pictures, asked for by the page itself: without this the largest picture
+ * is requested only once the first view's markup is parsed down to it, or the bundle has
+ * drawn it. The fonts are not preloaded: their faces swap in when they arrive, and in
+ * alternating cold runs on a slow network the preloads held the first tile back by a
+ * hundred milliseconds (they take bandwidth from the pictures and the page), for no shift
+ * avoided.
  */
 function firstViewPreloads(app: AppBuild, settings: AppSettings, pictureCopies: () => Promise<PictureCopies>): Plugin {
   return {
     name: 'first-view-preloads',
     apply: 'build',
-    transformIndexHtml: async (_html, context) => {
+    transformIndexHtml: async () => {
       const config = loadAppConfig(app.document, settings);
       const copies = (await pictureCopies()).byOriginal;
-      const fontFiles = Object.keys(context.bundle ?? {}).filter((file) => file.endsWith('.woff2'));
-      const fonts = firstViewFonts(config).flatMap(({ family, weight, style }) => {
-        const name = `${family.toLowerCase().replace(/\s+/g, '-')}-latin-${weight}-${style}-`;
-        return fontFiles.filter((file) => file.split('/').pop()?.startsWith(name));
-      });
       return [
         // A picture with a copy is preloaded as the copy, by its type: a browser that
         // cannot read the copy fetches nothing ahead, and its `<img>` asks for the original.
@@ -165,11 +164,6 @@ function firstViewPreloads(app: AppBuild, settings: AppSettings, pictureCopies: 
             injectTo: 'head' as const,
           };
         }),
-        ...fonts.map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },
-          injectTo: 'head' as const,
-        })),
       ];
     },
   };
@@ -210,6 +204,7 @@ export default defineConfig(({ command, mode }) => {
     });
   }
   const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
+  const earlyTaps = earlyTapsScript();
   const pictures = pictureCopiesPlugin(app);
   return {
     base: './',
@@ -222,7 +217,8 @@ export default defineConfig(({ command, mode }) => {
       pageIcons(),
       placeholderWarning(placeholderVariables(env)),
       compressedCopies(),
-      frameSecurity(app, settings),
+      frameSecurity(app, settings, [earlyTaps]),
+      earlyTapsPlugin(earlyTaps),
       firstViewPreloads(app, settings, pictures.copies),
       firstViewPrerender(app, settings),
     ],

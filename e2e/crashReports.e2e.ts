@@ -156,7 +156,7 @@ test.describe('crash-report sessions', () => {
     await expect.poll(() => sessionsOf(live()).length).toBeGreaterThan(0);
     const dashboard = page.locator(DASHBOARD_SCREEN);
     for (let round = 0; round < 3; round += 1) {
-      await dashboard.getByRole('button', { name: FIRST_TILE, exact: true }).click();
+      await dashboard.getByRole('link', { name: FIRST_TILE, exact: true }).click();
       await page.locator(`section.navigator-screen.is-top[data-route="${FIRST_ROUTE}"]`).waitFor();
       await page.goBack();
       await page.locator(`section.navigator-screen.is-top${DASHBOARD_SCREEN}`).waitFor();

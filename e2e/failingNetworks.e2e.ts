@@ -74,7 +74,7 @@ test.describe('a policy server that takes the connection and never answers', () 
     // The page's clock runs as usual but can be moved on, so the real 20 s limit is kept.
     await page.clock.install();
     await page.goto(served.url);
-    await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+    await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).click();
     await screenOf(page, FIRST.route).getByRole('button', { name: 'About' }).click();
     const about = screenOf(page, '/about');
     await about.getByRole('button', { name: 'Terms & Conditions' }).click();
@@ -106,7 +106,7 @@ test.describe('a screen whose code does not arrive', () => {
     let documents = 0;
     page.on('load', () => (documents += 1));
     await page.goto(session.served.url);
-    await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+    await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).click();
 
     const screen = screenOf(page, FIRST.route);
     await screen.getByRole('alert').getByText('This screen could not be loaded.').waitFor();
@@ -123,7 +123,7 @@ test.describe('a screen whose code does not arrive', () => {
     expect(await screen.getByRole('alert').count()).toBe(0);
 
     await screen.getByRole('button', { name: 'Back' }).click();
-    await screenOf(page, DASHBOARD).getByRole('button', { name: LINKED.title, exact: true }).click();
+    await screenOf(page, DASHBOARD).getByRole('link', { name: LINKED.title, exact: true }).click();
     await frameIn(screenOf(page, LINKED.route)).getByRole('heading', { name: LINKED.title, exact: true }).waitFor();
     // The same build was still on the server: no reload.
     expect(documents).toBe(1);
@@ -163,7 +163,7 @@ test.describe('a screen whose code does not arrive', () => {
         const documents: string[] = [];
         page.on('load', () => void page.evaluate(entryScript).then((entry) => documents.push(entry ?? 'none')));
         await page.goto(served.url);
-        await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+        await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).waitFor();
         const oldEntry = await page.evaluate(entryScript);
 
         rmSync(root, { recursive: true, force: true });

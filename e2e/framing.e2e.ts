@@ -40,7 +40,7 @@ test.describe('framing by another site', () => {
 
     // The app frames its own pages: the headers let its own origin in.
     await page.goto(served.url);
-    await page.getByRole('button', { name: 'Mirvalo', exact: true }).click();
+    await page.getByRole('link', { name: 'Mirvalo', exact: true }).click();
     await page
       .locator('section.navigator-screen.is-top iframe')
       .contentFrame()

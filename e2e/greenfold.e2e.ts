@@ -13,7 +13,7 @@ const topScreen = (page: Page) => page.locator('section.navigator-screen.is-top'
 const topRoute = (page: Page) => topScreen(page).getAttribute('data-route');
 const frameIn = (screen: Locator) => screen.locator('iframe').contentFrame();
 /** A tile is named by its title and subtitle. */
-const tile = (screen: Locator, title: string) => screen.getByRole('button', { name: new RegExp(`^${title}\\b`) });
+const tile = (screen: Locator, title: string) => screen.getByRole('link', { name: new RegExp(`^${title}\\b`) });
 
 async function openApp() {
   const { context } = await newPhoneContext(session.browser);

@@ -188,7 +188,7 @@ test.describe('the browser history', () => {
 test.describe("the reader's place", () => {
   test('is found again after a reload on a page, with the dashboard below it', async () => {
     const { context, page } = await openApp();
-    await topScreen(page).getByRole('button', { name: FIRST.title, exact: true }).click();
+    await topScreen(page).getByRole('link', { name: FIRST.title, exact: true }).click();
     await frameOf(page, FIRST.route).getByRole('heading', { name: FIRST.title, exact: true }).waitFor();
     expect(await page.title()).toBe(APP_TITLE);
     await page.reload();
@@ -218,14 +218,14 @@ test.describe("the reader's place", () => {
 
     const unknown = await context.newPage();
     await unknown.goto(`${session.served.url}#/nosuchscreen`);
-    await topScreen(unknown).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+    await topScreen(unknown).getByRole('link', { name: FIRST.title, exact: true }).waitFor();
     expect(await stackRoutes(unknown)).toEqual([DASHBOARD]);
     await context.close();
   });
 
   test('keeps the address on the screen after links inside a page and on the policy page', async () => {
     const { context, page } = await openApp();
-    await topScreen(page).getByRole('button', { name: FIRST.title, exact: true }).click();
+    await topScreen(page).getByRole('link', { name: FIRST.title, exact: true }).click();
     const frame = frameOf(page, FIRST.route);
     await frame.locator('#second-page').click();
     await frame.locator('#back-to-first').waitFor();
@@ -243,7 +243,7 @@ test.describe("the reader's place", () => {
   test('brings the previous page back where it was scrolled on Back inside a page', async () => {
     const { context, page } = await openApp();
     await page.setViewportSize({ width: 390, height: 480 });
-    await topScreen(page).getByRole('button', { name: FIRST.title, exact: true }).click();
+    await topScreen(page).getByRole('link', { name: FIRST.title, exact: true }).click();
     const frame = frameOf(page, FIRST.route);
     await frame.locator('#second-page').waitFor();
     const scrollY = () => frame.locator('body').evaluate(() => window.scrollY);
@@ -262,7 +262,7 @@ test.describe("the reader's place", () => {
   test('gives the focus back to the tile or the drawer menu that opened the screen', async () => {
     const { context, page } = await openApp();
     const dashboard = topScreen(page);
-    const tile = dashboard.getByRole('button', { name: FIRST.title, exact: true });
+    const tile = dashboard.getByRole('link', { name: FIRST.title, exact: true });
     await tile.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => topRoute(page)).toBe(FIRST.route);

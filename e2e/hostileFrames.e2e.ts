@@ -92,7 +92,7 @@ async function openApp({ redirecting = false } = {}): Promise<Session> {
   await page.goto(appUrl);
   await page
     .locator(`section.navigator-screen[data-route="${DASHBOARD}"]`)
-    .getByRole('button', { name: FIRST.title })
+    .getByRole('link', { name: FIRST.title })
     .waitFor();
   const appDocument = page.url().split('#')[0];
   // The app moves between its own screens by the fragment; any other move of the window is a takeover.
@@ -142,7 +142,7 @@ test.describe('hostile frames', () => {
     const { page } = app;
     await page
       .locator(`section.navigator-screen[data-route="${DASHBOARD}"]`)
-      .getByRole('button', { name: FIRST.title })
+      .getByRole('link', { name: FIRST.title })
       .click();
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(FIRST.route);
     const screen = topScreen(page);

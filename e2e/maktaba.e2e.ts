@@ -12,7 +12,7 @@ const screenOf = (page: Page, route: string) => page.locator(`section.navigator-
 const topRoute = (page: Page) => page.locator('section.navigator-screen.is-top').getAttribute('data-route');
 const frameIn = (screen: Locator) => screen.locator('iframe').contentFrame();
 /** A tile is named by its title and subtitle. */
-const tile = (screen: Locator, title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const tile = (screen: Locator, title: string) => screen.getByRole('link', { name: new RegExp(`^${title}`) });
 
 async function openApp(options: Parameters<typeof newPhoneContext>[1] = {}) {
   const { context } = await newPhoneContext(session.browser, options);

@@ -16,12 +16,12 @@ async function openApp(phone: Phone, served: Served, reducedMotion: 'reduce' | '
   const { context } = await phone({ reducedMotion });
   const page = await context.newPage();
   await page.goto(served.url);
-  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+  await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).waitFor();
   return page;
 }
 
 async function openFirstPage(page: Page) {
-  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+  await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe(FIRST.route);
   await screenOf(page, FIRST.route)
     .locator('iframe')
@@ -78,7 +78,7 @@ test.describe('motion', () => {
 
   test('runs no animation with reduced motion: neither the push nor the pop', async ({ phone, served }) => {
     const page = await openApp(phone, served, 'reduce');
-    await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+    await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(FIRST.route);
     expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
     await screenOf(page, FIRST.route).locator('header').getByRole('button', { name: 'Back' }).click();

@@ -52,7 +52,7 @@ test.describe('starting without network after one visit', () => {
     const { context, page } = await visitThenCutNetwork();
     await page.reload();
 
-    const tile = page.locator(DASHBOARD_SCREEN).getByRole('button', { name: PAGE_TITLE, exact: true });
+    const tile = page.locator(DASHBOARD_SCREEN).getByRole('link', { name: PAGE_TITLE, exact: true });
     await tile.waitFor();
     await expect.poll(() => tile.locator('img').first().evaluate(imageLoaded)).toBe(true);
 

@@ -102,12 +102,12 @@ async function openApp(
       });
   });
   await page.goto(served.url);
-  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+  await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).waitFor();
   return { context, page, popups };
 }
 
 async function openFirstPage({ page }: App) {
-  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+  await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).click();
   await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe(FIRST.route);
   const frame = frameIn(screenOf(page, FIRST.route));
   await frame.getByRole('heading', { name: FIRST.title, exact: true }).waitFor();

@@ -25,7 +25,7 @@ async function openApp() {
   );
   const page = await context.newPage();
   await page.goto(session.served.url);
-  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+  await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).waitFor();
   return { context, page };
 }
 
@@ -44,7 +44,7 @@ function framePath(screen: Locator): Promise<string> {
 }
 
 async function openFirstPage(page: Page) {
-  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+  await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe(FIRST.route);
   const screen = screenOf(page, FIRST.route);
   await frameIn(screen).getByRole('heading', { name: FIRST.title, exact: true }).waitFor();
@@ -133,12 +133,35 @@ test.describe('HTML pages in the web view', () => {
     await context.close();
   });
 
-  test('opens a page in the frame built ahead, a page above it in a frame of its own, and moves focus after the first frame', async () => {
+  test('opens its first page after a rehearsal that loads nothing, a page above it in a frame of its own, and moves focus after the first frame', async () => {
     const { context, page } = await openApp();
-    const spare = page.locator('[data-spare-frames] iframe');
-    await spare.waitFor({ state: 'attached' });
-    const built = await spare.elementHandle();
-    const builtContext = await built?.contentFrame();
+    // Started afresh, watched from the first script on: a page screen is drawn once out of
+    // sight ahead of the first tap, builds no frame and asks for no page.
+    await page.addInitScript(() => {
+      const seen = { rehearsed: 0 };
+      Object.assign(window, { __rehearsal: seen });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.hidden && node.querySelector('div.web-view') !== null)
+              seen.rehearsed += 1;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const pagesAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.html') && !request.isNavigationRequest()) pagesAsked.push(request.url());
+    });
+    await page.reload();
+    await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __rehearsal: { rehearsed: number } }).__rehearsal.rehearsed),
+      )
+      .toBe(1);
+    await expect(page.locator('div[hidden] div.web-view')).toHaveCount(0);
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(pagesAsked).toEqual([]);
+
     // Counts the frames drawn from the tap on, and notes how many had been drawn when the
     // focus first moved into the new screen.
     await page.evaluate(() => {
@@ -164,10 +187,6 @@ test.describe('HTML pages in the web view', () => {
       );
     });
     const screen = await openFirstPage(page);
-    expect(await built?.evaluate((frame) => frame.closest('section')?.dataset.route)).toBe(FIRST.route);
-    // The same browsing context, moved rather than rebuilt.
-    expect(await built?.contentFrame()).toBe(builtContext);
-    expect(await screen.locator('iframe').getAttribute('title')).toBe(FIRST.title);
     await expect
       .poll(() =>
         page.evaluate(
@@ -177,15 +196,13 @@ test.describe('HTML pages in the web view', () => {
       .toBeGreaterThanOrEqual(1);
     expect(await page.evaluate(() => document.activeElement?.closest('section')?.dataset.route)).toBe(FIRST.route);
 
-    // Another frame is built ahead for the next page; the page opened above this one gets
-    // a frame that is not this one's.
-    await expect(spare).toHaveCount(1);
+    // The page opened above this one gets a frame that is not this one's.
+    const first = await screen.locator('iframe').elementHandle();
     await frameIn(screen).locator('#app-link-upper').click();
     await expect.poll(() => topRoute(page)).toBe(LINKED.route);
     const linked = screenOf(page, LINKED.route);
     await frameIn(linked).getByRole('heading', { name: LINKED.title, exact: true }).waitFor();
-    expect(await linked.locator('iframe').evaluate((frame, first) => frame !== first, built)).toBe(true);
-    await expect(frameIn(screen).getByRole('heading', { name: FIRST.title, exact: true })).toBeAttached();
+    expect(await linked.locator('iframe').evaluate((frame, other) => frame !== other, first)).toBe(true);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe(FIRST.route);
     expect(await framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');

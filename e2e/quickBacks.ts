@@ -19,14 +19,14 @@ const stackOf = (page: Page) =>
     .evaluateAll((all) => all.map((section) => section.getAttribute('data-route') ?? '').join(' > '));
 
 export const dashboardShown = (page: Page) =>
-  screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+  screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).waitFor();
 
 /**
  * From the dashboard: the first page, its second page, and back to the first by the
  * link, so that the page's own history holds three pages.
  */
 export async function openPageThreeDeep(page: Page): Promise<FrameLocator> {
-  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+  await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).click();
   const frame = screenOf(page, FIRST.route).locator('iframe').contentFrame();
   await frame.locator('#second-page').click();
   await frame.locator('#back-to-first').click();

@@ -52,7 +52,7 @@ async function holdSdk(context: BrowserContext) {
 async function walk(page: Page) {
   const dashboard = page.locator(DASHBOARD_SCREEN);
   for (let round = 0; round < 3; round += 1) {
-    await dashboard.getByRole('button', { name: FIRST_TILE, exact: true }).click();
+    await dashboard.getByRole('link', { name: FIRST_TILE, exact: true }).click();
     await page.locator(`section.navigator-screen.is-top[data-route="${FIRST_ROUTE}"]`).waitFor();
     await page.goBack();
     await page.locator(`section.navigator-screen.is-top${DASHBOARD_SCREEN}`).waitFor();

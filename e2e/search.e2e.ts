@@ -51,7 +51,7 @@ test.describe('search with the configuration of this app', () => {
     await header.getByRole('button', { name: 'About' }).waitFor();
     expect(await header.getByRole('button', { name: 'Search' }).count()).toBe(0);
 
-    await topScreen(page).getByRole('button', { name: 'Mirvalo', exact: true }).click();
+    await topScreen(page).getByRole('link', { name: 'Mirvalo', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(FIRST.route);
     await topScreen(page).locator('header').getByRole('button', { name: 'About' }).waitFor();
     expect(await topScreen(page).locator('header').getByRole('button', { name: 'Search' }).count()).toBe(0);
@@ -133,7 +133,7 @@ test.describe('search on the fixture build', () => {
 
   test('shows "No matches found" on a page; Back closes the bar before the page goes back in its own history', async () => {
     const { context, page } = await openApp(fixture, SEARCH_FIXTURE_DASHBOARD);
-    await topScreen(page).getByRole('button', { name: 'Cheese Board', exact: true }).click();
+    await topScreen(page).getByRole('link', { name: 'Cheese Board', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('/search_fixture_page_4');
     await topScreen(page).locator('iframe').contentFrame().locator('#second-page').click();
     await expect.poll(() => framePath(page)).toMatch(/page2\.html$/);

@@ -36,13 +36,16 @@ const topRoute = (page: Page) => topScreen(page).getAttribute('data-route');
 const scrollerOf = (dashboard: Locator) => dashboard.locator('.dashboard-scroll');
 const scrollTopOf = (dashboard: Locator) => scrollerOf(dashboard).evaluate((element) => element.scrollTop);
 
-/** The buttons inside `scope`, in document order, are exactly the ones named `names`. */
-async function expectButtonsInOrder(scope: Locator, names: readonly string[]) {
-  const buttons = scope.getByRole('button');
-  expect(await buttons.count()).toBe(names.length);
+/** The controls (buttons and links) inside `scope`, in document order, are exactly the ones named `names`. */
+async function expectControlsInOrder(scope: Locator, names: readonly string[]) {
+  const controls = scope.getByRole('button').or(scope.getByRole('link'));
+  expect(await controls.count()).toBe(names.length);
   for (const [index, name] of names.entries()) {
-    const named = await scope.getByRole('button', { name, exact: true }).elementHandle();
-    expect(await buttons.nth(index).evaluate((button, other) => button === other, named)).toBe(true);
+    const named = await scope
+      .getByRole('button', { name, exact: true })
+      .or(scope.getByRole('link', { name, exact: true }))
+      .elementHandle();
+    expect(await controls.nth(index).evaluate((control, other) => control === other, named)).toBe(true);
   }
 }
 
@@ -77,9 +80,9 @@ test.describe('the dashboard', () => {
     expect(await adCard.evaluate((element) => element.childElementCount)).toBe(0);
 
     const grid = dashboard.getByTestId('dashboard');
-    await expectButtonsInOrder(grid, [...PAGES.map((p) => p.title), 'Rate US']);
+    await expectControlsInOrder(grid, [...PAGES.map((p) => p.title), 'Rate US']);
     for (const expected of PAGES) {
-      const tile = grid.getByRole('button', { name: expected.title, exact: true });
+      const tile = grid.getByRole('link', { name: expected.title, exact: true });
       expect(await tile.locator('img').getAttribute('src')).toBe(
         `downloaded_assets${expected.route}/${expected.picture}`,
       );
@@ -131,7 +134,7 @@ test.describe('the dashboard', () => {
   test('opens a tile page on top, and Back returns to the dashboard where it was scrolled', async () => {
     const { context, page, dashboard } = await openDashboard();
     const page4 = PAGES[3];
-    const tile = dashboard.getByRole('button', { name: page4.title, exact: true });
+    const tile = dashboard.getByRole('link', { name: page4.title, exact: true });
     await tile.scrollIntoViewIfNeeded();
     const scrolled = await scrollTopOf(dashboard);
     expect(scrolled).toBeGreaterThan(0);
@@ -187,7 +190,7 @@ test.describe('the navigation drawer', () => {
   test('shows the header, the dashboard, a divider, the seven pages and About', async () => {
     const { context, drawer } = await openDrawer();
     await drawer.getByText('Header Title').waitFor();
-    await expectButtonsInOrder(drawer, ['Mirvalo lengkap', ...PAGES.map((p) => p.title), 'About']);
+    await expectControlsInOrder(drawer, ['Mirvalo lengkap', ...PAGES.map((p) => p.title), 'About']);
     expect(await drawer.getByRole('separator').count()).toBe(2);
     // The empty subtitle keeps its line under the title.
     const subtitle = drawer.getByText('Header Title').locator('xpath=following-sibling::*[1]');

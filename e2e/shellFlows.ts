@@ -23,13 +23,13 @@ export async function start(openShell: OpenShell, options: Omit<ShellOptions, 'p
   await shell.open();
   const dashboard = screenOf(shell.page, DASHBOARD);
   await (
-    options.launchUrl === undefined ? dashboard.getByRole('button', { name: FIRST.title, exact: true }) : dashboard
+    options.launchUrl === undefined ? dashboard.getByRole('link', { name: FIRST.title, exact: true }) : dashboard
   ).waitFor({ state: 'attached' });
   return shell;
 }
 
 export async function openFirstPage(page: Page) {
-  await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+  await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe(FIRST.route);
   const frame = screenOf(page, FIRST.route).locator('iframe').contentFrame();
   await frame.getByRole('heading', { name: FIRST.title, exact: true }).waitFor();

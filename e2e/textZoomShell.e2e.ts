@@ -29,7 +29,7 @@ test.describe('the system text scale', () => {
       expect(s.failedCalls()).toEqual([]);
 
       // A page of the web view: its heading is the page's own size times the scale.
-      await screenOf(s.page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).click();
+      await screenOf(s.page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).click();
       const heading = screenOf(s.page, FIRST.route).locator('iframe').contentFrame().locator('h1').first();
       await heading.waitFor();
       const { shown, declared } = await heading.evaluate((element) => {

@@ -91,12 +91,8 @@ try {
       ? { ok: true }
       : await buildApp({ root: ROOT, app: TAP_APP, outDir: dirs.tap, settings: standIns.env });
   const served = {};
-  for (const [page, name] of [
-    ['app', 'app'],
-    ['reference', 'reference'],
-    ['floor', 'floor'],
-  ]) {
-    served[page] = await serveOn(dirs[page], ports, name);
+  for (const page of ['app', 'reference', 'floor']) {
+    served[page] = await serveOn(dirs[page], ports, page);
     servers.push(served[page]);
   }
 

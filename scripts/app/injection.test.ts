@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativeFilesFor, readNativeFiles } from '../native-app.mjs';
 import { newAppFixture, type AppFixture } from './appFixture';
+import { earlyTapsScript } from './earlyTapsScript';
 import { ROOT } from './folder.mjs';
 
 const APP_KEY = '0b1c2d3e-4f50-4a6b-8c7d-8e9f0a1b2c3d';
@@ -72,9 +73,12 @@ describe.each(Object.entries(HOSTILE))('a document value holding %s', (_name, va
     // The first screen's title in its app bar, drawn into the page at build time.
     expect(page.find((element) => element.tagName === 'header')).toBeDefined();
     expect(textOf(page.find((element) => element.tagName === 'h1'))).toBe(`S ${value}`);
-    // Only the bundle's own script, and no setting, ever enters the page.
-    expect(page.filter((element) => element.tagName === 'script').map((element) => attribute(element, 'src'))).toEqual([
+    // Only the bundle's own script and the page's fixed inline script, and no setting, ever
+    // enter the page.
+    const scripts = page.filter((element) => element.tagName === 'script');
+    expect(scripts.map((element) => attribute(element, 'src') ?? textOf(element))).toEqual([
       expect.stringMatching(/^\.\/static\/index-[\w-]+\.js$/),
+      earlyTapsScript(),
     ]);
     expect(html).not.toContain(APP_KEY);
   });

@@ -46,6 +46,7 @@ import { runStartup } from './startup';
 import { exposeTestHook } from './testHook';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { whenFirstViewReady } from '../ui/firstViewReady';
+import { takeOverEarlyTaps } from './earlyTaps';
 
 let preferences: PreferencesStore | undefined;
 const preferencesStore = (): PreferencesStore => (preferences ??= createPreferencesStore());
@@ -113,6 +114,8 @@ function main(): void {
       attachRoot(config, platform, (navigator) => {
         outsideLinks.attach(navigator, config);
         exposeTestHook(navigator);
+        // The live controls are in place: a tap made on the drawn view before now is replayed.
+        takeOverEarlyTaps();
         // After the first commit, so the watch sees the first view's pictures. The
         // crash-report SDK is not needed for the first view; captures before it runs are kept.
         void whenFirstViewReady().then(loadCrashReportSdk);

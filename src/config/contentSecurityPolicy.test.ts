@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { earlyTapsScript, inlineScriptHash } from '../../scripts/app/earlyTapsScript';
 import { readAppBuild } from '../../scripts/app/vitePlugin';
 import { contentSecurityPolicy, contentSecurityPolicyDirectives } from './contentSecurityPolicy';
 import { loadAppConfig } from './document/loader';
@@ -43,6 +44,16 @@ describe("the app's Content-Security-Policy", () => {
     const about = loadAppConfig(document, settings).screens.find((module) => module.kind === 'about');
     const policyPage = (about?.screenConfig as AboutScreenConfig).privacyPolicyUrl;
     expect(directive(contentSecurityPolicy(settings, document), 'frame-src')).toContain(new URL(policyPage).origin);
+  });
+
+  it("lets run only the page's own inline scripts, each by the hash of its text", () => {
+    const script = earlyTapsScript();
+    const hash = inlineScriptHash(script);
+    expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+    expect(inlineScriptHash(`${script} `)).not.toBe(hash);
+    const scripts = directive(contentSecurityPolicy(settings, document, [hash]), 'script-src');
+    expect(scripts).toEqual(["'self'", hash]);
+    expect(scripts).not.toContain("'unsafe-inline'");
   });
 
   it('carries only directives that a meta tag can deliver', () => {

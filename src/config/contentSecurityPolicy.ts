@@ -20,7 +20,8 @@ function framedPages(doc: AppDocument, settings: AppSettings): string[] {
 }
 
 /**
- * The policy's directives: the app's own scripts, styles (the toolkit writes style
+ * The policy's directives: the app's own scripts and the page's inline scripts named by
+ * their hashes (`'sha256-...'`, never every inline script), styles (the toolkit writes style
  * elements at run time), fonts and pictures; requests to the crash-report ingest host,
  * the builder service and (for the check before framing it) the policy page's host;
  * frames for the app's asset pages and the policy page. Nothing else loads, no plugin
@@ -29,6 +30,7 @@ function framedPages(doc: AppDocument, settings: AppSettings): string[] {
 export function contentSecurityPolicyDirectives(
   settings: AppSettings,
   doc: AppDocument,
+  inlineScriptHashes: readonly string[] = [],
 ): ReadonlyArray<readonly [string, ...string[]]> {
   const ingest = originOf(settings.sentryDsn);
   const ping = originOf(settings.pingBaseUrl);
@@ -36,7 +38,7 @@ export function contentSecurityPolicyDirectives(
   const unique = (...sources: string[]) => [...new Set(sources)];
   return [
     ['default-src', "'none'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...inlineScriptHashes],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['font-src', "'self'", 'data:'],
     ['img-src', "'self'", 'data:'],
@@ -52,8 +54,12 @@ export function contentSecurityPolicyDirectives(
 }
 
 /** The policy as the text of a meta tag or header. */
-export function contentSecurityPolicy(settings: AppSettings, doc: AppDocument): string {
-  return contentSecurityPolicyDirectives(settings, doc)
+export function contentSecurityPolicy(
+  settings: AppSettings,
+  doc: AppDocument,
+  inlineScriptHashes: readonly string[] = [],
+): string {
+  return contentSecurityPolicyDirectives(settings, doc, inlineScriptHashes)
     .map((directive) => directive.join(' '))
     .join('; ');
 }

@@ -106,6 +106,6 @@ describe('a kind added by the recipe', () => {
     );
     expect(screen.getByText('A garden is a grand teacher.').tagName).toBe('BLOCKQUOTE');
     expect(screen.getByText('Old gardener, Herbs')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Mint' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Mint' })).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { OVERFLOW_BUTTON_INSET, type ActionSplit } from './appBarLogic';
 import { activateFrom } from '../ui/activation';
 import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
+import { earlyTapControl, earlyTapMark } from '../ui/earlyTapControls';
 import { lazyPart } from '../ui/lazyPart';
 import type { AppBarAction } from '../config/values';
 
@@ -17,6 +18,8 @@ function ActionButton({ action, onRun }: { action: AppBarAction; onRun: (action:
     <IconButton
       aria-label={action.label}
       onClick={() => onRun(action)}
+      // A tap on the drawn first view runs the action once the app runs.
+      {...earlyTapMark(earlyTapControl.action(action.id))}
       sx={{ p: `${action.iconPadding}px`, minWidth: 48, minHeight: 48, color: 'inherit', ...focusRing }}
     >
       <Glyph glyph={action.icon} size={action.iconSize} />

@@ -5,6 +5,7 @@ import type { LeadingButtonKind } from './appBarLogic';
 import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
 import { assertNever } from '../lib/assertNever';
+import { earlyTapControl, earlyTapMark } from '../ui/earlyTapControls';
 
 export type LeadingButtonProps = {
   readonly kind: LeadingButtonKind;
@@ -19,7 +20,14 @@ export function LeadingButton({ kind, onOpenDrawer }: LeadingButtonProps) {
   switch (kind) {
     case 'menu':
       return (
-        <IconButton edge={false} aria-label="Open navigation menu" sx={buttonSx} onClick={onOpenDrawer}>
+        <IconButton
+          edge={false}
+          aria-label="Open navigation menu"
+          sx={buttonSx}
+          onClick={onOpenDrawer}
+          // A tap on the drawn first view opens the drawer once the app runs.
+          {...earlyTapMark(earlyTapControl.menu())}
+        >
           <MenuIcon />
         </IconButton>
       );

@@ -39,6 +39,12 @@ export type HistoryPort = {
   onForeignFrameLoad(listener: () => void): () => void;
 };
 
+/**
+ * The address of a route inside the app's document, as a link's `href`: what `addressRoute`
+ * reads back, so that a link followed before the app runs opens that screen when it starts.
+ */
+export const routeAddress = (route: string): string => `#${encodeURI(route)}`;
+
 /** How long a move that fires no event may take before the app looks again. */
 const SILENT_MOVE_WAIT_MS = 250;
 

@@ -5,6 +5,7 @@ import { appCanSearch } from './findScreens';
 import { openSearchBar } from './searchBarController';
 import { useSearchBarController } from './SearchScope';
 import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/values';
+import { earlyTapControl, earlyTapMark } from '../ui/earlyTapControls';
 
 const SEARCH_GLYPH = iconGlyph(0xe567, MATERIAL_ICON_FAMILY);
 
@@ -21,6 +22,8 @@ export function SearchButton() {
       color="inherit"
       sx={{ padding: '8px' }}
       onClick={() => controller.add(openSearchBar())}
+      // A tap on the drawn first view opens the search bar once the app runs.
+      {...earlyTapMark(earlyTapControl.search())}
     >
       <Glyph glyph={SEARCH_GLYPH} size={24} />
     </IconButton>

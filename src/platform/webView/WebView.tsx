@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { systemTimers } from '../timing';
 import { getActivationGate } from '../userActivation';
 import { appAssetFiles } from './assetFiles';
 import { interceptFrameDocument, runScriptUrlInPage } from './frameInterception';
 import { createLoadChecker } from './loadCheck';
-import { placeFrame } from './spareFrame';
+import { useWebViewRehearsal } from './rehearsal';
 import { WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
 import { frameAttributes, frameSandbox, type FrameDocumentKind, type WebViewOptions } from './webViewOptions';
 import type {
@@ -119,25 +119,17 @@ function createFramePort(
  * sandboxed frame and are left alone once shown. No frame may navigate the app's window.
  */
 export function WebView(props: WebViewProps) {
-  const hostRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useLatest(props);
+  const { source, options } = props;
+  const attributes = frameAttributes(options);
+  const rehearsal = useWebViewRehearsal();
 
-  // The frame is placed before the screen's first paint, and its first page starts loading
-  // in the same task as the tap that opened the screen. An asset page takes the frame that
-  // was built ahead for it (spareFrame.ts); a remote page builds its own.
-  useLayoutEffect(() => {
-    const frameHost = hostRef.current;
-    if (frameHost === null) return undefined;
-    const { source: initial, options: initialOptions, title } = latest.current;
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (frame === null) return;
+    const { source: initial, options: initialOptions } = latest.current;
     const remote = initial.kind === 'remote';
-    const attributes = frameAttributes(initialOptions);
-    const frame = placeFrame(frameHost, { useSpare: !remote });
-    frame.title = title;
-    if (attributes.allow === undefined) frame.removeAttribute('allow');
-    else frame.allow = attributes.allow;
-    frame.style.touchAction = attributes.touchAction;
-    // A web page expects a white canvas; the app's own pages paint their background.
-    frame.style.backgroundColor = remote ? '#fff' : '';
     const sandboxFor = (document: FrameDocumentKind) => frameSandbox(initialOptions, initial.kind, document);
     const ownNavigations = new Set<string>();
     let frameRequest = 0;
@@ -198,9 +190,30 @@ export function WebView(props: WebViewProps) {
       frame.removeEventListener('load', onLoad);
       cancelAnimationFrame(frameRequest);
       engine.dispose();
-      frame.remove();
     };
   }, [latest]);
 
-  return <div ref={hostRef} className="web-view-host" style={{ width: '100%', height: '100%' }} />;
+  // A rehearsed screen builds no frame: a frame is a browsing context of its own, and the
+  // page it would show is the reader's to open.
+  if (rehearsal) return <div className="web-view" />;
+  return (
+    <iframe
+      ref={frameRef}
+      title={props.title}
+      className="web-view"
+      // The strictest sandbox until the engine loads the first page with its own.
+      sandbox=""
+      allow={attributes.allow}
+      allowFullScreen
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        border: 0,
+        touchAction: attributes.touchAction,
+        // A web page expects a white canvas; the app's own pages paint their background.
+        backgroundColor: source.kind === 'remote' ? '#fff' : undefined,
+      }}
+    />
+  );
 }

@@ -12,6 +12,7 @@ import { launchExternal } from '../links/launchExternal';
 import { DashboardScreen } from './DashboardScreen';
 import { testCard, testLinkCard, testNativeAdCard, testTile } from '../../testing/dashboardFixtures';
 import { ItemOwnerNotFoundError } from './resolveDashboardItems';
+import { EARLY_TAP_ATTRIBUTE } from '../../ui/earlyTapControls';
 import { appBarAction, getAboutAction, iconGlyph } from '../../config/values';
 import type { DashboardScreenConfig } from '../../kinds/registry';
 import { dashboardItemRef } from '../../testing/records';
@@ -77,9 +78,8 @@ describe('the dashboard', () => {
     screen.getByRole('heading', { level: 1, name: 'My dashboard' });
     expect(places().map((place) => place.dataset.kind)).toEqual(['card', 'nativeAd', 'tile', 'tile', 'linkCard']);
     const grid = within(screen.getByTestId('dashboard'));
-    expect(grid.getAllByRole('button')).toEqual(
-      ['Page two', 'Page one', 'Rate the app'].map((name) => grid.getByRole('button', { name })),
-    );
+    expect(grid.getAllByRole('link')).toEqual(['Page two', 'Page one'].map((name) => grid.getByRole('link', { name })));
+    expect(grid.getAllByRole('button')).toEqual([grid.getByRole('button', { name: 'Rate the app' })]);
     const pictures = places().map((place) => place.querySelector('img')?.getAttribute('src'));
     expect(pictures).toEqual([
       'pictures/Inert card.jpg',
@@ -94,7 +94,7 @@ describe('the dashboard', () => {
   it('opens a tile through the gate on top, once for a quick double tap, and again after Back', async () => {
     const open = vi.spyOn(getNavigationGate(), 'open');
     const { shell } = dashboardShell();
-    const tile = screen.getByRole('button', { name: 'Page one' });
+    const tile = screen.getByRole('link', { name: 'Page one' });
     fireEvent.click(tile);
     fireEvent.click(tile);
     expect(open.mock.calls.map(([target]) => target)).toEqual([pageOne]);
@@ -104,6 +104,37 @@ describe('the dashboard', () => {
     fireEvent.click(tile);
     await waitFor(() => expect(shell.routesOnStack()).toEqual([DASH, '/one']));
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes each tile a link to its screen, which a tap or Space opens and which is never followed', async () => {
+    const { shell } = dashboardShell();
+    const tile = screen.getByRole('link', { name: 'Page one' });
+    expect(tile.getAttribute('href')).toBe('#/one');
+    // The tile's own handler opens the screen; the browser does not follow the link.
+    expect(fireEvent.click(tile)).toBe(false);
+    await waitFor(() => expect(shell.routesOnStack()).toEqual([DASH, '/one']));
+    await act(() => shell.navigator.back());
+    expect(fireEvent.keyDown(tile, { key: ' ' }), 'Space does not scroll').toBe(false);
+    fireEvent.keyUp(tile, { key: ' ' });
+    await waitFor(() => expect(shell.routesOnStack()).toEqual([DASH, '/one']));
+    expect(window.location.hash).toBe('');
+  });
+
+  it('marks the controls that take a tap before the app runs with what they open', () => {
+    dashboardShell();
+    const marks = [...document.querySelectorAll(`[${EARLY_TAP_ATTRIBUTE}]`)].map((marked) => [
+      marked.getAttribute(EARLY_TAP_ATTRIBUTE),
+      marked.querySelector('button') === null
+        ? (marked.getAttribute('aria-label') ?? marked.textContent?.trim())
+        : 'card',
+    ]);
+    expect(marks).toEqual([
+      ['menu', 'Open navigation menu'],
+      ['action:about', 'About'],
+      ['tile:/two', 'Page two'],
+      ['tile:/one', 'Page one'],
+      [`link:${STORE}`, 'card'],
+    ]);
   });
 
   it('hands the link card address to the system, and leaves the plain card inert', async () => {

@@ -9,7 +9,6 @@ import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { argbToCss, standOutColour } from '../../theme/color';
 import { WebView } from '../../platform/webView/WebView';
 import { webViewOptions } from '../../platform/webView/webViewOptions';
-import { keepSpareFrame } from '../../platform/webView/spareFrame';
 import type { NavigationRequest, WebViewController } from '../../platform/webView/webViewTypes';
 import { decideNavigation } from '../links/linkHandler';
 import { showErrorPage } from './errorPage';
@@ -41,10 +40,6 @@ function PageLoadProgress() {
     />
   );
 }
-
-// This code arrives once the first view is complete, ahead of the first tap on a page:
-// the frame of that page is built then too, so that the tap only gives it its page.
-keepSpareFrame();
 
 /** One HTML page of the app's assets in a web view, inside the common scaffold. */
 export function HtmlPageScreen({ config }: { config: HtmlPageScreenConfig }) {

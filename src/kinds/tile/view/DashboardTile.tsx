@@ -1,10 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import type { KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useScreenPlace } from '../../../ui/appContext';
 import { focusRing } from '../../../navigation/focusRing';
 import { openScreen } from '../../../ui/openScreen';
 import { argbToCss } from '../../../theme/color';
+import { routeAddress } from '../../../platform/browserHistory';
+import { earlyTapControl, earlyTapMark } from '../../../ui/earlyTapControls';
 import { itemTextSx, lineText, tileTextStyles } from '../../../screens/dashboard/itemPresentation';
 import type { DashboardTile as TileRecord } from '../../registry';
 import { Picture } from '../../shared/view/Picture';
@@ -22,7 +25,20 @@ const LINE_HEIGHT = 1.2;
 
 export type DashboardTileProps = { readonly tile: TileRecord; readonly belowFold: boolean };
 
-/** A row with a picture and a title; a tap opens the tile's screen through the gate. */
+// A link answers Enter by itself; Space presses it as it presses a button, without scrolling.
+const holdSpace = (event: KeyboardEvent) => {
+  if (event.key === ' ') event.preventDefault();
+};
+const pressOnSpace = (event: KeyboardEvent<HTMLElement>) => {
+  if (event.key === ' ' && event.target === event.currentTarget) event.currentTarget.click();
+};
+
+/**
+ * A row with a picture and a title; a tap opens the tile's screen through the gate. It is a
+ * link to the screen's address, so that the drawn first view takes a tap before the app
+ * runs; once it runs, the tap opens the screen as a push of its own, and the link itself
+ * is never followed.
+ */
 export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
   const place = useScreenPlace();
   const theme = useTheme();
@@ -31,8 +47,15 @@ export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
   return (
     <ButtonBase
       focusRipple
+      href={routeAddress(tile.target.route)}
+      {...earlyTapMark(earlyTapControl.tile(tile.target.route))}
       // Nobody waits; a second quick tap while the first is opening its screen is ignored.
-      onClick={() => void openScreen(place, tile.target)}
+      onClick={(event) => {
+        event.preventDefault();
+        void openScreen(place, tile.target);
+      }}
+      onKeyDown={holdSpace}
+      onKeyUp={pressOnSpace}
       sx={{
         width: '100%',
         display: 'flex',
