@@ -61,7 +61,7 @@ const linkings = new WeakMap<AppConfig, Linking>();
 type LinkedScreens = { readonly modules: ScreenModule[]; readonly screenAt: (route: string) => ScreenConfig };
 
 /** Screens linked in one go, between two pauses of a large list. */
-const SCREENS_PER_SLICE = 2_000;
+const SCREENS_PER_SLICE = 1_000;
 
 /**
  * Links the screens in two passes (records first, so that items and drawer entries can
