@@ -23,9 +23,23 @@ describe("the benchmark's ports", () => {
     let holder: Server | undefined;
     afterEach(() => new Promise<void>((done) => (holder ? holder.close(() => done()) : done())));
 
+    /** A span of ports that no other program holds, below the range the system hands out for outgoing connections. */
+    async function freeSpan() {
+      for (;;) {
+        const ports = benchPorts({ BENCH_PORT_BASE: String(20_000 + Math.floor(Math.random() * 10_000)) });
+        if (
+          await assertAllFree(ports, 2).then(
+            () => true,
+            () => false,
+          )
+        )
+          return ports;
+      }
+    }
+
     it('name it, its role and the knob that moves them before anything starts', async () => {
-      const base = 20_000 + Math.floor(Math.random() * 20_000);
-      const ports = benchPorts({ BENCH_PORT_BASE: String(base) });
+      const ports = await freeSpan();
+      const { base } = ports;
       const taken = ports.scale(1);
       holder = createServer();
       await new Promise<void>((done) => holder?.listen(taken, '127.0.0.1', done));

@@ -98,13 +98,14 @@ function tapRows(taps, cpuSlowdown) {
   if (taps === undefined) return [];
   if (taps.error !== undefined) return [row(`lost taps at ${cpuSlowdown}× CPU`, [`n/a: ${taps.error}`], '', '', 'n/a')];
   return taps.controls.map((entry) => {
-    const measure = `lost taps at ${cpuSlowdown}× CPU in the first 300 ms: ${entry.name}`;
+    const measure = `lost taps at ${cpuSlowdown}× CPU in the first 300 ms drawn: ${entry.name}`;
     const budget = `${BUDGET.lostTaps} of ${BUDGET.tapRuns}`;
     if (entry.missing !== undefined) return row(measure, [`n/a: ${entry.missing}`], '', budget, 'n/a');
     const lost = entry.runs - entry.kept;
     const verdict =
       lost > BUDGET.lostTaps ? 'MISSED' : entry.runs < BUDGET.tapRuns ? `met (${entry.runs} taps only)` : 'met';
-    return row(measure, [`${lost} of ${entry.runs} lost`], '', budget, verdict);
+    const early = entry.queued === undefined ? '' : ` (${entry.queued} before take-over)`;
+    return row(measure, [`${lost} of ${entry.runs} lost${early}`], '', budget, verdict);
   });
 }
 

@@ -25,7 +25,7 @@ const FIGURES = {
   slowRuns: { app: [appRun(600, 300)], reference: [{ firstRow: 1000, bytes }], floor: [] },
   taps: {
     controls: [
-      { name: 'tile', kept: 10, runs: 10 },
+      { name: 'tile', kept: 10, runs: 10, queued: 6 },
       { name: 'menu button', kept: 7, runs: 10 },
       { name: 'search', kept: 3, runs: 3 },
       { name: 'link card', missing: 'the app has none' },
@@ -87,16 +87,18 @@ describe('the benchmark table', () => {
   });
 
   it('counts lost taps per control, and says why a control was not tapped', () => {
-    expect(rowOf('lost taps at 6× CPU in the first 300 ms: tile')).toMatchObject({
-      app: '0 of 10 lost',
+    expect(rowOf('lost taps at 6× CPU in the first 300 ms drawn: tile')).toMatchObject({
+      app: '0 of 10 lost (6 before take-over)',
       verdict: 'met',
     });
-    expect(rowOf('lost taps at 6× CPU in the first 300 ms: menu button')).toMatchObject({
+    expect(rowOf('lost taps at 6× CPU in the first 300 ms drawn: menu button')).toMatchObject({
       app: '3 of 10 lost',
       verdict: 'MISSED',
     });
-    expect(rowOf('lost taps at 6× CPU in the first 300 ms: search')).toMatchObject({ verdict: 'met (3 taps only)' });
-    expect(rowOf('lost taps at 6× CPU in the first 300 ms: link card')).toMatchObject({
+    expect(rowOf('lost taps at 6× CPU in the first 300 ms drawn: search')).toMatchObject({
+      verdict: 'met (3 taps only)',
+    });
+    expect(rowOf('lost taps at 6× CPU in the first 300 ms drawn: link card')).toMatchObject({
       app: 'n/a: the app has none',
       verdict: 'n/a',
     });

@@ -1,10 +1,12 @@
 // Lost taps before the script takes over: a reader who taps the first view while a slow
 // phone is still starting the app expects that tap to count. For each control of the first
-// view, cold loads at a slowed CPU are each tapped once, at moments spread over the first
-// 300 ms after navigation, where the control stands once the app has settled (a moment
-// before the page has drawn anything there waits for the drawing, within the window); a
-// tap is kept when the thing it asks for opens.
+// view, cold loads at a slowed CPU are each tapped once, where the control stands once the
+// app has settled, at moments spread over the first 300 ms after the page first draws a
+// control there (a reader taps what they see; on a slowed CPU even a page without script
+// draws later than 300 ms after navigation); a tap is kept when the one thing it asks for
+// opens, once. Each tap also tells whether the page's early-tap queue still held the view.
 import { setTimeout as sleep } from 'node:timers/promises';
+import { appState } from '../e2e/earlyTaps.mjs';
 import { coldPage, control } from './runs.mjs';
 
 /** How long after navigation the taps land: the moments are spread evenly over it. */
@@ -21,29 +23,12 @@ function tapMoments(runs, window = TAP_WINDOW_MS) {
 /** The address part of a link card's web address that a request for it carries (its placeholder resolved away). */
 const addressTail = (webAddress) => webAddress.replace(/^\{(developerSiteUrl|storeUrl)\}/, '');
 
-/** In the page: is the screen of `route` on top, shown and not inert? */
-function screenOnTop(route) {
-  const screens = [...document.querySelectorAll('section[data-route]')].filter(
-    (screen) => !screen.hidden && !screen.inert && screen.checkVisibility(),
-  );
-  return screens.at(-1)?.dataset.route === route;
-}
-
 /** In the page: is the navigation drawer's panel in the view? */
 function drawerShown() {
   const panel = document.querySelector('[aria-label="Navigation menu"]');
   if (panel === null || !panel.checkVisibility({ visibilityProperty: true })) return false;
   const box = panel.getBoundingClientRect();
   return box.right > 1 && box.left < innerWidth - 1;
-}
-
-/** In the page: is a search field shown? */
-function searchShown() {
-  return [...document.querySelectorAll('input')].some(
-    (input) =>
-      (input.placeholder === 'Search' || input.getAttribute('aria-label') === 'Search') &&
-      input.checkVisibility({ visibilityProperty: true }),
-  );
 }
 
 /**
@@ -83,7 +68,7 @@ async function firstViewControls(browser, servedUrl, subject) {
         label: 'About',
         outcome: { kind: 'screen', route: subject.aboutRoute },
       },
-    ];
+    ].map((entry) => ({ ...entry, outcome: { ...entry.outcome, dashboardRoute: route } }));
     const viewport = page.viewportSize();
     const found = [];
     for (const { present, ...entry } of wanted) {
@@ -117,31 +102,48 @@ async function cameTrue(check, until) {
   }
 }
 
-/** In the page: does the point hold something a reader could press? */
-function pressableAt({ x, y }) {
-  return document.elementFromPoint(x, y)?.closest('a[href], button, [role="button"], input') != null;
+/**
+ * Installed before the page's scripts: keeps the time of the first frame that shows a
+ * pressable control at `point` as `__benchTap.drawnAt`, and whether the page's own
+ * early-tap queue still held the view when the tap's click came as `__benchTap.queued`.
+ */
+function drawnProbe({ x, y }) {
+  if (window.top !== window) return;
+  const probe = { drawnAt: undefined, queued: undefined };
+  Object.defineProperty(window, '__benchTap', { value: probe });
+  const poll = () => {
+    const element = document.elementFromPoint(x, y);
+    const pressable = element?.closest('a[href], button, [role="button"], input');
+    if (pressable && pressable.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      probe.drawnAt = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+  addEventListener('click', () => (probe.queued ??= '__earlyTaps' in window), { capture: true });
 }
 
 /**
- * Waits until the page has drawn a pressable control at `point`, as a reader taps only what
- * they see, but not past `deadline` (a performance.now() time): a page that has drawn
- * nothing there by the end of the window is tapped all the same, and loses the tap.
+ * Waits until the page has drawn a pressable control at the tap's point, as a reader taps
+ * only what they see, and answers the moment it did as an epoch time; undefined when
+ * nothing is drawn there within `wait` ms.
  */
-async function drawnOrLate(page, point, deadline) {
+async function drawnAt(page, wait) {
+  const deadline = performance.now() + wait;
   while (performance.now() < deadline) {
-    const left = deadline - performance.now();
-    // A busy main thread answers late; the window does not wait for it.
-    const drawn = await Promise.race([
-      page.evaluate(pressableAt, point).catch(() => false),
-      sleep(left).then(() => false),
-    ]);
-    if (drawn) return;
-    await sleep(5);
+    const drawn = await page
+      .evaluate(() => window.__benchTap?.drawnAt && performance.timeOrigin + window.__benchTap.drawnAt)
+      .catch(() => undefined);
+    if (drawn) return drawn;
+    await sleep(10);
   }
+  return undefined;
 }
 
-/** One cold load at `cpuSlowdown`, tapped at `moment` ms after navigation; whether the tap was kept. */
-async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown, windowMs) {
+/**
+ * One cold load at `cpuSlowdown`, tapped `moment` ms after the control is first drawn;
+ * whether the tap was kept, and whether it came before the app took the view over.
+ */
+async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown) {
   const { context, page } = await coldPage(browser, cpuSlowdown);
   try {
     let requested = false;
@@ -160,32 +162,46 @@ async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown, windowMs)
         };
         if (elsewhere()) requested = true;
       });
-    const started = performance.now();
+    await page.addInitScript(drawnProbe, entry.at);
     await page.goto(servedUrl, { waitUntil: 'commit' });
-    await sleep(Math.max(0, moment - (performance.now() - started)));
-    await drawnOrLate(page, entry.at, started + windowMs);
+    // Both clocks count from the same epoch: the page's drawing time places the tap.
+    const drawn = await drawnAt(page, OUTCOME_WAIT_MS);
+    if (drawn !== undefined) await sleep(Math.max(0, drawn + moment - (performance.timeOrigin + performance.now())));
     await page.touchscreen.tap(entry.at.x, entry.at.y);
-    const check = async () => {
+    // The one right thing, once: a tap that opens its screen twice, or opens something
+    // besides, is lost as surely as one that opens nothing.
+    // What the app shows is read as the early-tap flows read it; the drawer by its panel in
+    // the view, which also tells the toolkit's drawer of older checkouts.
+    const home = entry.outcome.dashboardRoute;
+    const opened = async () => {
+      const { stack, searchOpen } = await appState(page);
+      const only = (...routes) => JSON.stringify(stack) === JSON.stringify(routes);
       switch (entry.outcome.kind) {
         case 'screen':
-          return page.evaluate(screenOnTop, entry.outcome.route);
+          return only(home, entry.outcome.route);
         case 'drawer':
-          return page.evaluate(drawerShown);
+          return only(home) && (await page.evaluate(drawerShown));
         case 'search':
-          return page.evaluate(searchShown);
+          return only(home) && searchOpen;
         case 'request':
-          return requested && page.url().startsWith(servedUrl);
+          return only(home) && requested && page.url().startsWith(servedUrl);
         default:
           throw new Error(`Unknown outcome ${entry.outcome.kind}`);
       }
     };
+    // A second open would follow within frames of the first.
+    const afterTwoFrames = () =>
+      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const check = async () => (await opened()) && (await afterTwoFrames().then(opened));
     // A lost tap shows no effect: give up once the app has settled and had time to replay it.
     const settled = page
       .waitForLoadState('networkidle', { timeout: OUTCOME_WAIT_MS })
       .catch(() => undefined)
       .then(() => sleep(SETTLE_GRACE_MS));
     const capped = Promise.race([settled, sleep(OUTCOME_WAIT_MS)]);
-    return await cameTrue(check, capped);
+    const kept = await cameTrue(check, capped);
+    const queued = await page.evaluate(() => window.__benchTap.queued === true).catch(() => false);
+    return { kept, queued };
   } finally {
     await context.close();
   }
@@ -212,9 +228,13 @@ export async function measureEarlyTaps(
     }
     progress?.(`Early taps on the ${entry.name}, ${runs} cold loads ...`);
     let kept = 0;
-    for (const moment of moments)
-      if (await tapOnce(browser, servedUrl, entry, moment, cpuSlowdown, windowMs)) kept += 1;
-    results.push({ name: entry.name, kept, runs });
+    let queued = 0;
+    for (const moment of moments) {
+      const tap = await tapOnce(browser, servedUrl, entry, moment, cpuSlowdown);
+      if (tap.kept) kept += 1;
+      if (tap.queued) queued += 1;
+    }
+    results.push({ name: entry.name, kept, runs, queued });
   }
   return results;
 }

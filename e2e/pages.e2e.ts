@@ -152,7 +152,7 @@ test.describe('HTML pages in the web view', () => {
       if (request.url().endsWith('.html') && !request.isNavigationRequest()) pagesAsked.push(request.url());
     });
     await page.reload();
-    await screenOf(page, DASHBOARD).getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+    await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).waitFor();
     await expect
       .poll(() =>
         page.evaluate(() => (window as unknown as { __rehearsal: { rehearsed: number } }).__rehearsal.rehearsed),

@@ -33,7 +33,7 @@ async function openDashboard(unreadableCopies: boolean) {
   const page = await context.newPage();
   await page.goto(session.served.url);
   const dashboard = page.locator(`section.navigator-screen[data-route="${DASHBOARD}"]`);
-  await dashboard.getByRole('button', { name: FIRST.title, exact: true }).waitFor();
+  await dashboard.getByRole('link', { name: FIRST.title, exact: true }).waitFor();
   return { context, page, dashboard, requested };
 }
 
@@ -63,7 +63,7 @@ async function allGridPicturesDrawn(page: Page) {
 async function openFirstPage(page: Page) {
   await page
     .locator(`section[data-route="${DASHBOARD}"]`)
-    .getByRole('button', { name: FIRST.title, exact: true })
+    .getByRole('link', { name: FIRST.title, exact: true })
     .click();
   const frame = page.locator(`section.navigator-screen[data-route="${FIRST.route}"] iframe`).contentFrame();
   const hero = frame.locator('img.hero');

@@ -7,6 +7,7 @@ import { newPhoneContext } from './harness';
 // the first view. These flows hold that part back, or fail it, to see what the reader gets.
 const BUILD = 'dist-e2e-scale';
 const DASHBOARD = '/scale_fixture_dashboard';
+const NEAR = { route: '/scale_near_1', title: 'Red Wine Notes' } as const;
 const KEEPER = { route: '/scale_far_keeper', title: 'Lighthouse Keeper' } as const;
 const SCREEN_PARTS = '**/static/screens-*.json';
 
@@ -94,6 +95,26 @@ test.describe('an app whose screens arrive after its first view', () => {
       await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
       await context.close();
     });
+
+  test('opens a tile and About at once, the screens not arrived meanwhile', async ({ builds, browser }) => {
+    const served = await builds.serve(BUILD);
+    const { context } = await newPhoneContext(browser);
+    const parts = await holdScreenParts(context);
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+    // The first view's screens are in the first script: nothing waits for the parts.
+    await topScreen(page)
+      .getByRole('link', { name: NEAR.title, exact: true })
+      .or(topScreen(page).getByRole('button', { name: NEAR.title, exact: true }))
+      .click();
+    await expect.poll(() => topRoute(page)).toBe(NEAR.route);
+    await topScreen(page).locator('header').getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/about');
+    // The parts were asked for meanwhile, and are still held.
+    await expect.poll(() => parts.held.length).toBeGreaterThan(0);
+    await context.close();
+  });
 
   test('reports a part that fails and fetches it again', async ({ builds, browser, receiver }) => {
     const served = await builds.serve(BUILD);

@@ -229,7 +229,7 @@ try {
   notes.push(
     'First drawer open: from the touch on the menu button to the first frame that shows the panel (it then slides in).',
     'Floor: the built index.html of the app with every script and preload of script removed, served like the app.',
-    'Early taps: one tap per cold load, at moments spread over the first 300 ms after navigation, where the control stands once the app has settled; kept when the right screen, drawer, search field or outside address opens.',
+    'Early taps: one tap per cold load where the control stands once the app has settled, at moments spread over the first 300 ms after the page first draws a control there; kept when the one right screen, drawer, search field or outside address opens, once; "before take-over" counts the taps that the page\'s early-tap queue held.',
   );
   for (const page of pages) {
     const failed = lighthouse[page]?.failed ?? [];

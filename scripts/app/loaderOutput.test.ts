@@ -61,7 +61,10 @@ describe('the configuration the loader builds', () => {
     const split = splitAppDocument(document, 1);
     expect(split.restParts).toHaveLength(document.screens.length);
     const firstView = loadAppConfig(split.firstView, SETTING_DEFAULTS);
-    const whole = completeAppConfig(firstView, split.restParts.flat());
+    // Linked two screens at a time, pausing between: slicing changes nothing of the result.
+    let pauses = 0;
+    const whole = await completeAppConfig(firstView, split.restParts.flat(), async () => void (pauses += 1), 2);
+    expect(pauses).toBe(2 * (Math.ceil(document.screens.length / 2) - 1));
     const name = app.replaceAll('/', '-');
     await expect(`${JSON.stringify(outline(whole), null, 1)}\n`).toMatchFileSnapshot(`__loaderOutput__/${name}.json`);
     // What the first view shows keeps its records when the rest arrives.

@@ -18,6 +18,9 @@ declare const __APP_FIRST_VIEW__: {
 
 let config: AppConfig | undefined;
 
+/** A pause that lets the page answer taps and draw frames between two slices of work. */
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
+
 /**
  * The one configuration of the app's first view, built from its document on first use and
  * shared. The other screens are fetched once the first view is ready, or as soon as
@@ -35,7 +38,7 @@ export function buildAppConfig(report: (error: Error) => void, firstViewReady: P
       requested = true;
       const urls = screenParts.map((part) => new URL(part, window.document.baseURI).href);
       const deps = { fetch: (url: string) => fetch(url), report, pause: browserPause };
-      void fetchScreenParts(urls, deps, (screens) => completeAppConfig(firstView, screens)).then(arrived);
+      void fetchScreenParts(urls, deps, (screens) => completeAppConfig(firstView, screens, nextTask)).then(arrived);
     }
     return arrival;
   };

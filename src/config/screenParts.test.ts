@@ -22,7 +22,7 @@ function run(outcomes: Record<string, (() => Response | Error)[]>) {
     report: (error) => reports.push(error.message),
     pause: async (milliseconds) => void pauses.push(milliseconds),
   };
-  return { reports, pauses, result: fetchScreenParts(['a.json', 'b.json'], deps, (screens) => screens) };
+  return { reports, pauses, result: fetchScreenParts(['a.json', 'b.json'], deps, async (screens) => screens) };
 }
 
 describe('the screens beyond the first view', () => {

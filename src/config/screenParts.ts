@@ -43,19 +43,19 @@ async function fetchPart(url: string, fetch: ScreenPartsDeps['fetch']): Promise<
 }
 
 /**
- * Every part's screens in order, taken by `accept` (which throws for screens it cannot
+ * Every part's screens in order, taken by `accept` (which fails for screens it cannot
  * link), however many attempts that takes.
  */
 export async function fetchScreenParts<T>(
   urls: readonly string[],
   deps: ScreenPartsDeps,
-  accept: (screens: DocumentScreens) => T,
+  accept: (screens: DocumentScreens) => Promise<T>,
 ): Promise<T> {
   let lastProblem: string | undefined;
   for (let attempt = 0; ; attempt += 1) {
     try {
       const parts = await Promise.all(urls.map((url) => fetchPart(url, deps.fetch)));
-      return accept(parts.flat());
+      return await accept(parts.flat());
     } catch (error) {
       const failure = error instanceof Error ? error : new Error(String(error));
       // Offline, every attempt fails alike: one report says it, not one a retry.

@@ -65,7 +65,8 @@ describe('the navigation drawer', () => {
 
   it('moves the focus into the panel when it opens and closes on Escape', async () => {
     const { drawer } = await openDrawer();
-    expect(drawer.contains(document.activeElement)).toBe(true);
+    // The focus moves once the panel's first frame is drawn, not in the tap.
+    await waitFor(() => expect(drawer.contains(document.activeElement)).toBe(true));
     await userEvent.keyboard('{Escape}');
     await drawerGone();
   });

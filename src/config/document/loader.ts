@@ -60,19 +60,32 @@ const linkings = new WeakMap<AppConfig, Linking>();
 
 type LinkedScreens = { readonly modules: ScreenModule[]; readonly screenAt: (route: string) => ScreenConfig };
 
-function linkScreens(documentScreens: AppDocument['screens'], linking: Linking): LinkedScreens {
+/** Screens linked in one go, between two pauses of a large list. */
+const SCREENS_PER_SLICE = 1_000;
+
+/**
+ * Links the screens in two passes (records first, so that items and drawer entries can
+ * share them), pausing (`yield`) after every slice of screens, so that a large list need
+ * not be one long task.
+ */
+function* linkScreensInSlices(
+  documentScreens: AppDocument['screens'],
+  linking: Linking,
+  perSlice: number,
+): Generator<void, LinkedScreens, void> {
   const { themes, values } = linking;
-  // Screens first, so that items and drawer entries can share them.
   const occurrences = new Map<string, number>();
-  const configs = documentScreens.map(({ items: _items, ...screen }) => {
+  const configs: ScreenConfig[] = [];
+  for (const [index, { items: _items, ...screen }] of documentScreens.entries()) {
+    if (index > 0 && index % perSlice === 0) yield;
     const occurrence = occurrences.get(screen.route) ?? 0;
     occurrences.set(screen.route, occurrence + 1);
     const ofRoute = linking.configs.get(screen.route) ?? [];
     linking.configs.set(screen.route, ofRoute);
     const linked = ofRoute[occurrence] ?? screenKindOf(screen.kind).link(screen, { themes, values });
     ofRoute[occurrence] = linked;
-    return linked;
-  });
+    configs.push(linked);
+  }
   const byRoute = new Map<string, ScreenConfig>();
   for (const config of configs) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
   const screenAt = (route: string): ScreenConfig => {
@@ -81,7 +94,9 @@ function linkScreens(documentScreens: AppDocument['screens'], linking: Linking):
     return found;
   };
 
-  const modules = documentScreens.map((screen, index) => {
+  const modules: ScreenModule[] = [];
+  for (const [index, screen] of documentScreens.entries()) {
+    if (index > 0 && index % perSlice === 0) yield;
     const owner = configs[index] as ScreenConfig;
     const linked = linking.items.get(owner) ?? new Map<string, DashboardItem>();
     linking.items.set(owner, linked);
@@ -91,9 +106,14 @@ function linkScreens(documentScreens: AppDocument['screens'], linking: Linking):
       linked.set(key, record);
       return [key, record];
     });
-    return screenModule(owner, screenKindOf(owner.kind).holdsItems ? items : []);
-  });
+    modules.push(screenModule(owner, screenKindOf(owner.kind).holdsItems ? items : []));
+  }
   return { modules, screenAt };
+}
+
+function linkScreens(documentScreens: AppDocument['screens'], linking: Linking): LinkedScreens {
+  const steps = linkScreensInSlices(documentScreens, linking, Number.POSITIVE_INFINITY);
+  for (let step = steps.next(); ; step = steps.next()) if (step.done === true) return step.value;
 }
 
 /**
@@ -142,12 +162,25 @@ export function loadAppConfig(doc: AppDocument, settings: AppSettings): AppConfi
 /**
  * The configuration of the whole app, from the one its first view was built with and the
  * document's every screen: the first view's records are taken over, so that everything
- * already shown keeps its records, and every other field is the first view's.
+ * already shown keeps its records, and every other field is the first view's. The screens
+ * are linked a slice at a time, with `pause` between slices, since the reader is already
+ * using the first view.
  */
-export function completeAppConfig(firstView: AppConfig, screens: AppDocument['screens']): AppConfig {
+export async function completeAppConfig(
+  firstView: AppConfig,
+  screens: AppDocument['screens'],
+  pause: () => Promise<void>,
+  perSlice = SCREENS_PER_SLICE,
+): Promise<AppConfig> {
   const linking = linkings.get(firstView);
   if (linking === undefined) throw new Error("The first view's configuration was not built by the loader");
-  const config = deepFreeze({ ...firstView, screens: linkScreens(screens, linking).modules });
+  const steps = linkScreensInSlices(screens, linking, perSlice);
+  let step = steps.next();
+  while (step.done !== true) {
+    await pause();
+    step = steps.next();
+  }
+  const config = deepFreeze({ ...firstView, screens: step.value.modules });
   linkings.set(config, linking);
   return config;
 }

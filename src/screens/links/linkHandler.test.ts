@@ -6,6 +6,7 @@ import { resetDebugPrint, setDebugPrint } from '../../platform/log';
 import { testAppConfig, testDashboard, testPage } from '../../testing/fixtures';
 import { classifyUrl } from '../../platform/links/classifyUrl';
 import { decideNavigation } from './linkHandler';
+import { awaitRest } from '../../config/restOfConfig';
 
 const PAGE = '/page_1630197856';
 const DASHBOARD = '/dashboard_1';
@@ -166,3 +167,27 @@ describe('deciding a navigation from inside a page', () => {
 });
 
 afterEach(() => resetDebugPrint());
+
+describe('an app link to a screen beyond the first view', () => {
+  it('is taken at once and opens its screen once the rest of the screens has arrived', async () => {
+    const firstView = testAppConfig([dashboardModule(testDashboard(DASHBOARD), [])]);
+    let arrive = () => {};
+    const arrival = new Promise<AppConfig>((resolve) => (arrive = () => resolve(appConfig)));
+    awaitRest(firstView, { arrival, request: () => arrival, searchable: false });
+    const navigator = new StackNavigator(
+      new Map(appConfig.screens.map((module) => [module.screenConfig.route, () => null])),
+    );
+    navigator.start(DASHBOARD);
+    const decision = await decideNavigation(requestFor('exampleV3://page_1630197856', firstView), {
+      appConfig: firstView,
+      place: { navigator },
+    });
+    expect(decision).toBe('cancel');
+    await flush();
+    expect(navigator.depth).toBe(1);
+    arrive();
+    await arrival;
+    await flush();
+    expect(navigator.top()?.name).toBe(PAGE);
+  });
+});
