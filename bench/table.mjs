@@ -102,8 +102,12 @@ function tapRows(taps, cpuSlowdown) {
     const budget = `${BUDGET.lostTaps} of ${BUDGET.tapRuns}`;
     if (entry.missing !== undefined) return row(measure, [`n/a: ${entry.missing}`], '', budget, 'n/a');
     const lost = entry.runs - entry.kept;
-    const verdict =
-      lost > BUDGET.lostTaps ? 'MISSED' : entry.runs < BUDGET.tapRuns ? `met (${entry.runs} taps only)` : 'met';
+    // A page that draws its controls only once they are live has no tap before take-over to lose.
+    const caveats = [
+      entry.runs < BUDGET.tapRuns ? `${entry.runs} taps only` : undefined,
+      entry.queued === 0 ? 'none before take-over' : undefined,
+    ].filter(Boolean);
+    const verdict = lost > BUDGET.lostTaps ? 'MISSED' : caveats.length > 0 ? `met (${caveats.join('; ')})` : 'met';
     const early = entry.queued === undefined ? '' : ` (${entry.queued} before take-over)`;
     return row(measure, [`${lost} of ${entry.runs} lost${early}`], '', budget, verdict);
   });

@@ -27,7 +27,7 @@ const FIGURES = {
     controls: [
       { name: 'tile', kept: 10, runs: 10, queued: 6 },
       { name: 'menu button', kept: 7, runs: 10 },
-      { name: 'search', kept: 3, runs: 3 },
+      { name: 'search', kept: 3, runs: 3, queued: 0 },
       { name: 'link card', missing: 'the app has none' },
     ],
   },
@@ -96,7 +96,7 @@ describe('the benchmark table', () => {
       verdict: 'MISSED',
     });
     expect(rowOf('lost taps at 6× CPU in the first 300 ms drawn: search')).toMatchObject({
-      verdict: 'met (3 taps only)',
+      verdict: 'met (3 taps only; none before take-over)',
     });
     expect(rowOf('lost taps at 6× CPU in the first 300 ms drawn: link card')).toMatchObject({
       app: 'n/a: the app has none',
