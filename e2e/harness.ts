@@ -123,3 +123,12 @@ export async function pushNamedScreen(page: Page, route: string) {
   await testHookReady(page);
   await page.evaluate((name) => (window as unknown as HookedWindow).__contentAppTestHook.pushNamed(name), route);
 }
+
+/**
+ * The dashboard drawn into the page shows its first rows only and holds the rest back until
+ * the app has measured the grid; a flow that reads the whole dashboard waits for that.
+ */
+export async function dashboardSettled(page: Page): Promise<void> {
+  await page.locator('.dashboard-grid').first().waitFor();
+  await page.waitForFunction(() => document.querySelector('.dashboard-grid[data-drawn]') === null);
+}

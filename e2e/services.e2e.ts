@@ -1,7 +1,14 @@
 import { expect, test, browserAndBuildForFile } from './fixtures';
 import type { Page } from '@playwright/test';
 import { E2E_PING_APP_KEY } from './builds.mjs';
-import { collectConsole, newPhoneContext, pushFailingScreen, pushNamedScreen, setPageVisible } from './harness';
+import {
+  collectConsole,
+  dashboardSettled,
+  newPhoneContext,
+  pushFailingScreen,
+  pushNamedScreen,
+  setPageVisible,
+} from './harness';
 import { startSentryReceiver, type SentryEvent, type SentryReceiver } from './sentryReceiver';
 import { DASHBOARD } from './routes';
 
@@ -15,6 +22,7 @@ async function openApp(options: { pingAnswer?: unknown } = {}) {
   const lines = collectConsole(page);
   await page.goto(session.served.url);
   await page.locator(DASHBOARD_SCREEN).waitFor();
+  await dashboardSettled(page);
   return { context, page, pings, lines };
 }
 

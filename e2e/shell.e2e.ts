@@ -1,7 +1,7 @@
 import { expect, test, browserAndBuildForFile } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { E2E_STORE_URL } from './builds.mjs';
-import { newPhoneContext, projectViewport } from './harness';
+import { dashboardSettled, newPhoneContext, projectViewport } from './harness';
 import { DASHBOARD } from './routes';
 
 const APP_ID = 'com.mirvalo.zazozedezidaroviri';
@@ -27,6 +27,7 @@ async function openDashboard() {
   await page.goto(session.served.url);
   const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
   await dashboard.locator('[data-testid="dashboard"] .dashboard-place').first().waitFor();
+  await dashboardSettled(page);
   return { context, page, dashboard };
 }
 
