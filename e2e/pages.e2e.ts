@@ -133,32 +133,14 @@ test.describe('HTML pages in the web view', () => {
     await context.close();
   });
 
-  test('opens its first page after a rehearsal that loads nothing, a page above it in a frame of its own, and moves focus after the first frame', async () => {
+  test('asks for no page before the tap, opens a page above it in a frame of its own, and moves focus after the first frame', async () => {
     const { context, page } = await openApp();
-    // Started afresh, watched from the first script on: a page screen is drawn once out of
-    // sight ahead of the first tap, builds no frame and asks for no page.
-    await page.addInitScript(() => {
-      const seen = { rehearsed: 0 };
-      Object.assign(window, { __rehearsal: seen });
-      new MutationObserver((records) => {
-        for (const record of records)
-          for (const node of record.addedNodes)
-            if (node instanceof HTMLElement && node.hidden && node.querySelector('div.web-view') !== null)
-              seen.rehearsed += 1;
-      }).observe(document, { subtree: true, childList: true });
-    });
     const pagesAsked: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('.html') && !request.isNavigationRequest()) pagesAsked.push(request.url());
     });
     await page.reload();
     await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).waitFor();
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { __rehearsal: { rehearsed: number } }).__rehearsal.rehearsed),
-      )
-      .toBe(1);
-    await expect(page.locator('div[hidden] div.web-view')).toHaveCount(0);
     expect(await page.locator('iframe').count()).toBe(0);
     expect(pagesAsked).toEqual([]);
 

@@ -7,7 +7,6 @@ import { AppProviders } from '../ui/appContext';
 import { RouteObserver } from '../ui/routeObserver';
 import { routesToRestore, syncWithHistory } from '../navigation/historySync';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { PageRehearsalSlot } from '../screens/htmlPage/PageRehearsalSlot';
 import { buildRouteTable } from '../navigation/routeTable';
 import { StackNavigator } from '../navigation/stackNavigator';
 import { listenToNativeBackButton } from '../platform/backAction';
@@ -119,7 +118,6 @@ export function AppRoot({ config: firstConfig, platform, history, startRoutes, o
         <ThemeProvider theme={themeOf(config.theme, config.direction)}>
           <CssBaseline />
           <NavigatorView navigator={navigator} onScreenError={(error) => void captureUncaught(error)} />
-          <PageRehearsalSlot />
         </ThemeProvider>
       </DirectionScope>
     </AppProviders>

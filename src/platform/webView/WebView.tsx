@@ -4,7 +4,6 @@ import { getActivationGate } from '../userActivation';
 import { appAssetFiles } from './assetFiles';
 import { interceptFrameDocument, runScriptUrlInPage } from './frameInterception';
 import { createLoadChecker } from './loadCheck';
-import { useWebViewRehearsal } from './rehearsal';
 import { WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
 import { frameAttributes, frameSandbox, type FrameDocumentKind, type WebViewOptions } from './webViewOptions';
 import type {
@@ -123,7 +122,6 @@ export function WebView(props: WebViewProps) {
   const latest = useLatest(props);
   const { source, options } = props;
   const attributes = frameAttributes(options);
-  const rehearsal = useWebViewRehearsal();
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -193,9 +191,6 @@ export function WebView(props: WebViewProps) {
     };
   }, [latest]);
 
-  // A rehearsed screen builds no frame: a frame is a browsing context of its own, and the
-  // page it would show is the reader's to open.
-  if (rehearsal) return <div className="web-view" />;
   return (
     <iframe
       ref={frameRef}
