@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { newPhoneContext } from './harness';
 
@@ -37,6 +37,15 @@ async function holdScreenParts(context: BrowserContext) {
   };
 }
 
+/** A phone that opens `address` with the screens' parts held back. */
+async function openWithPartsHeld(browser: Browser, address: string) {
+  const { context } = await newPhoneContext(browser);
+  const parts = await holdScreenParts(context);
+  const page = await context.newPage();
+  await page.goto(address);
+  return { context, parts, page };
+}
+
 async function openSearch(page: Page) {
   await topScreen(page).locator('header').getByRole('button', { name: 'Search', exact: true }).click();
   await expect.poll(() => searchField(page).evaluate((input) => input === document.activeElement)).toBe(true);
@@ -45,10 +54,7 @@ async function openSearch(page: Page) {
 test.describe('an app whose screens arrive after its first view', () => {
   test('answers a query typed before they arrived with the latest query', async ({ builds, browser }) => {
     const served = await builds.serve(BUILD);
-    const { context } = await newPhoneContext(browser);
-    const parts = await holdScreenParts(context);
-    const page = await context.newPage();
-    await page.goto(served.url);
+    const { context, parts, page } = await openWithPartsHeld(browser, served.url);
     await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     // The search button shows although the first view holds no screen with keywords.
     await openSearch(page);
@@ -81,10 +87,7 @@ test.describe('an app whose screens arrive after its first view', () => {
       browser,
     }) => {
       const served = await builds.serve(BUILD);
-      const { context } = await newPhoneContext(browser);
-      const parts = await holdScreenParts(context);
-      const page = await context.newPage();
-      await page.goto(`${served.url}${address}`);
+      const { context, parts, page } = await openWithPartsHeld(browser, `${served.url}${address}`);
       // The reader has the dashboard meanwhile, and it works.
       await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
       await expect.poll(() => parts.held.length).toBeGreaterThan(0);
@@ -98,16 +101,10 @@ test.describe('an app whose screens arrive after its first view', () => {
 
   test('opens a tile and About at once, the screens not arrived meanwhile', async ({ builds, browser }) => {
     const served = await builds.serve(BUILD);
-    const { context } = await newPhoneContext(browser);
-    const parts = await holdScreenParts(context);
-    const page = await context.newPage();
-    await page.goto(served.url);
+    const { context, parts, page } = await openWithPartsHeld(browser, served.url);
     await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
     // The first view's screens are in the first script: nothing waits for the parts.
-    await topScreen(page)
-      .getByRole('link', { name: NEAR.title, exact: true })
-      .or(topScreen(page).getByRole('button', { name: NEAR.title, exact: true }))
-      .click();
+    await topScreen(page).getByRole('link', { name: NEAR.title, exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(NEAR.route);
     await topScreen(page).locator('header').getByRole('button', { name: 'About' }).click();
     await expect.poll(() => topRoute(page)).toBe('/about');
