@@ -250,7 +250,9 @@ test.describe("the reader's place", () => {
     await frame.locator('body').evaluate(() => window.scrollTo(0, 400));
     await expect.poll(scrollY).toBe(400);
     // Tapped where it stands: a click from the test would scroll the link into view first.
-    await frame.locator('#second-page').evaluate((link: HTMLElement) => link.click());
+    // The click comes after the evaluation has answered: the page that follows takes the
+    // place of the frame this one showed in.
+    await frame.locator('#second-page').evaluate((link: HTMLElement) => void setTimeout(() => link.click()));
     await frame.locator('#back-to-first').waitFor();
     expect(await scrollY()).toBe(0);
     await page.goBack();

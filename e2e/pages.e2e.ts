@@ -222,7 +222,9 @@ test.describe('HTML pages in the web view', () => {
     const screen = await openFirstPage(page);
     const frame = frameIn(screen);
     const windowHistory = await historyLength(page);
-    await frame.locator('body').evaluate(() => void window.open('page2.html'));
+    // The first page of the view showed in the frame built ahead, which the next page
+    // replaces: the script runs after the evaluation has answered, as a page's script may.
+    await frame.locator('body').evaluate(() => void setTimeout(() => window.open('page2.html')));
     await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/page2.html');
     await frame.locator('body').evaluate(() => window.history.back());
     await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/tab2.html');

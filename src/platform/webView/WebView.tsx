@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { systemTimers } from '../timing';
 import { getActivationGate } from '../userActivation';
 import { appAssetFiles } from './assetFiles';
 import { interceptFrameDocument, runScriptUrlInPage } from './frameInterception';
 import { createLoadChecker } from './loadCheck';
-import { WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
+import { newFrame, placeFrame } from './spareFrame';
+import { isFragmentOf, WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
 import { frameAttributes, frameSandbox, type FrameDocumentKind, type WebViewOptions } from './webViewOptions';
 import type {
   NavigationDecision,
@@ -51,14 +52,28 @@ async function ownDocumentText(url: string): Promise<string | undefined> {
  * included) runs without an origin of its own.
  */
 function createFramePort(
-  frame: HTMLIFrameElement,
+  frameNow: () => HTMLIFrameElement,
   ownNavigations: Set<string>,
   sandboxFor: (document: FrameDocumentKind) => string,
   remote: boolean,
+  beforeNextDocument: (() => void) | undefined,
 ): FramePort {
   let shown = 0;
+  let renew = beforeNextDocument;
+  const documentUrl = () => {
+    try {
+      return frameNow().contentDocument?.URL;
+    } catch {
+      return undefined;
+    }
+  };
   return {
     replace(url, kind) {
+      if (shown > 0 && renew !== undefined && !isFragmentOf(url, documentUrl())) {
+        renew();
+        renew = undefined;
+      }
+      const frame = frameNow();
       const win = frame.contentWindow;
       if (win === null) return;
       const load = ++shown;
@@ -74,27 +89,25 @@ function createFramePort(
         });
         return;
       }
-      ownNavigations.add(new URL(url).href);
+      // Only a document the view watches hears of the app's own move away from it; a
+      // frame's blank first document does not, and the address must not wait there to
+      // let a later move of the page's own to it through unseen.
+      if (documentUrl() !== undefined) ownNavigations.add(new URL(url).href);
       win.location.replace(url);
       if (kind === 'web') frame.setAttribute('sandbox', sandboxFor('followed'));
     },
     runScriptUrl(url) {
       try {
-        const page = frame.contentDocument;
+        const page = frameNow().contentDocument;
         if (page !== null) runScriptUrlInPage(page, url);
       } catch {
         // Only the app's own pages run script addresses.
       }
     },
-    documentUrl() {
-      try {
-        return frame.contentDocument?.URL;
-      } catch {
-        return undefined;
-      }
-    },
+    documentUrl,
     scrollPosition() {
       try {
+        const frame = frameNow();
         const win = frame.contentWindow;
         return win === null || frame.contentDocument === null ? undefined : { x: win.scrollX, y: win.scrollY };
       } catch {
@@ -103,7 +116,7 @@ function createFramePort(
     },
     scrollTo(position) {
       try {
-        frame.contentWindow?.scrollTo(position.x, position.y);
+        frameNow().contentWindow?.scrollTo(position.x, position.y);
       } catch {
         // A document of another site keeps its own scroll position.
       }
@@ -118,16 +131,40 @@ function createFramePort(
  * sandboxed frame and are left alone once shown. No frame may navigate the app's window.
  */
 export function WebView(props: WebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
   const latest = useLatest(props);
-  const { source, options } = props;
-  const attributes = frameAttributes(options);
 
-  useEffect(() => {
-    const frame = frameRef.current;
-    if (frame === null) return;
-    const { source: initial, options: initialOptions } = latest.current;
+  // The frame is placed before the screen's first paint, and its first page starts loading
+  // in the same task as the tap that opened the screen. An asset page takes the frame that
+  // was built ahead for it (spareFrame.ts); a remote page builds its own.
+  useLayoutEffect(() => {
+    const frameHost = hostRef.current;
+    if (frameHost === null) return undefined;
+    const { source: initial, options: initialOptions, title } = latest.current;
     const remote = initial.kind === 'remote';
+    const attributes = frameAttributes(initialOptions);
+    const dress = (target: HTMLIFrameElement) => {
+      target.title = title;
+      if (attributes.allow === undefined) target.removeAttribute('allow');
+      else target.allow = attributes.allow;
+      target.style.touchAction = attributes.touchAction;
+      // A web page expects a white canvas; the app's own pages paint their background.
+      target.style.backgroundColor = remote ? '#fff' : '';
+    };
+    const placed = placeFrame(frameHost, { useSpare: !remote });
+    let frame = placed.frame;
+    dress(frame);
+    // The frame built ahead shows the first document alone; the next one comes in a frame
+    // built now, which belongs to this page's history entry and to none before it.
+    const renewFrame = () => {
+      const previous = frame;
+      previous.removeEventListener('load', onLoad);
+      frame = newFrame();
+      dress(frame);
+      // Listened to once in place: its blank first document is not a load of the view's.
+      previous.replaceWith(frame);
+      frame.addEventListener('load', onLoad);
+    };
     const sandboxFor = (document: FrameDocumentKind) => frameSandbox(initialOptions, initial.kind, document);
     const ownNavigations = new Set<string>();
     let frameRequest = 0;
@@ -168,7 +205,13 @@ export function WebView(props: WebViewProps) {
       },
     });
     const engine = new WebViewEngine({
-      frame: createFramePort(frame, ownNavigations, sandboxFor, remote),
+      frame: createFramePort(
+        () => frame,
+        ownNavigations,
+        sandboxFor,
+        remote,
+        placed.builtAhead ? renewFrame : undefined,
+      ),
       check: createLoadChecker((url, init) => fetch(url, init), document.baseURI),
       host,
       baseUrl: document.baseURI,
@@ -188,27 +231,9 @@ export function WebView(props: WebViewProps) {
       frame.removeEventListener('load', onLoad);
       cancelAnimationFrame(frameRequest);
       engine.dispose();
+      frame.remove();
     };
   }, [latest]);
 
-  return (
-    <iframe
-      ref={frameRef}
-      title={props.title}
-      className="web-view"
-      // The strictest sandbox until the engine loads the first page with its own.
-      sandbox=""
-      allow={attributes.allow}
-      allowFullScreen
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        border: 0,
-        touchAction: attributes.touchAction,
-        // A web page expects a white canvas; the app's own pages paint their background.
-        backgroundColor: source.kind === 'remote' ? '#fff' : undefined,
-      }}
-    />
-  );
+  return <div ref={hostRef} className="web-view-host" style={{ width: '100%', height: '100%' }} />;
 }

@@ -81,7 +81,7 @@ function failed(code: number, message: string): FailedCheck {
 }
 
 /** A different fragment of the same document: the frame scrolls instead of loading. */
-function isFragmentOf(url: string, documentUrl: string | undefined): boolean {
+export function isFragmentOf(url: string, documentUrl: string | undefined): boolean {
   if (documentUrl === undefined) return false;
   try {
     const next = new URL(url);

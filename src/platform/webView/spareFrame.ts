@@ -1,0 +1,83 @@
+// One frame built ahead for the next asset page. Creating a frame builds a browsing
+// context and its blank document, a cost the reader would otherwise pay inside the tap
+// that opens a page. The spare is built while nothing else runs, parked out of sight, and
+// moved into the page screen that takes it. Only a browser that can move a frame without
+// reloading it (`moveBefore`) keeps a spare: anywhere else a move would throw the built
+// context away, so each page builds its own frame as it comes.
+//
+// A frame built ahead shows one document only, the view's first. It was there while an
+// older history entry was current (the screen below the page's), so it has a place in
+// that entry; its first document takes that place over, but every later document it
+// loaded would be the page entry's alone, and the browser's own traversal back to the
+// older entry (a Back that the search bar or the page's own history answers) would send
+// the frame back to its first document. The web view moves to a frame of its own for
+// the next document instead (`WebView.tsx`); changes within a document keep the frame.
+
+type MovingParent = Element & { moveBefore(node: Node, child: Node | null): void };
+
+const canMoveFrames = (): boolean =>
+  typeof document !== 'undefined' && typeof (Element.prototype as Partial<MovingParent>).moveBefore === 'function';
+
+let spare: HTMLIFrameElement | undefined;
+let parking: HTMLElement | undefined;
+let scheduled = false;
+
+/** A frame as every web view starts it: the strictest sandbox until its first document. */
+export function newFrame(): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.className = 'web-view';
+  frame.setAttribute('sandbox', '');
+  frame.allowFullscreen = true;
+  Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
+  return frame;
+}
+
+function buildSpare(): void {
+  scheduled = false;
+  if (spare !== undefined || !canMoveFrames()) return;
+  if (parking === undefined || !parking.isConnected) {
+    parking = document.createElement('div');
+    // Out of sight and out of the accessibility tree; the frame still gets its context.
+    parking.hidden = true;
+    parking.setAttribute('aria-hidden', 'true');
+    parking.dataset.spareFrames = '';
+    document.body.append(parking);
+  }
+  spare = newFrame();
+  spare.title = '';
+  parking.append(spare);
+}
+
+const whenIdle = (callback: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
+  else setTimeout(callback, 200);
+};
+
+/** Builds the spare frame once the browser is idle, unless one is there or on its way. */
+export function keepSpareFrame(): void {
+  if (scheduled || spare !== undefined || !canMoveFrames()) return;
+  scheduled = true;
+  whenIdle(buildSpare);
+}
+
+/**
+ * Puts a frame into `host`: the spare when there is one (moved with its context kept),
+ * a new one otherwise; `builtAhead` says which, for the spare shows one document only. A
+ * new spare follows once the browser is idle again, so that a page opened above this one
+ * builds its own frame and the next page finds one ready.
+ */
+export function placeFrame(
+  host: HTMLElement,
+  { useSpare }: { useSpare: boolean },
+): { readonly frame: HTMLIFrameElement; readonly builtAhead: boolean } {
+  const taken = useSpare && spare?.isConnected === true && host.isConnected ? spare : undefined;
+  if (taken === undefined) {
+    const frame = newFrame();
+    host.append(frame);
+    return { frame, builtAhead: false };
+  }
+  spare = undefined;
+  (host as unknown as MovingParent).moveBefore(taken, null);
+  keepSpareFrame();
+  return { frame: taken, builtAhead: true };
+}
