@@ -15,12 +15,23 @@ describe('the first view in the page', () => {
     const drawn = withFirstView(page, view);
     // The placement script follows the root, outside what the app hydrates.
     expect(drawn).toContain(
-      `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="/home&#34;&#60;x&#62;">${view.markup}</div><script>place()</script>`,
+      `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="/home&#34;&#60;x&#62;">${view.markup}</div><script id="first-view-end">place()</script>`,
     );
     expect(drawn).toContain(view.styles);
     expect(drawn).not.toContain('boot-shell');
     // The page background stays for the moment before any style has arrived.
     expect(drawn).toContain('--app-background');
+  });
+
+  it('is not painted before the whole of it is parsed, so that no control shows where another then stands', () => {
+    const drawn = withFirstView(page, view);
+    const head = drawn.slice(0, drawn.indexOf('<body'));
+    // The head waits for the element after the root, which the page then has once.
+    const waitsFor = /<link rel="expect" href="#([^"]+)" blocking="render">/.exec(head)?.[1];
+    expect(waitsFor).toBeDefined();
+    const after = drawn.slice(drawn.indexOf(`${view.markup}</div>`) + view.markup.length + '</div>'.length);
+    expect(after.startsWith(`<script id="${waitsFor}">`)).toBe(true);
+    expect(drawn.split(`id="${waitsFor}"`)).toHaveLength(2);
   });
 
   it('leaves the plain shell where nothing was drawn', () => {

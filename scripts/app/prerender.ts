@@ -16,6 +16,16 @@ const ROOT_WITH_BOOT_SHELL = /<div id="root">\s*<div class="boot-shell"[^>]*>[\s
 /** The first view's route on the root, so that the app knows it may take the drawn view over. */
 export const FIRST_VIEW_ATTRIBUTE = 'data-first-view';
 
+/**
+ * The element after the root that the first paint waits for. Painted while still parsing
+ * (a slow phone's parser yields, a slow network sends the page in parts), the drawn view
+ * showed half an app bar: the search button alone at the end of the toolbar, where About
+ * then stood, so that a tap on what the reader saw opened the other. The whole view is a
+ * few kilobytes; a browser that knows no render-blocking paints as before.
+ */
+const FIRST_VIEW_END = 'first-view-end';
+const AWAIT_WHOLE_VIEW = `<link rel="expect" href="#${FIRST_VIEW_END}" blocking="render">`;
+
 // The app's style sheets are the bundle's business; the render needs none of their rules.
 const NO_STYLE_SHEETS = '\0first-view-no-css';
 const withoutStyleSheets: Plugin = {
@@ -92,10 +102,12 @@ export function withFirstView(html: string, view: FirstViewPage | undefined): st
     throw new Error('index.html: the boot shell that the first view replaces is missing');
   const route = view.route.replace(/[&"<>']/g, (c) => `&#${c.charCodeAt(0)};`);
   return html
-    .replace(BOOT_SHELL_STYLE, () => view.styles)
+    .replace(BOOT_SHELL_STYLE, () => `${view.styles}${AWAIT_WHOLE_VIEW}`)
     .replace(
       ROOT_WITH_BOOT_SHELL,
-      () => `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="${route}">${view.markup}</div><script>${view.placement}</script>`,
+      () =>
+        `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="${route}">${view.markup}</div>` +
+        `<script id="${FIRST_VIEW_END}">${view.placement}</script>`,
     );
 }
 
