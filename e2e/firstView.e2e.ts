@@ -52,13 +52,18 @@ async function drawnView(browser: Browser, url: string, viewport: Viewport, scri
   try {
     if (scripts === 'page only') await context.route('**/static/*.js', (route) => route.abort());
     const page = await context.newPage();
+    // The faces the page's own styles name, as the server answered them.
+    const fonts: number[] = [];
+    page.on('response', (response) => {
+      if (/\.woff2?$/.test(new URL(response.url()).pathname)) fonts.push(response.status());
+    });
     await page.goto(url);
     const shot = await painted(page);
     const root = page.locator('#root');
     // The items drawn in flow: those before the first that the build held back.
     const heldBack = root.locator('.dashboard-place[style*="visibility"]');
     const flowItems = (await root.locator('.dashboard-place').count()) - (await heldBack.count());
-    return { shot, drawnRoute: await root.getAttribute('data-first-view'), flowItems };
+    return { shot, drawnRoute: await root.getAttribute('data-first-view'), flowItems, fonts };
   } finally {
     await context.close();
   }
@@ -91,6 +96,9 @@ test.describe('the first view drawn at build time', () => {
         const scriptless = await drawnView(browser, served.url, viewport, 'off');
         expect(drawn.drawnRoute).toMatch(/^\//);
         expect(scriptless.flowItems).toBeGreaterThan(0);
+        // The style sheet is written into the page: its fonts are found from there.
+        expect(scriptless.fonts.length).toBeGreaterThan(0);
+        expect(scriptless.fonts.every((status) => status === 200)).toBe(true);
 
         const { context } = await newPhoneContext(browser, { viewport });
         const page = await context.newPage();
