@@ -23,15 +23,17 @@ describe('the first view in the page', () => {
     expect(drawn).toContain('--app-background');
   });
 
-  it('is not painted before the whole of it is parsed, so that no control shows where another then stands', () => {
+  it('hides an app bar that is not whole yet only while the page is parsed, by the script after the root', () => {
     const drawn = withFirstView(page, view);
     const head = drawn.slice(0, drawn.indexOf('<body'));
-    // The head waits for the element after the root, which the page then has once.
-    const waitsFor = /<link rel="expect" href="#([^"]+)" blocking="render">/.exec(head)?.[1];
-    expect(waitsFor).toBeDefined();
-    const after = drawn.slice(drawn.indexOf(`${view.markup}</div>`) + view.markup.length + '</div>'.length);
-    expect(after.startsWith(`<script id="${waitsFor}">`)).toBe(true);
-    expect(drawn.split(`id="${waitsFor}"`)).toHaveLength(2);
+    const rule =
+      /<style>#root:not\(:has\(~ #([\w-]+)\)\) header:not\(:has\(\+ \*\)\) [^{]+\{visibility:hidden\}<\/style>/.exec(
+        head,
+      );
+    expect(rule).not.toBeNull();
+    const after = drawn.slice(drawn.indexOf(`${view.markup}</div>`) + `${view.markup}</div>`.length);
+    expect(after.startsWith(`<script id="${rule?.[1]}">`)).toBe(true);
+    expect(drawn.split(`id="${rule?.[1]}"`)).toHaveLength(2);
   });
 
   it('leaves the plain shell where nothing was drawn', () => {

@@ -16,15 +16,21 @@ const ROOT_WITH_BOOT_SHELL = /<div id="root">\s*<div class="boot-shell"[^>]*>[\s
 /** The first view's route on the root, so that the app knows it may take the drawn view over. */
 export const FIRST_VIEW_ATTRIBUTE = 'data-first-view';
 
-/**
- * The element after the root that the first paint waits for. Painted while still parsing
- * (a slow phone's parser yields, a slow network sends the page in parts), the drawn view
- * showed half an app bar: the search button alone at the end of the toolbar, where About
- * then stood, so that a tap on what the reader saw opened the other. The whole view is a
- * few kilobytes; a browser that knows no render-blocking paints as before.
- */
+/** The script after the root: until it is parsed, the page is still being parsed. */
 const FIRST_VIEW_END = 'first-view-end';
-const AWAIT_WHOLE_VIEW = `<link rel="expect" href="#${FIRST_VIEW_END}" blocking="render">`;
+
+/**
+ * The browser paints the drawn view while it still parses it (a slow phone's parser yields,
+ * a slow network sends the page in parts), and the app bar's controls sit at its end: one
+ * painted before the next was parsed stood where the next would, the search button alone
+ * where About then stood, so that a tap on what the reader saw opened About. While a
+ * header is the last thing parsed, its toolbar is hidden; it shows once whole, and nothing
+ * else waits (holding the first paint until the whole view was parsed cost a sixth of the
+ * first paint at 6x CPU).
+ */
+const APP_BAR_SHOWN_WHOLE =
+  `<style>#root:not(:has(~ #${FIRST_VIEW_END})) header:not(:has(+ *)) .MuiToolbar-root > *` +
+  `{visibility:hidden}</style>`;
 
 // The app's style sheets are the bundle's business; the render needs none of their rules.
 const NO_STYLE_SHEETS = '\0first-view-no-css';
@@ -102,7 +108,7 @@ export function withFirstView(html: string, view: FirstViewPage | undefined): st
     throw new Error('index.html: the boot shell that the first view replaces is missing');
   const route = view.route.replace(/[&"<>']/g, (c) => `&#${c.charCodeAt(0)};`);
   return html
-    .replace(BOOT_SHELL_STYLE, () => `${view.styles}${AWAIT_WHOLE_VIEW}`)
+    .replace(BOOT_SHELL_STYLE, () => `${view.styles}${APP_BAR_SHOWN_WHOLE}`)
     .replace(
       ROOT_WITH_BOOT_SHELL,
       () =>
