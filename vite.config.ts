@@ -16,6 +16,7 @@ import { earlyTapsPlugin, earlyTapsScript, inlineScriptHash } from './scripts/ap
 import { COPY_TYPE, pictureCopiesPlugin, type PictureCopies } from './scripts/app/pictureCopies.ts';
 import { loadAppConfig } from './src/config/document/loader.ts';
 import { firstViewPictures } from './src/screens/dashboard/firstView.ts';
+import { inlineEntryStyleSheet } from './scripts/app/inlineStyleSheet.ts';
 import { firstViewPrerender } from './scripts/app/prerender.ts';
 
 /**
@@ -223,6 +224,7 @@ export default defineConfig(({ command, mode }) => {
       earlyTapsPlugin(earlyTaps),
       firstViewPreloads(app, settings, pictures.copies),
       firstView.plugin,
+      inlineEntryStyleSheet(),
     ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),

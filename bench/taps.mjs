@@ -6,7 +6,7 @@
 // draws later than 300 ms after navigation); a tap is kept when the one thing it asks for
 // opens, once. Each tap also tells whether the page's early-tap queue still held the view.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { appState } from '../e2e/earlyTaps.mjs';
+import { appState, tapOnFirstView } from '../e2e/earlyTaps.mjs';
 import { coldPage, control } from './runs.mjs';
 
 /** How long after navigation the taps land: the moments are spread evenly over it. */
@@ -103,48 +103,12 @@ async function cameTrue(check, until) {
 }
 
 /**
- * Installed before the page's scripts: keeps the time of the first frame that shows a
- * pressable control at `point` as `__benchTap.drawnAt`, and whether the page's own
- * early-tap queue still held the view when the tap's click came as `__benchTap.queued`.
- */
-function drawnProbe({ x, y }) {
-  if (window.top !== window) return;
-  const probe = { drawnAt: undefined, queued: undefined };
-  Object.defineProperty(window, '__benchTap', { value: probe });
-  const poll = () => {
-    const element = document.elementFromPoint(x, y);
-    const pressable = element?.closest('a[href], button, [role="button"], input');
-    if (pressable && pressable.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
-      probe.drawnAt = performance.now();
-    else requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
-  addEventListener('click', () => (probe.queued ??= '__earlyTaps' in window), { capture: true });
-}
-
-/**
- * Waits until the page has drawn a pressable control at the tap's point, as a reader taps
- * only what they see, and answers the moment it did as an epoch time; undefined when
- * nothing is drawn there within `wait` ms.
- */
-async function drawnAt(page, wait) {
-  const deadline = performance.now() + wait;
-  while (performance.now() < deadline) {
-    const drawn = await page
-      .evaluate(() => window.__benchTap?.drawnAt && performance.timeOrigin + window.__benchTap.drawnAt)
-      .catch(() => undefined);
-    if (drawn) return drawn;
-    await sleep(10);
-  }
-  return undefined;
-}
-
-/**
  * One cold load at `cpuSlowdown`, tapped `moment` ms after the control is first drawn;
  * whether the tap was kept, and whether it came before the app took the view over.
  */
 async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown) {
-  const { context, page } = await coldPage(browser, cpuSlowdown);
+  // The tap slows the page's main thread itself.
+  const { context, page } = await coldPage(browser);
   try {
     let requested = false;
     if (entry.outcome.kind === 'request')
@@ -162,12 +126,16 @@ async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown) {
         };
         if (elsewhere()) requested = true;
       });
-    await page.addInitScript(drawnProbe, entry.at);
-    await page.goto(servedUrl, { waitUntil: 'commit' });
-    // Both clocks count from the same epoch: the page's drawing time places the tap.
-    const drawn = await drawnAt(page, OUTCOME_WAIT_MS);
-    if (drawn !== undefined) await sleep(Math.max(0, drawn + moment - (performance.timeOrigin + performance.now())));
-    await page.touchscreen.tap(entry.at.x, entry.at.y);
+    // Tapped where the control stands, as a reader taps what they see: a control the page
+    // never draws there, or a tap that makes no click, is a lost tap.
+    const tap = await tapOnFirstView(page, {
+      url: servedUrl,
+      point: entry.at,
+      after: moment,
+      cpuSlowdown,
+      timeout: OUTCOME_WAIT_MS,
+    }).catch(() => undefined);
+    if (tap === undefined) return { kept: false, queued: false };
     // The one right thing, once: a tap that opens its screen twice, or opens something
     // besides, is lost as surely as one that opens nothing.
     // What the app shows is read as the early-tap flows read it; the drawer by its panel in
@@ -200,8 +168,7 @@ async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown) {
       .then(() => sleep(SETTLE_GRACE_MS));
     const capped = Promise.race([settled, sleep(OUTCOME_WAIT_MS)]);
     const kept = await cameTrue(check, capped);
-    const queued = await page.evaluate(() => window.__benchTap.queued === true).catch(() => false);
-    return { kept, queued };
+    return { kept, queued: tap.queued };
   } finally {
     await context.close();
   }

@@ -4,6 +4,8 @@
 // elements over and the screen does not change by one pixel, in either direction and at the
 // narrowest phone as at a common one. With scripts off altogether, the items that flow
 // places are there, exactly where the app puts them.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from '@playwright/test';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
@@ -52,13 +54,18 @@ async function drawnView(browser: Browser, url: string, viewport: Viewport, scri
   try {
     if (scripts === 'page only') await context.route('**/static/*.js', (route) => route.abort());
     const page = await context.newPage();
+    // The faces the page's own styles name, as the server answered them.
+    const fonts: number[] = [];
+    page.on('response', (response) => {
+      if (/\.woff2?$/.test(new URL(response.url()).pathname)) fonts.push(response.status());
+    });
     await page.goto(url);
     const shot = await painted(page);
     const root = page.locator('#root');
     // The items drawn in flow: those before the first that the build held back.
     const heldBack = root.locator('.dashboard-place[style*="visibility"]');
     const flowItems = (await root.locator('.dashboard-place').count()) - (await heldBack.count());
-    return { shot, drawnRoute: await root.getAttribute('data-first-view'), flowItems };
+    return { shot, drawnRoute: await root.getAttribute('data-first-view'), flowItems, fonts };
   } finally {
     await context.close();
   }
@@ -91,6 +98,9 @@ test.describe('the first view drawn at build time', () => {
         const scriptless = await drawnView(browser, served.url, viewport, 'off');
         expect(drawn.drawnRoute).toMatch(/^\//);
         expect(scriptless.flowItems).toBeGreaterThan(0);
+        // The style sheet is written into the page: its fonts are found from there.
+        expect(scriptless.fonts.length).toBeGreaterThan(0);
+        expect(scriptless.fonts.every((status) => status === 200)).toBe(true);
 
         const { context } = await newPhoneContext(browser, { viewport });
         const page = await context.newPage();
@@ -125,4 +135,67 @@ test.describe('the first view drawn at build time', () => {
       });
     }
   }
+});
+
+/**
+ * Serves the build at `servedUrl` from a server of its own that sends the page in two parts,
+ * the second (from the first occurrence of `cutBefore`) only once `sendRest` is called: as
+ * a slow network sends it, with the browser painting what it has parsed in between.
+ */
+async function servePageInParts(servedUrl: string, cutBefore: string) {
+  const page = Buffer.from(await (await fetch(servedUrl)).text());
+  const cut = page.indexOf(cutBefore);
+  expect(cut, `the page holds ${cutBefore}`).toBeGreaterThan(0);
+  let sendRest = () => {};
+  const rest = new Promise<void>((resolve) => (sendRest = resolve));
+  const server = createServer((request, response) => {
+    const path = request.url ?? '/';
+    if (path === '/' || path.startsWith('/index.html')) {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.write(page.subarray(0, cut));
+      void rest.then(() => response.end(page.subarray(cut)));
+      return;
+    }
+    void fetch(new URL(path, servedUrl), { headers: { 'accept-encoding': 'identity' } }).then(async (answer) => {
+      response.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? '' });
+      response.end(Buffer.from(await answer.arrayBuffer()));
+    });
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, sendRest, close: () => new Promise((closed) => server.close(closed)) };
+}
+
+test.describe('the first view painted while it is still parsed', () => {
+  test('shows no control of the app bar before the whole bar has arrived, so none shows where another then stands', async ({
+    browser,
+    builds,
+  }) => {
+    const served = await builds.serve('dist-e2e-search');
+    // Cut inside the app bar's second action: the search button has arrived, About has not.
+    const parts = await servePageInParts(served.url, 'aria-label="About"');
+    try {
+      const { context } = await newPhoneContext(browser);
+      const page = await context.newPage();
+      const bar = {
+        menu: page.locator('[data-early-tap="menu"]'),
+        search: page.locator('[data-early-tap="search"]'),
+        about: page.locator('[data-early-tap="action:about"]'),
+      };
+      const navigation = page.goto(parts.url);
+      await expect(bar.search).toHaveCount(1);
+      await expect(bar.about).toHaveCount(0);
+      // Two frames painted with the first part only.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await expect(bar.menu).toBeHidden();
+      await expect(bar.search).toBeHidden();
+      parts.sendRest();
+      await navigation;
+      for (const control of Object.values(bar)) await expect(control).toBeVisible();
+      const [search, about] = [await bar.search.boundingBox(), await bar.about.boundingBox()];
+      expect((search?.x ?? Infinity) + (search?.width ?? 0)).toBeLessThanOrEqual(about?.x ?? -Infinity);
+    } finally {
+      await parts.close();
+    }
+  });
 });

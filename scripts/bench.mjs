@@ -38,7 +38,7 @@ const RUNS = count('BENCH_RUNS', 7, 1);
 const SLOW_RUNS = count('BENCH_SLOW_RUNS', 3);
 const LIGHTHOUSE_RUNS = count('BENCH_LIGHTHOUSE_RUNS', 3);
 const TAP_RUNS = count('BENCH_TAP_RUNS', BUDGET.tapRuns);
-const SCALE_RUNS = count('BENCH_SCALE_RUNS', 3);
+const SCALE_RUNS = count('BENCH_SCALE_RUNS', 7);
 const SCALE_SLOW_RUNS = count('BENCH_SCALE_SLOW_RUNS', 1);
 const SCALE = scaleCounts();
 const CPU_SLOWDOWN = 6;
@@ -135,36 +135,51 @@ try {
       return { controls };
     });
 
+  // Every generated app is built and served before any is measured, and their cold runs
+  // take turns, so that the first tile of each is taken on the same machine at the same time:
+  // its ratio to the 100-screen app's is what the row is for.
   const scale = [];
-  for (const [index, screens] of SCALE.entries()) {
-    progress(`Generated app of ${screens.toLocaleString('en-US')} screens: writing and building ...`);
-    const folder = join(work, `generated-${screens}`);
-    const outDir = join(work, `generated-${screens}-dist`);
-    const document = await writeGeneratedApp(folder, screens, appFolderIn(ROOT, APP));
-    const result = await buildApp({ root: ROOT, app: folder, outDir, settings: standIns.env });
-    // The folder is the run's own: name its files as the app folder does.
-    const build = result.ok ? result : { ...result, error: result.error.replaceAll(`${folder}/`, '') };
-    const entry = { screens, build, firstTile: [], slowFirstTile: [] };
-    scale.push(entry);
-    rmSync(folder, { recursive: true, force: true });
-    if (!build.ok) continue;
-    const server = await serveOn(outDir, ports, `scale app ${index + 1}`, ports.scale(index));
-    try {
-      const generated = subjectOf(document);
-      const firstTile = async (list, cpuSlowdown, runCount) => {
-        for (let n = 0; n < runCount; n += 1) {
-          const result = await part(`First tile of ${screens} screens`, () =>
-            runApp(browser, server.url, outDir, generated, { cpuSlowdown, firstViewOnly: true, wait: SCALE_WAIT }),
+  const scaleServed = [];
+  try {
+    for (const [index, screens] of SCALE.entries()) {
+      progress(`Generated app of ${screens.toLocaleString('en-US')} screens: writing and building ...`);
+      const folder = join(work, `generated-${screens}`);
+      const outDir = join(work, `generated-${screens}-dist`);
+      const document = await writeGeneratedApp(folder, screens, appFolderIn(ROOT, APP));
+      const result = await buildApp({ root: ROOT, app: folder, outDir, settings: standIns.env });
+      // The folder is the run's own: name its files as the app folder does.
+      const build = result.ok ? result : { ...result, error: result.error.replaceAll(`${folder}/`, '') };
+      const entry = { screens, build, firstTile: [], slowFirstTile: [] };
+      scale.push(entry);
+      rmSync(folder, { recursive: true, force: true });
+      if (!build.ok) continue;
+      const server = await serveOn(outDir, ports, `scale app ${index + 1}`, ports.scale(index));
+      scaleServed.push({ entry, server, outDir, subject: subjectOf(document) });
+    }
+    const firstTiles = async (list, cpuSlowdown, runCount) => {
+      for (let n = 0; n < runCount; n += 1) {
+        progress(
+          `Generated apps: first tile, cold run ${n + 1} of ${runCount}${cpuSlowdown > 1 ? `, CPU slowed ${cpuSlowdown}x` : ''} ...`,
+        );
+        for (let turn = 0; turn < scaleServed.length; turn += 1) {
+          const app = scaleServed[(n + turn) % scaleServed.length];
+          const result = await part(`First tile of ${app.entry.screens} screens`, () =>
+            runApp(browser, app.server.url, app.outDir, app.subject, {
+              cpuSlowdown,
+              firstViewOnly: true,
+              wait: SCALE_WAIT,
+            }),
           );
-          if (result.firstTile !== undefined) list.push(result.firstTile);
+          if (result.firstTile !== undefined) app.entry[list].push(result.firstTile);
         }
-      };
-      progress(`Generated app of ${screens.toLocaleString('en-US')} screens: first tile ...`);
-      await firstTile(entry.firstTile, 1, SCALE_RUNS);
-      await firstTile(entry.slowFirstTile, CPU_SLOWDOWN, SCALE_SLOW_RUNS);
-    } finally {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
+      }
+    };
+    await firstTiles('firstTile', 1, SCALE_RUNS);
+    await firstTiles('slowFirstTile', CPU_SLOWDOWN, SCALE_SLOW_RUNS);
+  } finally {
+    for (const app of scaleServed) {
+      await app.server.close();
+      rmSync(app.outDir, { recursive: true, force: true });
     }
   }
 

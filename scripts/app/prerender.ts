@@ -16,6 +16,22 @@ const ROOT_WITH_BOOT_SHELL = /<div id="root">\s*<div class="boot-shell"[^>]*>[\s
 /** The first view's route on the root, so that the app knows it may take the drawn view over. */
 export const FIRST_VIEW_ATTRIBUTE = 'data-first-view';
 
+/** The script after the root: until it is parsed, the page is still being parsed. */
+const FIRST_VIEW_END = 'first-view-end';
+
+/**
+ * The browser paints the drawn view while it still parses it (a slow phone's parser yields,
+ * a slow network sends the page in parts), and the app bar's controls sit at its end: one
+ * painted before the next was parsed stood where the next would, the search button alone
+ * where About then stood, so that a tap on what the reader saw opened About. While a
+ * header is the last thing parsed, its toolbar is hidden; it shows once whole, and nothing
+ * else waits (holding the first paint until the whole view was parsed cost a sixth of the
+ * first paint at 6x CPU).
+ */
+const APP_BAR_SHOWN_WHOLE =
+  `<style>#root:not(:has(~ #${FIRST_VIEW_END})) header:not(:has(+ *)) .MuiToolbar-root > *` +
+  `{visibility:hidden}</style>`;
+
 // The app's style sheets are the bundle's business; the render needs none of their rules.
 const NO_STYLE_SHEETS = '\0first-view-no-css';
 const withoutStyleSheets: Plugin = {
@@ -92,10 +108,12 @@ export function withFirstView(html: string, view: FirstViewPage | undefined): st
     throw new Error('index.html: the boot shell that the first view replaces is missing');
   const route = view.route.replace(/[&"<>']/g, (c) => `&#${c.charCodeAt(0)};`);
   return html
-    .replace(BOOT_SHELL_STYLE, () => view.styles)
+    .replace(BOOT_SHELL_STYLE, () => `${view.styles}${APP_BAR_SHOWN_WHOLE}`)
     .replace(
       ROOT_WITH_BOOT_SHELL,
-      () => `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="${route}">${view.markup}</div><script>${view.placement}</script>`,
+      () =>
+        `<div id="root" ${FIRST_VIEW_ATTRIBUTE}="${route}">${view.markup}</div>` +
+        `<script id="${FIRST_VIEW_END}">${view.placement}</script>`,
     );
 }
 

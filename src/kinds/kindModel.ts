@@ -3,8 +3,7 @@
 // go through it, never through a list of kinds of their own.
 import type { PlaceholderValues } from '../config/document/placeholders.ts';
 import type { ThemeKind, ThemeSpec } from '../config/document/themeKinds.ts';
-import type { TextStyleSpec, TileSpan } from '../config/document/primitives.ts';
-import type { TypeScaleSlot } from '../config/textStyleTable.ts';
+import type { TileSpan } from '../config/document/primitives.ts';
 import type { AppBarAction } from '../config/values.ts';
 
 /** Where a rule of the document failed: a JSON path. */
@@ -52,17 +51,12 @@ export type ItemLinkContext<Screen> = {
   readonly key: string;
 };
 
-/** A text the item draws: its own style, or the theme's style of a slot. */
-export type TextHint = { readonly style: TextStyleSpec | undefined; readonly themeSlot: TypeScaleSlot };
-
 /** What the build needs to plan the first view before any script runs. */
 export type FirstViewHints<Rec> = {
   /** The place it takes in the grid. */
   readonly span: (item: Rec) => TileSpan;
   /** The pictures it shows, largest first. */
   readonly pictures: (item: Rec) => readonly string[];
-  /** The texts it draws that are not empty. */
-  readonly texts: (item: Rec) => readonly TextHint[];
 };
 
 export type ItemKindModel<Doc, Rec, Screen, ScreenDoc> = {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The recipe of README.md, followed for a kind that only the tests have (a quote card,
 // src/testing/kinds/quote/): one folder, and one line in each table. The document reads
-// it, its checks run, it links to the screen it names, the first view knows its texts,
+// it, its checks run, it links to the screen it names, the first view knows its place,
 // and the dashboard's item view draws it beside the kinds the app ships.
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
@@ -77,13 +77,13 @@ describe('a kind added by the recipe', () => {
     expect(problems).toEqual(['items.q.source: no screen has the route "/gone"']);
   });
 
-  it('links to the screen it names, frozen like every record, and tells the first view its texts', () => {
+  it('links to the screen it names, frozen like every record, and tells the first view its place', () => {
     const quote = linked({ ...QUOTE, speaker: 'Old gardener' });
     expect(quote).toMatchObject({ kind: 'quote', key: 'quote-1', source: page });
     expect(Object.isFrozen(quote) && Object.isFrozen(quote.span)).toBe(true);
     const hints = modelOf('quote').firstView;
     expect(hints.span(quote)).toEqual({ columns: 2 });
-    expect(hints.texts(quote).map((hint) => hint.themeSlot)).toEqual(['h5', 'caption']);
+    expect(hints.pictures(quote)).toEqual([]);
   });
 
   it('does not compile until its view is in the table', () => {

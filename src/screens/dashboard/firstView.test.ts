@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dashboardModule, htmlPageModule } from '../../config/screenModules';
 import { testCard, testLinkCard, testNativeAdCard, testTile } from '../../testing/dashboardFixtures';
 import { testAppConfig, testDashboard, testPage } from '../../testing/fixtures';
-import { firstViewFonts, firstViewPictures } from './firstView';
+import { firstViewPictures } from './firstView';
 import { dashboardItemRef } from '../../testing/records';
 
 const DASH = '/dash';
@@ -53,32 +53,5 @@ describe('the pictures of the first view', () => {
   it('has none when the app opens on another kind of screen', () => {
     const config = appWith([[DASH, 'card']]);
     expect(firstViewPictures({ ...config, initialRoute: '/one' })).toEqual([]);
-  });
-});
-
-describe('the font faces of the first frame', () => {
-  it('are the app bar title and the texts of the items in view, once each', () => {
-    const faces = firstViewFonts(
-      appWith([
-        [DASH, 'card'],
-        [DASH, 'ad'],
-        ['/one', DASH],
-        ['/two', DASH],
-      ]),
-    );
-    // The tile fixture names Lato 700 for its title; the card and the bar take the theme's styles.
-    expect(faces).toContainEqual({ family: 'Lato', weight: 700, style: 'normal' });
-    expect(new Set(faces.map((face) => `${face.family}/${face.weight}`)).size).toBe(faces.length);
-    expect(faces.every((face) => face.family === 'Roboto' || face.family === 'Lato')).toBe(true);
-  });
-
-  it('leave out what lies below the view', () => {
-    const faces = firstViewFonts(
-      appWith([
-        [DASH, 'card'],
-        [DASH, 'ad'],
-      ]),
-    );
-    expect(faces).not.toContainEqual({ family: 'Lato', weight: 700, style: 'normal' });
   });
 });

@@ -4,7 +4,6 @@ import type { TextTheme, TypeScaleSlot } from '../../theme/textStyles.ts';
 import type { AppThemeExtras } from '../../theme/themes.ts';
 import type { TextStyleSpec, TileSpan, Argb } from '../../config/document/schema.ts';
 import { CARD_TEXT_SLOTS } from '../../kinds/card/model/cardKind.ts';
-import type { TextHint } from '../../kinds/kindModel.ts';
 import { itemKindOf, type DashboardCard, type DashboardItem, type DashboardTile } from '../../kinds/registry.ts';
 import { TILE_TEXT_SLOTS } from '../../kinds/tile/model/tileKind.ts';
 
@@ -20,11 +19,6 @@ function themeStyle(textTheme: TextTheme, slot: TypeScaleSlot, color: Argb = tex
 
 const styleOr = (style: TextStyleSpec | undefined, fallback: () => CssTextStyle): CssTextStyle =>
   style === undefined ? fallback() : cssOfTextStyle(style);
-
-/** The style of a text its kind describes: its own, or the theme's style of its slot. */
-export function hintedTextStyle(hint: TextHint, app: Pick<AppThemeExtras, 'textTheme'>): CssTextStyle {
-  return styleOr(hint.style, () => themeStyle(app.textTheme, hint.themeSlot));
-}
 
 export type ItemTextStyles = { readonly title: CssTextStyle; readonly subtitle: CssTextStyle };
 

@@ -4,7 +4,7 @@ import { resetDebugPrint, setDebugPrint } from '../../platform/log';
 import { testDashboard, testPage } from '../../testing/fixtures';
 import { testCard, testTile } from '../../testing/dashboardFixtures';
 import { ItemOwnerNotFoundError, resolveDashboardItems } from './resolveDashboardItems';
-import type { ScreenConfig, DashboardItem } from '../../kinds/registry';
+import type { ScreenConfig } from '../../kinds/registry';
 import { dashboardItemRef } from '../../testing/records';
 
 const DASH = '/dash';
@@ -31,7 +31,9 @@ function screensWith(dashboard = testDashboard(DASH)) {
   ];
 }
 
-const titles = (items: readonly DashboardItem[]) => items.map((item) => (item.kind === 'nativeAd' ? 'ad' : item.title));
+// Read as any kind of item: one without a title is named by its kind.
+const titles = (items: readonly { readonly kind: string; readonly title?: string }[]) =>
+  items.map((item) => item.title ?? (item.kind === 'nativeAd' ? 'ad' : item.kind));
 
 const debugLines: string[] = [];
 afterEach(() => {

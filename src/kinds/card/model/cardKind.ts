@@ -1,5 +1,5 @@
 import { deepFreeze, type Frozen } from '../../../lib/deepFreeze.ts';
-import type { FirstViewHints, ItemKindModel, TextHint } from '../../kindModel.ts';
+import type { FirstViewHints, ItemKindModel } from '../../kindModel.ts';
 import type { CardDocument } from './cardSchema.ts';
 
 /** What a card does on a tap; a card without one is inert. */
@@ -10,15 +10,9 @@ export type CardRecord = Frozen<CardDocument & { key: string; onTap: TapOperatio
 /** A card without its own styles takes the theme's title and body styles. */
 export const CARD_TEXT_SLOTS = { title: 'h6', subtitle: 'body2' } as const;
 
-const cardTexts = (card: Pick<CardRecord, 'titleStyle' | 'subtitle' | 'subtitleStyle'>): TextHint[] => [
-  { style: card.titleStyle, themeSlot: CARD_TEXT_SLOTS.title },
-  ...(card.subtitle !== '' ? [{ style: card.subtitleStyle, themeSlot: CARD_TEXT_SLOTS.subtitle }] : []),
-];
-
 export const cardFirstView = {
   span: (card) => card.span,
   pictures: (card) => [card.backgroundPicture],
-  texts: cardTexts,
 } satisfies FirstViewHints<CardRecord>;
 
 export const cardKind = {

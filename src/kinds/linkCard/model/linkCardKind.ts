@@ -32,6 +32,5 @@ export const linkCardKind = {
   firstView: {
     span: (link) => linkCardAsDashboardCard(link).span,
     pictures: (link) => cardFirstView.pictures(linkCardAsDashboardCard(link)),
-    texts: (link) => cardFirstView.texts(linkCardAsDashboardCard(link)),
   },
 } satisfies ItemKindModel<LinkCardDocument, LinkCardRecord, unknown, unknown>;

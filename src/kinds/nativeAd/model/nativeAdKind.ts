@@ -24,6 +24,5 @@ export const nativeAdKind = {
     span: (card) => card.span,
     // Drawn by an ad module, if any, after start: nothing to ask for before the script runs.
     pictures: () => [],
-    texts: () => [],
   },
 } satisfies ItemKindModel<NativeAdDocument, NativeAdRecord<unknown>, Owner, { kind: string }>;

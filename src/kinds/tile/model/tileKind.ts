@@ -25,12 +25,5 @@ export const tileKind = {
   firstView: {
     span: (tile) => tile.span,
     pictures: (tile) => [tile.leadingPicture.assetPath],
-    // A tile without its own styles reads like a list row of the theme: subtitle 1 over body 2.
-    texts: (tile) => [
-      { style: tile.titleStyle, themeSlot: 'subtitle1' },
-      ...(tile.showSubtitle && tile.subtitle !== ''
-        ? [{ style: tile.subtitleStyle, themeSlot: 'body2' as const }]
-        : []),
-    ],
   },
 } satisfies ItemKindModel<TileDocument, TileRecord<unknown>, unknown, unknown>;

@@ -16,9 +16,5 @@ export const quoteKind = {
   firstView: {
     span: (quote) => quote.span,
     pictures: () => [],
-    texts: (quote) => [
-      { style: undefined, themeSlot: 'h5' },
-      ...(quote.speaker === '' ? [] : [{ style: undefined, themeSlot: 'caption' as const }]),
-    ],
   },
 } satisfies ItemKindModel<QuoteDocument, QuoteRecord<unknown>, unknown, unknown>;
