@@ -217,6 +217,30 @@ test.describe('HTML pages in the web view', () => {
     await context.close();
   });
 
+  test('opens the first page in the frame built ahead, builds the next, and shows a later document in a frame of its own', async () => {
+    const { context, page } = await openApp();
+    const parked = page.locator('[data-spare-frames] iframe');
+    await expect(parked).toHaveCount(1);
+    await parked.evaluate((frame) => Object.assign(window, { builtAhead: frame }));
+    const screen = await openFirstPage(page);
+    const isBuiltAhead = () =>
+      screen.locator('iframe').evaluate((frame) => frame === (window as unknown as { builtAhead: unknown }).builtAhead);
+    expect(await isBuiltAhead()).toBe(true);
+    // The next spare comes once the browser is idle again, for the page after this one.
+    await expect(parked).toHaveCount(1);
+    expect(await parked.evaluate((frame) => frame === (window as unknown as { builtAhead: unknown }).builtAhead)).toBe(
+      false,
+    );
+
+    await frameIn(screen)
+      .locator('#second-page')
+      .evaluate((link: HTMLElement) => void setTimeout(() => link.click()));
+    await expect.poll(() => framePath(screen)).toBe('downloaded_assets/htmlarchive_1618768237_14755752db/page2.html');
+    expect(await isBuiltAhead()).toBe(false);
+    await expect(screen.locator('iframe')).toHaveCount(1);
+    await context.close();
+  });
+
   test("offers the page's script navigations too: assignments, history.back and window.open", async () => {
     const { context, page } = await openApp();
     const screen = await openFirstPage(page);
