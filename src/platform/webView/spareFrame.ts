@@ -63,8 +63,8 @@ export function keepSpareFrame(): void {
 /**
  * Puts a frame into `host`: the spare when there is one (moved with its context kept),
  * a new one otherwise; `builtAhead` says which, for the spare shows one document only. A
- * new spare follows once the browser is idle again, so that a page opened above this one
- * builds its own frame and the next page finds one ready.
+ * new spare follows once the page taken in has loaded and the browser is idle again, so
+ * that building it never holds up that page, and the next page finds one ready.
  */
 export function placeFrame(
   host: HTMLElement,
@@ -78,6 +78,7 @@ export function placeFrame(
   }
   spare = undefined;
   (host as unknown as MovingParent).moveBefore(taken, null);
-  keepSpareFrame();
+  // The blank document's load has come and gone: the next load is the page's.
+  taken.addEventListener('load', keepSpareFrame, { once: true });
   return { frame: taken, builtAhead: true };
 }
