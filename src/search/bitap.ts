@@ -43,6 +43,20 @@ function rowsFor(size: number): void {
 let chunkMatched = false;
 let chunkScore = 1;
 
+/**
+ * The reference's bisection for the search window of a row: the widest reach from the
+ * expected location, at most `binMax`, whose score stays within the threshold, 0 if none
+ * does. The score grows with the reach, so the answer is found from its estimate with the
+ * same comparisons instead of halving the range.
+ */
+function widestReach(errorCost: number, threshold: number, binMax: number): number {
+  const within = (reach: number) => errorCost + reach / DISTANCE <= threshold;
+  let reach = Math.min(binMax, Math.max(0, Math.floor((threshold - errorCost) * DISTANCE)));
+  while (reach < binMax && within(reach + 1)) reach += 1;
+  while (reach > 0 && !within(reach)) reach -= 1;
+  return reach;
+}
+
 function searchChunk(text: string, chunk: Chunk): void {
   const { pattern, alphabet } = chunk;
   const patternLen = pattern.length;
@@ -68,18 +82,13 @@ function searchChunk(text: string, chunk: Chunk): void {
 
   for (let i = 0; i < patternLen; i += 1) {
     const errorCost = i / patternLen;
-    let binMin = 0;
-    let binMid = binMax;
-    while (binMin < binMid) {
-      if (errorCost + Math.abs(expectedLocation - (expectedLocation + binMid)) / DISTANCE <= currentThreshold)
-        binMin = binMid;
-      else binMax = binMid;
-      binMid = Math.floor((binMax - binMin) / 2 + binMin);
-    }
+    const binMid = widestReach(errorCost, currentThreshold, binMax);
     binMax = binMid;
     let start = Math.max(1, expectedLocation - binMid + 1);
     const finish = Math.min(expectedLocation + binMid, textLen) + patternLen;
-    bitArr.fill(0, 0, finish + 2);
+    // From location 0 every row writes all of [1, finish + 1] and reads no more of the row
+    // before, whose window was at least as wide; elsewhere unwritten cells must read 0.
+    if (expectedLocation !== 0) bitArr.fill(0, 0, finish + 2);
     bitArr[finish + 1] = (1 << i) - 1;
     const ascii = alphabet.ascii;
     for (let j = finish; j >= start; j -= 1) {

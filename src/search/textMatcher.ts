@@ -1,5 +1,5 @@
 import { preparePattern, searchLowered, THRESHOLD } from './bitap';
-import { editPattern, fewestEdits } from './editBound';
+import { editPattern, leastScaledScore } from './editBound';
 
 // The approximate matcher behind search: Bitap matching with case ignored, expected
 // location 0, distance 100, threshold 0.6, minimum match length 1 and no find-all, sorted
@@ -24,6 +24,9 @@ export type TextMatch = { readonly index: number; readonly score: number };
  */
 const REACHABLE_PREFIX = 160;
 
+/** Patterns up to this length are matched against every text, without the edit bound. */
+const SHORTEST_BOUNDED = 2;
+
 export type PreparedTexts = {
   readonly count: number;
   readonly lowered: readonly string[];
@@ -41,16 +44,20 @@ export function prepareTexts(texts: readonly string[]): PreparedTexts {
 
 function searchPattern(prepared: PreparedTexts, query: string): TextMatch[] {
   const pattern = preparePattern(query);
-  // One chunk at the start: its errors are bounded from below by the edit distance to the
-  // nearest stretch of the reachable prefix, and a text that needs too many is skipped.
-  const single = pattern.chunks.length === 1 && pattern.chunks[0]?.startIndex === 0;
-  const bound = single ? editPattern(pattern.pattern) : undefined;
+  // One chunk at the start: its score is bounded from below by the edits to the nearest
+  // stretch of the reachable prefix and where that starts, and a text whose bound is over
+  // the threshold is skipped.
+  // A pattern of one or two code units passes nearly every text that way, and matching it
+  // costs no more than the bound, so it goes without.
   const length = pattern.pattern.length;
+  const single = pattern.chunks.length === 1 && pattern.chunks[0]?.startIndex === 0;
+  const bound = single && length > SHORTEST_BOUNDED ? editPattern(pattern.pattern) : undefined;
+  const scaledThreshold = Math.round(THRESHOLD * 100) * length;
   const matches: TextMatch[] = [];
   for (let index = 0; index < prepared.count; index += 1) {
     if (prepared.searchable[index] !== 1) continue;
     const text = prepared.lowered[index] ?? '';
-    if (bound !== undefined && fewestEdits(text, Math.min(text.length, REACHABLE_PREFIX), bound) / length > THRESHOLD)
+    if (bound !== undefined && leastScaledScore(text, Math.min(text.length, REACHABLE_PREFIX), bound) > scaledThreshold)
       continue;
     const result = searchLowered(text, pattern);
     if (result.isMatch) matches.push({ index, score: result.score });
