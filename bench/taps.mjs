@@ -162,8 +162,14 @@ async function tapOnce(browser, servedUrl, entry, moment, cpuSlowdown) {
       page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const check = async () => (await opened()) && (await afterTwoFrames().then(opened));
     // A lost tap shows no effect: give up once the app has settled and had time to replay it.
+    // Settled is the network at rest and the early-tap queue let go (at once for a checkout
+    // without one): on a slowed CPU the network goes quiet long before the app has taken
+    // the view over and replayed the tap.
+    const queueReleased = () =>
+      page.waitForFunction(() => !('__earlyTaps' in window), undefined, { timeout: OUTCOME_WAIT_MS, polling: 50 });
     const settled = page
       .waitForLoadState('networkidle', { timeout: OUTCOME_WAIT_MS })
+      .then(queueReleased)
       .catch(() => undefined)
       .then(() => sleep(SETTLE_GRACE_MS));
     const capped = Promise.race([settled, sleep(OUTCOME_WAIT_MS)]);
