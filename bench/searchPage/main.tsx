@@ -43,7 +43,7 @@ function mount(config: AppConfig): void {
     createRoot(container).render(
       <AppProviders config={config} routeObserver={new RouteObserver()}>
         <ThemeProvider theme={themeOf(config.theme)}>
-          <ScreenPlaceContext.Provider value={{ navigator, entryKey: 1, isTop: true, canPop: false }}>
+          <ScreenPlaceContext.Provider value={{ navigator, entryKey: 1, canPop: false }}>
             <SearchResultsScope>
               <Probe />
               <SearchResultsView variant="screen">

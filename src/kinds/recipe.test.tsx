@@ -96,9 +96,7 @@ describe('a kind added by the recipe', () => {
     const ItemView = itemViewFrom(views);
     render(
       <ThemeProvider theme={themeOf(testTheme)}>
-        <ScreenPlaceContext.Provider
-          value={{ navigator: new StackNavigator(new Map()), entryKey: 1, isTop: true, canPop: false }}
-        >
+        <ScreenPlaceContext.Provider value={{ navigator: new StackNavigator(new Map()), entryKey: 1, canPop: false }}>
           <ItemView item={linked({ ...QUOTE, speaker: 'Old gardener' })} belowFold={false} />
           <ItemView item={testTile(testPage('/other', { title: 'Mint' }))} belowFold={false} />
         </ScreenPlaceContext.Provider>

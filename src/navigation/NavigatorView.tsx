@@ -10,7 +10,7 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
-import { ScreenPlaceContext, type ScreenPlace } from '../ui/appContext';
+import { ScreenPlaceContext, type ScreenNavigator, type ScreenPlace } from '../ui/appContext';
 import type { StackEntry, StackNavigator } from './stackNavigator';
 import { afterNextFrame, browserFrameScheduler } from './postFrame';
 import './navigator.css';
@@ -45,22 +45,32 @@ function BuiltPage({ entry }: { entry: StackEntry }) {
 
 function ScreenHost({
   entry,
-  place,
+  navigator,
+  isTop,
+  canPop,
   leaving = false,
   onError,
   onFocusWithin,
   onLeft,
 }: {
   entry: StackEntry;
-  place: ScreenPlace;
+  navigator: ScreenNavigator;
+  isTop: boolean;
+  canPop: boolean;
   /** Popped: it slides out over the screen below, then goes. */
   leaving?: boolean;
   onError: (error: unknown) => void;
   onFocusWithin: (entryKey: number, event: FocusEvent<HTMLElement>) => void;
   onLeft?: (entryKey: number) => void;
 }) {
+  // One place for the screen's life unless it gains or loses a screen below: its controls
+  // read it, and a new object would render them all again.
+  const place = useMemo<ScreenPlace>(
+    () => ({ navigator, entryKey: entry.key, canPop }),
+    [navigator, entry.key, canPop],
+  );
   const classes = ['navigator-screen'];
-  if (place.isTop) classes.push('is-top');
+  if (isTop) classes.push('is-top');
   if (entry.key > 1) classes.push('is-pushed');
   if (leaving) classes.push('is-leaving');
   return (
@@ -68,8 +78,8 @@ function ScreenHost({
       className={classes.join(' ')}
       data-route={entry.name ?? ''}
       data-leaving={leaving ? '' : undefined}
-      aria-hidden={place.isTop ? undefined : true}
-      inert={!place.isTop}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
       tabIndex={-1}
       onFocus={(event) => onFocusWithin(entry.key, event)}
       onAnimationEnd={(event) => {
@@ -176,7 +186,9 @@ export function NavigatorView({
             entry={entry}
             onError={onScreenError}
             onFocusWithin={rememberFocus}
-            place={{ navigator, entryKey: entry.key, isTop: index === entries.length - 1, canPop: index > 0 }}
+            navigator={navigator}
+            isTop={index === entries.length - 1}
+            canPop={index > 0}
           />
         )),
         ...leaving.map((entry) => (
@@ -187,7 +199,9 @@ export function NavigatorView({
             onError={onScreenError}
             onFocusWithin={rememberFocus}
             onLeft={left}
-            place={{ navigator, entryKey: entry.key, isTop: false, canPop: true }}
+            navigator={navigator}
+            isTop={false}
+            canPop
           />
         )),
       ]}

@@ -164,7 +164,7 @@ describe('the shadow of the app bar', () => {
     render(
       <AppProviders config={appConfig} routeObserver={new RouteObserver()}>
         <ThemeProvider theme={theme}>
-          <ScreenPlaceContext.Provider value={{ navigator, entryKey: 1, isTop: true, canPop: false }}>
+          <ScreenPlaceContext.Provider value={{ navigator, entryKey: 1, canPop: false }}>
             <SearchResultsScope>
               <ScreenAppBar title="Bar" leadingKind="none" actions={undefined} onOpenDrawer={() => undefined} />
             </SearchResultsScope>

@@ -47,11 +47,14 @@ export type ScreenNavigator = {
   isTopEntry(entryKey: number): boolean;
 };
 
-/** Where a screen sits on the stack, and the navigator that holds it. */
+/**
+ * Where a screen sits on the stack, and the navigator that holds it. Whether it is on top
+ * is not part of it: that changes for the screen below on every push, and every control
+ * that reads its place would render again inside the tap that opens a screen.
+ */
 export type ScreenPlace = {
   readonly navigator: ScreenNavigator;
   readonly entryKey: number;
-  readonly isTop: boolean;
   /** There is a screen below this one to return to. */
   readonly canPop: boolean;
 };

@@ -21,9 +21,7 @@ function renderGrid() {
   document.body.appendChild(scroller);
   const view = render(
     <ThemeProvider theme={themeOf(testTheme)}>
-      <ScreenPlaceContext.Provider
-        value={{ navigator: new StackNavigator(new Map()), entryKey: 1, isTop: true, canPop: false }}
-      >
+      <ScreenPlaceContext.Provider value={{ navigator: new StackNavigator(new Map()), entryKey: 1, canPop: false }}>
         <DashboardGrid items={tiles} columnCount={2} scroller={scroller} />
       </ScreenPlaceContext.Provider>
     </ThemeProvider>,
