@@ -141,7 +141,13 @@ test.describe('HTML pages in the web view', () => {
     });
     await page.reload();
     await screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true }).waitFor();
-    expect(await page.locator('iframe').count()).toBe(0);
+    // The frame built ahead may be parked by now, but it holds no page until the tap.
+    expect(await page.locator('iframe:not([data-spare-frames] iframe)').count()).toBe(0);
+    const framesShown = page
+      .frames()
+      .filter((frame) => frame !== page.mainFrame())
+      .map((frame) => frame.url());
+    expect(framesShown.filter((url) => url !== '' && url !== 'about:blank')).toEqual([]);
     expect(pagesAsked).toEqual([]);
 
     // Counts the frames drawn from the tap on, and notes how many had been drawn when the
