@@ -3,6 +3,7 @@
 // screen's edges and with the boxes of its neighbours. A text cut by its box, by the
 // screen or by an ellipsis runs beyond its box; a text under a neighbour meets its box.
 import type { Page } from '@playwright/test';
+import { dashboardSettled } from './harness';
 
 export type TextProblem = { readonly text: string; readonly problem: string };
 
@@ -111,9 +112,13 @@ export function tileTitleSizes(page: Page): Promise<number[]> {
   );
 }
 
-/** Waits until the dashboard's tiles are built and their pictures and fonts are in. */
+/**
+ * Waits until the dashboard's tiles are built and their pictures and fonts are in: the app
+ * has placed every item of the drawn grid (a larger text holds more of it back at first).
+ */
 export async function settledDashboard(page: Page): Promise<void> {
   await page.locator(`${TOP_SCREEN} .dashboard-place[data-kind="tile"]`).first().waitFor();
+  await dashboardSettled(page);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
