@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { editPattern, leastScaledScore } from './editBound';
+import { seeded } from '../testing/seededRandom';
 
 /** The same bound by the plain dynamic programme: every start, every end, every edit. */
 function plainBound(text: string, end: number, pattern: string): number {
@@ -21,14 +22,6 @@ function plainBound(text: string, end: number, pattern: string): number {
     best = Math.min(best, 100 * fewest + m * start);
   }
   return best;
-}
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 0x1_0000_0000;
-  };
 }
 
 describe('the edit bound of a Bitap score', () => {

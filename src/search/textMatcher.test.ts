@@ -1,6 +1,7 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { matchPrepared, matchTexts, prepareTexts, type TextMatch } from './textMatcher';
+import { seeded } from '../testing/seededRandom';
 
 // The reference: the same queries through the published matcher with the settings search
 // asks for (its defaults, scores reported, no length weighting), long queries word by word.
@@ -33,14 +34,6 @@ function reference(texts: readonly string[], query: string): TextMatch[] {
     if (words.length === 1) pattern = words[0] ?? query;
   }
   return whole(pattern);
-}
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 0x1_0000_0000;
-  };
 }
 
 const WORDS = [
