@@ -3,7 +3,7 @@
 // with reduced motion nothing animates.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { PHONE, type PhoneContextOptions, type Served, type newPhoneContext } from './harness';
+import { dashboardSettled, PHONE, type PhoneContextOptions, type Served, type newPhoneContext } from './harness';
 import { DASHBOARD, FIRST } from './routes';
 import { along, swipe } from './touch';
 
@@ -31,6 +31,16 @@ async function openFirstPage(page: Page) {
   // The push has played out.
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
+
+/** How far the ink of `tile` has grown (0 to 1) and how strong it is, as drawn now. */
+const inkOf = (page: Page) =>
+  screenOf(page, DASHBOARD)
+    .getByRole('link', { name: FIRST.title, exact: true })
+    .evaluate((tile) => {
+      const ink = getComputedStyle(tile, '::after');
+      const scale = ink.transform === 'none' ? 1 : new DOMMatrix(ink.transform).a;
+      return { state: tile.dataset.ink, scale, opacity: Number(ink.opacity) };
+    });
 
 /** The panel is found whether it is shown or not (a closed one is hidden from the accessibility tree). */
 const drawerState = (page: Page) =>
@@ -114,5 +124,69 @@ test.describe('motion', () => {
     // From the scrim beside the panel, dragged over the panel towards the start edge.
     await swipe(page, along(PHONE.width - 20, 40, PHONE.height / 2));
     await expect.poll(() => drawerState(page)).toBe('closed');
+  });
+
+  test('draws the ink of a press where it came down, growing, and fades it when the press leaves the tile', async ({
+    phone,
+    served,
+  }) => {
+    const page = await openApp(phone, served, 'no-preference');
+    await dashboardSettled(page);
+    const tile = screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 10);
+    await page.mouse.down();
+    await expect.poll(async () => (await inkOf(page)).state).toBe('in');
+    const early = await inkOf(page);
+    await page.waitForTimeout(200);
+    const later = await inkOf(page);
+    expect(early.opacity).toBeCloseTo(0.3);
+    expect(later.scale).toBeGreaterThan(early.scale);
+    // Centred on the press, wide enough to cover the farthest corner of the tile.
+    const circle = await tile.evaluate((element) => {
+      const style = getComputedStyle(element, '::after');
+      return { left: parseFloat(style.left), top: parseFloat(style.top), size: parseFloat(style.width) };
+    });
+    expect(circle.left + circle.size / 2).toBeCloseTo(30, 0);
+    expect(circle.top + circle.size / 2).toBeCloseTo(10, 0);
+    expect(circle.size / 2).toBeGreaterThan(Math.hypot(box.width - 30, box.height - 10));
+
+    // Leaving the tile lifts the press without a click: the ink fades and is gone.
+    await page.mouse.move(box.x + 30, box.y - 200);
+    expect(['tap', 'out']).toContain((await inkOf(page)).state);
+    await expect.poll(async () => (await inkOf(page)).state).toBeUndefined();
+    await page.mouse.up();
+    expect(await topRoute(page)).toBe(DASHBOARD);
+  });
+
+  test('draws no ink for a touch that turns into a scroll', async ({ phone, served }) => {
+    const page = await openApp(phone, served, 'no-preference');
+    await dashboardSettled(page);
+    const tile = screenOf(page, DASHBOARD).getByRole('link', { name: FIRST.title, exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    const box = (await tile.boundingBox())!;
+    await tile.evaluate((element) => {
+      const seen: number[] = [];
+      (window as unknown as { inkSeen: number[] }).inkSeen = seen;
+      const sample = () => {
+        const ink = getComputedStyle(element, '::after');
+        const scale = ink.transform === 'none' ? 1 : new DOMMatrix(ink.transform).a;
+        seen.push(ink.content === 'none' ? 0 : scale * Number(ink.opacity));
+        if (seen.length < 60) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const x = box.x + 40;
+    const y = box.y + box.height / 2;
+    await swipe(
+      page,
+      Array.from({ length: 8 }, (_, step) => [x, y + step * 20] as const),
+    );
+    await expect.poll(() => page.evaluate(() => (window as unknown as { inkSeen: number[] }).inkSeen.length)).toBe(60);
+    expect(Math.max(...(await page.evaluate(() => (window as unknown as { inkSeen: number[] }).inkSeen)))).toBe(0);
+    // The touch was a scroll: the dashboard moved under it.
+    expect((await tile.boundingBox())!.y).toBeGreaterThan(box.y);
+    expect(await topRoute(page)).toBe(DASHBOARD);
   });
 });

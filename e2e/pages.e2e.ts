@@ -223,12 +223,22 @@ test.describe('HTML pages in the web view', () => {
     await context.close();
   });
 
-  test('opens the first page in the frame built ahead, builds the next, and shows a later document in a frame of its own', async () => {
+  test('opens the first page in the frame built ahead, sent on before the screen renders, builds the next, and shows a later document in a frame of its own', async () => {
     const { context, page } = await openApp();
     const parked = page.locator('[data-spare-frames] iframe');
     await expect(parked).toHaveCount(1);
-    await parked.evaluate((frame) => Object.assign(window, { builtAhead: frame }));
+    // The tap sends the frame on to the page (its rights first) before the page's screen
+    // is drawn: the frame's new rights are seen while no screen of the page exists yet.
+    await parked.evaluate((frame, route) => {
+      Object.assign(window, { builtAhead: frame });
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        Object.assign(window, { screenAtSend: document.querySelector(`section[data-route="${route}"]`) !== null });
+      });
+      observer.observe(frame, { attributeFilter: ['sandbox'] });
+    }, FIRST.route);
     const screen = await openFirstPage(page);
+    expect(await page.evaluate(() => (window as unknown as { screenAtSend?: boolean }).screenAtSend)).toBe(false);
     const isBuiltAhead = () =>
       screen.locator('iframe').evaluate((frame) => frame === (window as unknown as { builtAhead: unknown }).builtAhead);
     expect(await isBuiltAhead()).toBe(true);

@@ -191,6 +191,8 @@ export class StackNavigator {
   }
 
   private pushEntry(name: string | undefined, build: PageBuilder): StackEntry {
+    // Before anything renders the new screen: what it starts goes on while it renders.
+    build.willOpen?.();
     const previous = this.top();
     const entry: StackEntry = Object.freeze({ key: this.nextKey++, name, build });
     this.stack = [...this.stack, entry];

@@ -17,9 +17,11 @@ function RouteScreen({ module }: { module: ScreenModule }) {
 }
 
 export function screenBuilderOf(module: ScreenModule): PageBuilder {
-  return () => (
+  const build = () => (
     <Suspense fallback={null}>
       <RouteScreen module={module} />
     </Suspense>
   );
+  const { willOpen } = screenViewOf(module.kind);
+  return willOpen === undefined ? build : Object.assign(build, { willOpen: () => willOpen(module.screenConfig) });
 }

@@ -29,7 +29,8 @@ export function useAppConfig(): AppConfig {
 }
 
 /** Builds the page of one stack entry. */
-export type PageBuilder = () => ReactNode;
+/** Draws a screen; `willOpen`, when there, runs as the screen is pushed, before it renders. */
+export type PageBuilder = (() => ReactNode) & { readonly willOpen?: () => void };
 
 /** A back guard answers whether the screen may close; "stay" ends the back action. */
 export type BackGuard = () => Promise<'stay' | 'pop'> | 'stay' | 'pop';

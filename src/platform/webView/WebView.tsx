@@ -4,7 +4,7 @@ import { getActivationGate } from '../userActivation';
 import { appAssetFiles } from './assetFiles';
 import { interceptFrameDocument, runScriptUrlInPage } from './frameInterception';
 import { createLoadChecker } from './loadCheck';
-import { newFrame, placeFrame } from './spareFrame';
+import { newFrame, placeFrame, sendSpareAhead, setFrameRights, type FirstDocument } from './spareFrame';
 import { isFragmentOf, WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
 import { frameAttributes, frameSandbox, type FrameDocumentKind, type WebViewOptions } from './webViewOptions';
 import type {
@@ -15,6 +15,7 @@ import type {
   WebViewSource,
 } from './webViewTypes';
 import { applyTextScaleToPage } from '../textScale';
+import { classifyUrl } from '../links/classifyUrl';
 import { useLatest } from '../../lib/useLatest';
 
 /** A remote page that has not loaded after this long is shown as failed. */
@@ -57,6 +58,7 @@ function createFramePort(
   sandboxFor: (document: FrameDocumentKind) => string,
   remote: boolean,
   beforeNextDocument: (() => void) | undefined,
+  sentTo: FirstDocument | undefined,
 ): FramePort {
   let shown = 0;
   let renew = beforeNextDocument;
@@ -93,7 +95,14 @@ function createFramePort(
       // frame's blank first document does not, and the address must not wait there to
       // let a later move of the page's own to it through unseen.
       if (documentUrl() !== undefined) ownNavigations.add(new URL(url).href);
-      win.location.replace(url);
+      // The tap that opened the page sent the frame to this very document already, with
+      // these rights; any other first document replaces that navigation in the same task.
+      const underWay =
+        load === 1 &&
+        sentTo?.url === url &&
+        sentTo.sandbox === frame.getAttribute('sandbox') &&
+        (sentTo.allow ?? null) === frame.getAttribute('allow');
+      if (!underWay) win.location.replace(url);
       if (kind === 'web') frame.setAttribute('sandbox', sandboxFor('followed'));
     },
     runScriptUrl(url) {
@@ -125,6 +134,27 @@ function createFramePort(
 }
 
 /**
+ * Sends the frame built ahead to the first document of a web view that is about to be
+ * shown, in the tap that shows it and before it renders: the browser fetches and commits
+ * the document while the screen renders. Only an asset page of the app goes ahead; the
+ * view's own first load then finds it under way and loads nothing more.
+ */
+export function sendWebViewAhead(source: WebViewSource, options: WebViewOptions): void {
+  if (source.kind !== 'asset') return;
+  const target = classifyUrl(new URL(source.assetPath, document.baseURI).href, {
+    baseUrl: document.baseURI,
+    assets: appAssetFiles(),
+    appLinkSchemes: [],
+  });
+  if (target.kind !== 'asset' || !target.known) return;
+  sendSpareAhead({
+    url: target.url,
+    sandbox: frameSandbox(options, 'asset', 'asset'),
+    allow: frameAttributes(options).allow,
+  });
+}
+
+/**
  * A web view over an iframe. Asset pages load same-origin, and every navigation they
  * start is stopped and offered to `onNavigationRequest` first; the view's history is its
  * own, so the frame never adds entries to the window's history. Remote pages load in a
@@ -145,8 +175,7 @@ export function WebView(props: WebViewProps) {
     const attributes = frameAttributes(initialOptions);
     const dress = (target: HTMLIFrameElement) => {
       target.title = title;
-      if (attributes.allow === undefined) target.removeAttribute('allow');
-      else target.allow = attributes.allow;
+      setFrameRights(target, target.getAttribute('sandbox') ?? '', attributes.allow);
       target.style.touchAction = attributes.touchAction;
       // A web page expects a white canvas; the app's own pages paint their background.
       target.style.backgroundColor = remote ? '#fff' : '';
@@ -211,6 +240,7 @@ export function WebView(props: WebViewProps) {
         sandboxFor,
         remote,
         placed.builtAhead ? renewFrame : undefined,
+        placed.sentTo,
       ),
       check: createLoadChecker((url, init) => fetch(url, init), document.baseURI),
       host,

@@ -12,6 +12,13 @@
 // older entry (a Back that the search bar or the page's own history answers) would send
 // the frame back to its first document. The web view moves to a frame of its own for
 // the next document instead (`WebView.tsx`); changes within a document keep the frame.
+//
+// The tap that opens a page sends the spare on to the page's document at once, before the
+// page screen renders (`sendSpareAhead`): the browser fetches and commits the document
+// while the screen's render takes the main thread, instead of after it. A spare sent
+// ahead is the tap's alone; one that no page takes in that task is thrown away.
+
+import { appAssetFiles } from './assetFiles';
 
 type MovingParent = Element & { moveBefore(node: Node, child: Node | null): void };
 
@@ -21,6 +28,12 @@ const canMoveFrames = (): boolean =>
 let spare: HTMLIFrameElement | undefined;
 let parking: HTMLElement | undefined;
 let scheduled = false;
+
+/** The first document a frame was sent to before its page took it, with the rights it loads with. */
+export type FirstDocument = { readonly url: string; readonly sandbox: string; readonly allow: string | undefined };
+
+/** What the spare was sent to, while it waits for its page within the same task. */
+let ahead: FirstDocument | undefined;
 
 /** A frame as every web view starts it: the strictest sandbox until its first document. */
 export function newFrame(): HTMLIFrameElement {
@@ -32,8 +45,18 @@ export function newFrame(): HTMLIFrameElement {
   return frame;
 }
 
+/** The frame's rights for its next document: a browser takes them as the navigation starts. */
+export function setFrameRights(frame: HTMLIFrameElement, sandbox: string, allow: string | undefined): void {
+  frame.setAttribute('sandbox', sandbox);
+  if (allow === undefined) frame.removeAttribute('allow');
+  else frame.allow = allow;
+}
+
 function buildSpare(): void {
   scheduled = false;
+  // The list of the app's files, which the tap classifies its page by, is read now too:
+  // for an app of many pages it is long, and the tap should not wait for it.
+  appAssetFiles();
   if (spare !== undefined || !canMoveFrames()) return;
   if (parking === undefined || !parking.isConnected) {
     parking = document.createElement('div');
@@ -60,6 +83,31 @@ export function keepSpareFrame(): void {
   whenIdle(buildSpare);
 }
 
+function dropSpare(): void {
+  spare?.remove();
+  spare = undefined;
+  ahead = undefined;
+  keepSpareFrame();
+}
+
+/**
+ * Sends the spare to `first`, the document of the page that the current tap opens. Only a
+ * spare with nothing on its way goes; a page screen that takes it in this task finds its
+ * document under way, and one that no page took by the end of the task is dropped (its
+ * navigation with it), so that no spare ever carries a document of an earlier tap.
+ */
+export function sendSpareAhead(first: FirstDocument): void {
+  const win = spare?.isConnected === true && ahead === undefined ? spare.contentWindow : null;
+  if (spare === undefined || win === null) return;
+  setFrameRights(spare, first.sandbox, first.allow);
+  ahead = first;
+  const sent = spare;
+  win.location.replace(first.url);
+  setTimeout(() => {
+    if (spare === sent) dropSpare();
+  }, 0);
+}
+
 /**
  * Puts a frame into `host`: the spare when there is one (moved with its context kept),
  * a new one otherwise; `builtAhead` says which, for the spare shows one document only. A
@@ -69,16 +117,23 @@ export function keepSpareFrame(): void {
 export function placeFrame(
   host: HTMLElement,
   { useSpare }: { useSpare: boolean },
-): { readonly frame: HTMLIFrameElement; readonly builtAhead: boolean } {
+): {
+  readonly frame: HTMLIFrameElement;
+  readonly builtAhead: boolean;
+  /** The document the frame is already on its way to, when the tap sent it there. */
+  readonly sentTo: FirstDocument | undefined;
+} {
   const taken = useSpare && spare?.isConnected === true && host.isConnected ? spare : undefined;
   if (taken === undefined) {
     const frame = newFrame();
     host.append(frame);
-    return { frame, builtAhead: false };
+    return { frame, builtAhead: false, sentTo: undefined };
   }
+  const sentTo = ahead;
   spare = undefined;
+  ahead = undefined;
   (host as unknown as MovingParent).moveBefore(taken, null);
   // The blank document's load has come and gone: the next load is the page's.
   taken.addEventListener('load', keepSpareFrame, { once: true });
-  return { frame: taken, builtAhead: true };
+  return { frame: taken, builtAhead: true, sentTo };
 }

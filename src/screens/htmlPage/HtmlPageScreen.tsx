@@ -7,7 +7,7 @@ import { useBackGuard } from '../../ui/useBackGuard';
 import { appBarColorOf } from '../../navigation/appBarLogic';
 import { ScreenScaffold } from '../../navigation/ScreenScaffold';
 import { argbToCss, standOutColour } from '../../theme/color';
-import { WebView } from '../../platform/webView/WebView';
+import { sendWebViewAhead, WebView } from '../../platform/webView/WebView';
 import { webViewOptions } from '../../platform/webView/webViewOptions';
 import type { NavigationRequest, WebViewController } from '../../platform/webView/webViewTypes';
 import { decideNavigation } from '../links/linkHandler';
@@ -39,6 +39,11 @@ function PageLoadProgress() {
       }}
     />
   );
+}
+
+/** Starts the page's document on its way in the tap that opens the page, before its screen renders. */
+export function sendPageAhead(config: HtmlPageScreenConfig): void {
+  sendWebViewAhead({ kind: 'asset', assetPath: config.assetPath }, webViewOptions(config));
 }
 
 /** One HTML page of the app's assets in a web view, inside the common scaffold. */

@@ -8,6 +8,11 @@ export type ScreenView<Config> = {
   readonly Screen: ComponentType<{ config: Config }>;
   /** Fetches the screen's code when the first view is complete; absent for code the first frame holds. */
   readonly prefetch?: () => Promise<boolean>;
+  /**
+   * Called as the screen is pushed, before it renders: work that the browser does apart
+   * from the main thread (a page's document) can start while the screen renders.
+   */
+  readonly willOpen?: (config: Config) => void;
 };
 
 /**

@@ -11,6 +11,7 @@ import { earlyTapControl, earlyTapMark } from '../../../ui/earlyTapControls';
 import { itemTextSx, lineText, tileTextStyles } from '../../../screens/dashboard/itemPresentation';
 import type { DashboardTile as TileRecord } from '../../registry';
 import { Picture } from '../../shared/view/Picture';
+import { pressInk } from '../../../ui/pressInk';
 
 /** The side of a tile's square picture where the column has room for it. */
 const TILE_PICTURE_SIZE = 48;
@@ -47,6 +48,9 @@ export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
   return (
     <ButtonBase
       focusRipple
+      // A press draws its ink in CSS (pressInk.ts); the toolkit's ripple keeps to keyboard focus.
+      disableTouchRipple
+      {...pressInk}
       href={routeAddress(tile.target.route)}
       {...earlyTapMark(earlyTapControl.tile(tile.target.route))}
       // Nobody waits; a second quick tap while the first is opening its screen is ignored.
