@@ -4,7 +4,7 @@ import { getActivationGate } from '../userActivation';
 import { appAssetFiles } from './assetFiles';
 import { interceptFrameDocument, runScriptUrlInPage } from './frameInterception';
 import { createLoadChecker } from './loadCheck';
-import { newFrame, placeFrame, sendSpareAhead, setFrameRights, type FirstDocument } from './spareFrame';
+import { newFrame, placeFrame, sendSpareAhead, setFrameAllow, type FirstDocument } from './spareFrame';
 import { isFragmentOf, WebViewEngine, type FramePort, type WebViewHost } from './webViewEngine';
 import { frameAttributes, frameSandbox, type FrameDocumentKind, type WebViewOptions } from './webViewOptions';
 import type {
@@ -175,7 +175,7 @@ export function WebView(props: WebViewProps) {
     const attributes = frameAttributes(initialOptions);
     const dress = (target: HTMLIFrameElement) => {
       target.title = title;
-      setFrameRights(target, target.getAttribute('sandbox') ?? '', attributes.allow);
+      setFrameAllow(target, attributes.allow);
       target.style.touchAction = attributes.touchAction;
       // A web page expects a white canvas; the app's own pages paint their background.
       target.style.backgroundColor = remote ? '#fff' : '';

@@ -45,9 +45,8 @@ export function newFrame(): HTMLIFrameElement {
   return frame;
 }
 
-/** The frame's rights for its next document: a browser takes them as the navigation starts. */
-export function setFrameRights(frame: HTMLIFrameElement, sandbox: string, allow: string | undefined): void {
-  frame.setAttribute('sandbox', sandbox);
+/** What the frame's next document may use (autoplay); a browser reads it as the navigation starts. */
+export function setFrameAllow(frame: HTMLIFrameElement, allow: string | undefined): void {
   if (allow === undefined) frame.removeAttribute('allow');
   else frame.allow = allow;
 }
@@ -99,7 +98,8 @@ function dropSpare(): void {
 export function sendSpareAhead(first: FirstDocument): void {
   const win = spare?.isConnected === true && ahead === undefined ? spare.contentWindow : null;
   if (spare === undefined || win === null) return;
-  setFrameRights(spare, first.sandbox, first.allow);
+  spare.setAttribute('sandbox', first.sandbox);
+  setFrameAllow(spare, first.allow);
   ahead = first;
   const sent = spare;
   win.location.replace(first.url);
