@@ -28,8 +28,7 @@ export function useAppConfig(): AppConfig {
   return config;
 }
 
-/** Builds the page of one stack entry. */
-/** Draws a screen; `willOpen`, when there, runs as the screen is pushed, before it renders. */
+/** Builds the page of one stack entry; `willOpen`, when there, runs as it is pushed, before it renders. */
 export type PageBuilder = (() => ReactNode) & { readonly willOpen?: () => void };
 
 /** A back guard answers whether the screen may close; "stay" ends the back action. */
