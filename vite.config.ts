@@ -243,14 +243,16 @@ export default defineConfig(({ command, mode }) => {
           plugins: [
             {
               name: 'source-maps-beside-the-site',
-              // The maps of this build only, as the served folder holds its bundle only.
-              renderStart() {
-                rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
+              // The maps of this build only, as the served folder holds its bundle only. The
+              // folder is the one this build writes to (a caller may have set another than
+              // BUILD_OUT_DIR), so that builds into different folders never share their maps.
+              renderStart(options) {
+                rmSync(`${options.dir ?? outDir}-sourcemaps`, { recursive: true, force: true });
               },
-              generateBundle(_options, bundle) {
+              generateBundle(options, bundle) {
                 for (const [fileName, file] of Object.entries(bundle)) {
                   if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
-                  const target = join(`${outDir}-sourcemaps`, fileName);
+                  const target = join(`${options.dir ?? outDir}-sourcemaps`, fileName);
                   mkdirSync(dirname(target), { recursive: true });
                   writeFileSync(target, file.source);
                   delete bundle[fileName];
