@@ -96,8 +96,9 @@ function dropSpare(): void {
  * navigation with it), so that no spare ever carries a document of an earlier tap.
  */
 export function sendSpareAhead(first: FirstDocument): void {
-  const win = spare?.isConnected === true && ahead === undefined ? spare.contentWindow : null;
-  if (spare === undefined || win === null) return;
+  if (spare === undefined || !spare.isConnected || ahead !== undefined) return;
+  const win = spare.contentWindow;
+  if (win === null) return;
   spare.setAttribute('sandbox', first.sandbox);
   setFrameAllow(spare, first.allow);
   ahead = first;
