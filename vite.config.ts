@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -18,6 +19,7 @@ import { loadAppConfig } from './src/config/document/loader.ts';
 import { firstViewPictures } from './src/screens/dashboard/firstView.ts';
 import { inlineEntryStyleSheet } from './scripts/app/inlineStyleSheet.ts';
 import { firstViewPrerender } from './scripts/app/prerender.ts';
+import { compileHintBanner } from './scripts/app/compileHints.ts';
 
 /**
  * The offline worker and the web manifest. The worker precaches the whole app: the bundle,
@@ -240,6 +242,7 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: 'hidden',
       rolldownOptions: {
         output: {
+          postBanner: compileHintBanner(dirname(fileURLToPath(import.meta.url))),
           plugins: [
             {
               name: 'source-maps-beside-the-site',

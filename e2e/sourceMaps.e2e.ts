@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { buildFolder } from './builds.mjs';
 import { expect, test } from './fixtures';
+import { COMPILE_HINT } from '../scripts/app/compileHints';
 
 // The production build's source maps are for the crash reporter, not for readers: none
 // is served, none is named by a bundle or precached by the offline worker, and each
@@ -43,5 +44,20 @@ test.describe('source maps of the production build', () => {
     const ours = map.sources.filter((source) => source.includes('src/app/'));
     expect(ours.length).toBeGreaterThan(0);
     expect(ours.filter((source) => !existsSync(resolve(dirname(mapFile), source)))).toEqual([]);
+  });
+
+  test("mark a page screen's code to be compiled on arrival, not the entry's, and still map it line by line", () => {
+    const name = (pattern: RegExp) => scripts().find((file) => pattern.test(file)) ?? '';
+    const firstLine = (file: string) => readFileSync(file, 'utf8').split('\n', 1)[0];
+    const mappings = (file: string) =>
+      (JSON.parse(readFileSync(join(MAPS, 'static', `${file.split('/').pop()}.map`), 'utf8')) as { mappings: string })
+        .mappings;
+    const page = name(/static\/HtmlPageScreen-[^/]+\.js$/);
+    const entry = name(/static\/index-[^/]+\.js$/);
+    expect(firstLine(page)).toBe(COMPILE_HINT);
+    expect(firstLine(entry)).not.toContain(COMPILE_HINT);
+    // The hint is a line of its own, which the map must skip: the code maps from line 2,
+    // where the chunk's code began before the hint.
+    expect(mappings(page)).toMatch(/^;[^;]/);
   });
 });
