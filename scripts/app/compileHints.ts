@@ -3,13 +3,13 @@
 // only when it is first called, so the tap that opened a page paid for compiling the page
 // screen and its web view. A chunk of that code is marked to be compiled whole as it
 // arrives (V8's `allFunctionsCalledOnLoad` hint; other engines read it as a comment).
-// The entry is left alone: compiling all of it up front slowed the start (DESIGN.md), and
-// so are chunks of library code that nothing of ours opens, most of which never runs.
+// The entry is left alone, for compiling all of it up front slowed the start (DESIGN.md);
+// so is a chunk of library code that no screen of ours loads, most of which never runs.
 import { posix, sep } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Where the screens and controls of the app live, from the project root. */
+/** Where the app's screens, their controls and the web view live, from the project root. */
 const TAPPED_CODE = ['src/screens/', 'src/navigation/', 'src/search/', 'src/platform/webView/'];
 
 export type ChunkFacts = {
