@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildFloor, floorHtml } from './floor.mjs';
+import { buildFloor, floorHtml, TAP_FLOOR_PAGE, tapFloorFiles } from './floor.mjs';
 
 const PAGE = `<!doctype html>
 <html lang="en"><head>
@@ -66,5 +66,41 @@ describe('the static floor folder', () => {
     expect(readFileSync(join(floor, 'static', 'index-D.css'), 'utf8')).toBe('.tile{color:red}');
     expect(existsSync(join(floor, 'sw.js'))).toBe(false);
     expect(readFileSync(join(app, 'index.html'), 'utf8')).toBe(PAGE);
+  });
+});
+
+describe('the tap floor', () => {
+  const subject = {
+    dashboardRoute: '/home',
+    tile: { title: 'Tom & "Jerry" <b>', route: '/page_1', assetPath: 'downloaded_assets/page 1/index.html' },
+  };
+
+  it('names its button as the tile and puts it and the frame in the screen sections the probe looks for', () => {
+    const { html } = tapFloorFiles(subject);
+    expect(html).toContain('<section data-route="/home"><button type="button"');
+    expect(html).toContain('>Tom &amp; &quot;Jerry&quot; &lt;b&gt;</button>');
+    expect(html).toMatch(/<section data-route="\/page_1" hidden[^>]*><iframe /);
+    // The server's policy runs no inline script: the page has none.
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/);
+  });
+
+  it("sends the frame to the tile's page, as a string literal whatever the path holds", () => {
+    const { script } = tapFloorFiles({ ...subject, tile: { ...subject.tile, assetPath: 'a\'b\\c".html' } });
+    expect(script).toContain(`new URL(${JSON.stringify('a\'b\\c".html')}, document.baseURI)`);
+  });
+
+  it('is written into the floor folder only when there is a page to open', () => {
+    const work = mkdtempSync(join(tmpdir(), 'bench-tap-floor-test-'));
+    try {
+      const app = join(work, 'app');
+      mkdirSync(app, { recursive: true });
+      writeFileSync(join(app, 'index.html'), PAGE);
+      expect(existsSync(join(buildFloor(app, join(work, 'plain')), TAP_FLOOR_PAGE))).toBe(false);
+      const floor = buildFloor(app, join(work, 'tap'), subject);
+      expect(readFileSync(join(floor, TAP_FLOOR_PAGE), 'utf8')).toBe(tapFloorFiles(subject).html);
+      expect(readFileSync(join(floor, 'tap-floor.js'), 'utf8')).toBe(tapFloorFiles(subject).script);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 });

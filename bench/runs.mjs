@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { armPageProbe, firstVisibleProbe } from './probes.mjs';
+import { TAP_FLOOR_PAGE } from './floor.mjs';
 import { REFERENCE_ROW, TILE_SELECTOR } from './subject.mjs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -207,10 +208,12 @@ export async function runApp(
 
 /**
  * One cold run of the static floor: its first tile and first-load bytes, or no tile when the
- * page draws none without its script.
+ * page draws none without its script; and, in a cold page of its own, the tap floor's tap to
+ * page content when the floor has a tap page (`tapSubject`).
  */
-export async function runFloor(browser, servedUrl, outDir, subject, { cpuSlowdown = 1 } = {}) {
+export async function runFloor(browser, servedUrl, outDir, subject, { cpuSlowdown = 1, tapSubject } = {}) {
   const { context, page } = await coldPage(browser, cpuSlowdown);
+  let drawn;
   try {
     await page.addInitScript(firstVisibleProbe, tileProbe(subject));
     await page.goto(servedUrl, { waitUntil: 'load' });
@@ -221,7 +224,28 @@ export async function runFloor(browser, servedUrl, outDir, subject, { cpuSlowdow
         () => page.evaluate(() => window.__bench.first),
         () => undefined,
       );
-    return { firstTile, bytes: firstTile === undefined ? undefined : await firstLoadBytes(page, servedUrl, outDir) };
+    drawn = { firstTile, bytes: firstTile === undefined ? undefined : await firstLoadBytes(page, servedUrl, outDir) };
+  } finally {
+    await context.close();
+  }
+  if (tapSubject === undefined) return drawn;
+  return { ...drawn, tapToPage: await tapFloor(browser, servedUrl, tapSubject, cpuSlowdown) };
+}
+
+/** The tap floor's tap to page content in a cold page, or undefined when its page never shows. */
+async function tapFloor(browser, servedUrl, { dashboardRoute, tile }, cpuSlowdown) {
+  const { context, page } = await coldPage(browser, cpuSlowdown);
+  try {
+    await page.addInitScript(() => {
+      if (window.top === window) window.__bench = {};
+    });
+    await page.goto(new URL(TAP_FLOOR_PAGE, servedUrl).href);
+    await page.waitForLoadState('networkidle');
+    // The driver sets up its waiting code in a page on the first wait there, a task of several
+    // milliseconds; the app's run did so in its first-tile wait, so this run does it before its
+    // tap too, not while the page it measures loads.
+    await page.waitForFunction(() => true);
+    return await openPage(page, dashboardRoute, tile);
   } finally {
     await context.close();
   }

@@ -24,7 +24,13 @@ export function subjectOf(document) {
   });
   const tiles = items
     .filter((item) => item.kind === 'tile')
-    .map((item) => ({ title: item.title, subtitle: item.subtitle ?? '', route: item.target }));
+    .map((item) => ({
+      title: item.title,
+      subtitle: item.subtitle ?? '',
+      route: item.target,
+      // The page a tile opens, when its screen is one: the tap floor opens the same file.
+      assetPath: screenAt(item.target)?.assetPath,
+    }));
   return {
     dashboardRoute: document.initialRoute,
     // A tile with a subtitle is named by both lines; the first-tile probe knows tiles by title alone.
@@ -35,6 +41,12 @@ export function subjectOf(document) {
       .map((item) => ({ title: item.title, webAddress: item.webAddress })),
     aboutRoute: document.screens.find((screen) => screen.kind === 'about')?.route,
   };
+}
+
+/** The tap floor's subject: the first page tile, when its screen shows a page of the assets. */
+export function tapFloorSubject(subject) {
+  const tile = subject.pageTiles[0];
+  return tile?.assetPath === undefined ? undefined : { dashboardRoute: subject.dashboardRoute, tile };
 }
 
 /** The subject of the app folder `folder`. */

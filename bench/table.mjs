@@ -74,6 +74,23 @@ function limitRow(measure, appValues, format, limit, unit = format.unit) {
   );
 }
 
+/**
+ * Tile tap to page content: the app beside the tap floor of the same run, the ratio between
+ * them, and the limit on the app's median.
+ */
+function tapToPageRow(measure, runs, limit) {
+  const app = values(runs.app, (r) => r.tapToPage);
+  const floor = values(runs.floor, (r) => r.tapToPage);
+  const mid = median(app);
+  return row(
+    measure,
+    [summarize(app, ms), '', floor.length === 0 ? '' : summarize(floor, ms)],
+    floor.length === 0 ? '' : `${fixed(ratioOf(app, floor))} × floor`,
+    limit === undefined ? '' : `≤ ${limit} ms`,
+    limit === undefined ? '' : verdictOf(mid === undefined ? undefined : mid <= limit),
+  );
+}
+
 function lighthouseRows(lighthouse) {
   if (lighthouse === undefined || Object.keys(lighthouse).length === 0) return [];
   const scores = (page, category) => lighthouse?.[page]?.scores?.[category] ?? [];
@@ -205,8 +222,8 @@ export function benchRows({ runs, slowRuns, cpuSlowdown, lighthouse, taps, scale
     ...slow(() => [
       limitRow(`first drawer open, ${cpuSlowdown}× CPU`, app(slowRuns.app, 'drawerOpen'), ms, BUDGET.slowDrawerMs),
     ]),
-    limitRow('tile tap to page content', app(runs.app, 'tapToPage'), ms, BUDGET.tapToPageMs),
-    ...slow(() => [limitRow(`tile tap to page content, ${cpuSlowdown}× CPU`, app(slowRuns.app, 'tapToPage'), ms)]),
+    tapToPageRow('tile tap to page content (app, tap floor)', runs, BUDGET.tapToPageMs),
+    ...slow(() => [tapToPageRow(`tile tap to page content, ${cpuSlowdown}× CPU`, slowRuns)]),
     ...tapRows(taps, cpuSlowdown),
     limitRow(
       'JS heap after the first load',

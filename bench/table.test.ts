@@ -17,9 +17,9 @@ const FIGURES = {
       { firstRow: 220, bytes },
     ],
     floor: [
-      { firstTile: 70, bytes },
-      { firstTile: 80, bytes },
-      { firstTile: 90, bytes },
+      { firstTile: 70, bytes, tapToPage: 40 },
+      { firstTile: 80, bytes, tapToPage: 48 },
+      { firstTile: 90, bytes, tapToPage: 50 },
     ],
   },
   slowRuns: { app: [appRun(600, 300)], reference: [{ firstRow: 1000, bytes }], floor: [] },
@@ -76,7 +76,15 @@ describe('the benchmark table', () => {
 
   it('judges each limit on the median of the app', () => {
     expect(rowOf('first drawer open, 6× CPU')).toMatchObject({ app: '300 ms', budget: '≤ 250 ms', verdict: 'MISSED' });
-    expect(rowOf('tile tap to page content')).toMatchObject({ verdict: 'met' });
+    expect(rowOf('tile tap to page content (app, tap floor)')).toMatchObject({
+      app: '60 ms',
+      floor: '48 (40–50) ms',
+      ratio: '1.25 × floor',
+      budget: '≤ 70 ms',
+      verdict: 'met',
+    });
+    // A run without a tap floor still judges the app alone.
+    expect(rowOf('tile tap to page content, 6× CPU')).toMatchObject({ app: '60 ms', floor: '', ratio: '' });
     expect(rowOf('Lighthouse mobile: performance')).toMatchObject({
       app: '98 (97–99)',
       reference: '99',

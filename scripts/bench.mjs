@@ -19,7 +19,7 @@ import { scaleCounts, writeGeneratedApp } from '../bench/scale.mjs';
 import { measureSearchKeystrokes } from '../bench/search.mjs';
 import { startStandIns } from '../bench/standIns.mjs';
 import { markdownTable } from '../bench/stats.mjs';
-import { appFolderIn, DEFAULT_APP, readSubject, subjectOf } from '../bench/subject.mjs';
+import { appFolderIn, DEFAULT_APP, readSubject, subjectOf, tapFloorSubject } from '../bench/subject.mjs';
 import { BUDGET, benchRows, HEADER } from '../bench/table.mjs';
 import { measureEarlyTaps } from '../bench/taps.mjs';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
@@ -83,8 +83,9 @@ try {
   const built = await buildApp({ root: ROOT, app: APP, outDir: dirs.app, settings: standIns.env });
   if (!built.ok) throw new Error(`The app does not build: ${built.error}\n${built.output}`);
   await buildReference(dirs.reference);
-  buildFloor(dirs.app, dirs.floor);
   const subject = readSubject(appFolderIn(ROOT, APP));
+  const floorTap = tapFloorSubject(subject);
+  buildFloor(dirs.app, dirs.floor, floorTap);
   const tapSubject = readSubject(appFolderIn(ROOT, TAP_APP));
   const tapBuilt =
     TAP_RUNS === 0 || TAP_APP === APP
@@ -103,7 +104,7 @@ try {
   const run = {
     app: (options) => runApp(browser, served.app.url, dirs.app, subject, options),
     reference: (options) => runReference(browser, served.reference.url, dirs.reference, options),
-    floor: (options) => runFloor(browser, served.floor.url, dirs.floor, subject, options),
+    floor: (options) => runFloor(browser, served.floor.url, dirs.floor, subject, { ...options, tapSubject: floorTap }),
   };
   const pages = Object.keys(run);
   /** `count` cold runs of every page; the order turns each run so that no page always runs on a warmer machine. */
@@ -244,6 +245,7 @@ try {
   notes.push(
     'First drawer open: from the touch on the menu button to the first frame that shows the panel (it then slides in).',
     'Floor: the built index.html of the app with every script and preload of script removed, served like the app.',
+    'Tap floor: a page of one button named as the first page tile and a frame that is there from the start; the tap sends the frame to the same page of the same assets and shows it, measured with the same probe as the app.',
     'Early taps: one tap per cold load where the control stands once the app has settled, at moments spread over the first 300 ms after the page first draws a control there; kept when the one right screen, drawer, search field or outside address opens, once; "before take-over" counts the taps that the page\'s early-tap queue held.',
   );
   for (const page of pages) {
