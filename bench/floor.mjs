@@ -10,6 +10,7 @@ import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { parse, serialize } from 'parse5';
+import { escapeHtml } from '../scripts/app/errorPage.mjs';
 
 /** Links that fetch script ahead of its use (module preloads, preloads as a script or worker). */
 function preloadsScript(element) {
@@ -45,9 +46,6 @@ export function floorHtml(html) {
 
 export const TAP_FLOOR_PAGE = 'tap-floor.html';
 const TAP_FLOOR_SCRIPT = 'tap-floor.js';
-
-const escapeHtml = (text) =>
-  text.replace(/[&<>"]/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[char]);
 
 /**
  * The tap floor's page and script for the tile `tile` (title, route, assetPath) on the

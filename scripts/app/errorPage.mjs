@@ -2,7 +2,8 @@
 // drawn in the app's colours. The build writes it into the bundle.
 import { cssOfColourText } from '../../src/lib/colour.js';
 
-const escapeHtml = (text) =>
+/** Text made safe for HTML content and quoted attribute values. */
+export const escapeHtml = (text) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
 /** The error page for a colour scheme of an app document (colours as "#AARRGGBB"). */
