@@ -207,6 +207,8 @@ export default defineConfig(({ command, mode }) => {
     });
   }
   const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
+  /** The source maps of a build that writes into `dir` go beside it. */
+  const mapsFolderOf = (dir: string | undefined) => `${dir ?? outDir}-sourcemaps`;
   const earlyTaps = earlyTapsScript();
   const pictures = pictureCopiesPlugin(app);
   const firstView = firstViewPrerender(app, settings);
@@ -250,12 +252,12 @@ export default defineConfig(({ command, mode }) => {
               // folder is the one this build writes to (a caller may have set another than
               // BUILD_OUT_DIR), so that builds into different folders never share their maps.
               renderStart(options) {
-                rmSync(`${options.dir ?? outDir}-sourcemaps`, { recursive: true, force: true });
+                rmSync(mapsFolderOf(options.dir), { recursive: true, force: true });
               },
               generateBundle(options, bundle) {
                 for (const [fileName, file] of Object.entries(bundle)) {
                   if (!fileName.endsWith('.map') || file.type !== 'asset') continue;
-                  const target = join(`${options.dir ?? outDir}-sourcemaps`, fileName);
+                  const target = join(mapsFolderOf(options.dir), fileName);
                   mkdirSync(dirname(target), { recursive: true });
                   writeFileSync(target, file.source);
                   delete bundle[fileName];

@@ -18,14 +18,16 @@ export type ChunkFacts = {
   readonly moduleIds: readonly string[];
 };
 
-const fromRoot = (id: string, root: string): string | undefined => {
-  const path = id.split(sep).join(posix.sep);
-  const prefix = root.split(sep).join(posix.sep).replace(/\/?$/, '/');
+const toPosix = (path: string): string => path.split(sep).join(posix.sep);
+
+/** The module's path from the project root (`prefix`, ending in "/"), when it is our own code. */
+const fromRoot = (id: string, prefix: string): string | undefined => {
+  const path = toPosix(id);
   return path.startsWith(prefix) && !path.includes('/node_modules/') ? path.slice(prefix.length) : undefined;
 };
 
-const isTappedCode = (id: string, root: string): boolean => {
-  const path = fromRoot(id, root);
+const isTappedCode = (id: string, prefix: string): boolean => {
+  const path = fromRoot(id, prefix);
   return path !== undefined && TAPPED_CODE.some((folder) => path.startsWith(folder));
 };
 
@@ -36,8 +38,9 @@ const isTappedCode = (id: string, root: string): boolean => {
  */
 export function wantsCompileHint(chunk: ChunkFacts, root: string): boolean {
   if (chunk.isEntry) return false;
-  if (chunk.facadeModuleId !== null) return isTappedCode(chunk.facadeModuleId, root);
-  return chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => fromRoot(id, root) !== undefined);
+  const prefix = toPosix(root).replace(/\/?$/, '/');
+  if (chunk.facadeModuleId !== null) return isTappedCode(chunk.facadeModuleId, prefix);
+  return chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => fromRoot(id, prefix) !== undefined);
 }
 
 /** The first line of a chunk: the hint where it is wanted, nothing otherwise. */
