@@ -178,9 +178,9 @@ test.describe('the first view painted while it is still parsed', () => {
       const { context } = await newPhoneContext(browser);
       const page = await context.newPage();
       const bar = {
-        menu: page.locator('[data-early-tap="menu"]'),
-        search: page.locator('[data-early-tap="search"]'),
-        about: page.locator('[data-early-tap="action:about"]'),
+        menu: page.locator('.navigator-screen [data-early-tap="menu"]'),
+        search: page.locator('.navigator-screen [data-early-tap="search"]'),
+        about: page.locator('.navigator-screen [data-early-tap="action:about"]'),
       };
       const navigation = page.goto(parts.url);
       await expect(bar.search).toHaveCount(1);

@@ -17,6 +17,7 @@ import { createNavigationBreadcrumbObserver } from '../services/crashReporting/c
 import { getPostLaunchService } from '../services/deviceServices';
 import { captureUncaught } from '../services/errorCapture';
 import { prefetchScreens, screenBuilderOf } from '../screens/screenBuilders';
+import { screenViewOf } from '../kinds/shared/view/screenViews';
 import { DirectionScope } from '../theme/DirectionScope';
 import { themeOf } from '../theme/themes';
 
@@ -52,6 +53,34 @@ export const historyFor = (platform: PlatformName): HistoryPort | undefined =>
   platform === 'web' ? createBrowserHistory() : undefined;
 
 /** The root of the UI: providers, the route table and the navigator on the initial route. */
+/**
+ * The page whose screen is built ahead of the tap that opens it: the app's first page. A
+ * tap on another page finds that screen built and gives it its own page.
+ */
+function pageRouteAhead(config: AppConfig): string | undefined {
+  return config.screens.find((module) => module.kind === 'htmlPage')?.screenConfig.route;
+}
+
+/**
+ * Whether the page screen's code has arrived. Only then is a page screen built ahead: one
+ * whose code did not arrive is left to the tap that opens it, which offers the retry.
+ */
+function usePageScreenCode(): boolean {
+  const [arrived, setArrived] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void screenViewOf('htmlPage')
+      .prefetch?.()
+      .then((here) => {
+        if (current) setArrived(here);
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return arrived;
+}
+
 export function AppRoot({ config: firstConfig, platform, history, startRoutes, onNavigatorReady }: AppRootProps) {
   // A first view's configuration gives way to the whole one when the other screens arrive.
   const [config, setConfig] = useState(firstConfig);
@@ -86,6 +115,7 @@ export function AppRoot({ config: firstConfig, platform, history, startRoutes, o
   navigator.setObservers([createNavigationBreadcrumbObserver(), routeObserver]);
 
   useEffect(prefetchScreens, []);
+  const pageCodeArrived = usePageScreenCode();
 
   useEffect(() => {
     switch (platform) {
@@ -117,7 +147,11 @@ export function AppRoot({ config: firstConfig, platform, history, startRoutes, o
       <DirectionScope direction={config.direction}>
         <ThemeProvider theme={themeOf(config.theme, config.direction)}>
           <CssBaseline />
-          <NavigatorView navigator={navigator} onScreenError={(error) => void captureUncaught(error)} />
+          <NavigatorView
+            navigator={navigator}
+            onScreenError={(error) => void captureUncaught(error)}
+            aheadRoute={pageCodeArrived ? pageRouteAhead(config) : undefined}
+          />
         </ThemeProvider>
       </DirectionScope>
     </AppProviders>

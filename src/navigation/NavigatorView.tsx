@@ -1,4 +1,5 @@
 import {
+  Activity,
   Component,
   useCallback,
   useEffect,
@@ -13,11 +14,16 @@ import {
 import { ScreenPlaceContext, type ScreenNavigator, type ScreenPlace } from '../ui/appContext';
 import type { StackEntry, StackNavigator } from './stackNavigator';
 import { afterNextFrame, browserFrameScheduler } from './postFrame';
+import { whenIdle } from '../lib/whenIdle';
 import './navigator.css';
 
 type BoundaryProps = { children: ReactNode; onError: (error: unknown) => void };
 
-/** A render error in one screen is reported and confined to that screen. */
+/**
+ * A render error in one screen is reported and confined to that screen. A screen built
+ * ahead that fails while hidden reports nothing until it is shown: React sets a hidden
+ * tree's failure aside and renders that tree again, failing, once it is pushed.
+ */
 class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
@@ -49,6 +55,7 @@ function ScreenHost({
   isTop,
   canPop,
   leaving = false,
+  ahead = false,
   onError,
   onFocusWithin,
   onLeft,
@@ -59,6 +66,8 @@ function ScreenHost({
   canPop: boolean;
   /** Popped: it slides out over the screen below, then goes. */
   leaving?: boolean;
+  /** Built ahead of its push: rendered and hidden, with none of its effects running yet. */
+  ahead?: boolean;
   onError: (error: unknown) => void;
   onFocusWithin: (entryKey: number, event: FocusEvent<HTMLElement>) => void;
   onLeft?: (entryKey: number) => void;
@@ -69,14 +78,17 @@ function ScreenHost({
     () => ({ navigator, entryKey: entry.key, canPop }),
     [navigator, entry.key, canPop],
   );
-  const classes = ['navigator-screen'];
+  // A screen built ahead is not on the stack yet: it has a class of its own and no route.
+  const classes = [ahead ? 'navigator-ahead' : 'navigator-screen'];
   if (isTop) classes.push('is-top');
-  if (entry.key > 1) classes.push('is-pushed');
+  // The class starts the screen's entrance, which for a screen built ahead waits for its push.
+  if (entry.key > 1 && !ahead) classes.push('is-pushed');
   if (leaving) classes.push('is-leaving');
+  const page = <BuiltPage entry={entry} />;
   return (
     <section
       className={classes.join(' ')}
-      data-route={entry.name ?? ''}
+      data-route={ahead ? undefined : (entry.name ?? '')}
       data-leaving={leaving ? '' : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
@@ -88,7 +100,9 @@ function ScreenHost({
     >
       <ScreenPlaceContext.Provider value={place}>
         <ScreenErrorBoundary onError={onError}>
-          <BuiltPage entry={entry} />
+          {/* Only a pushed screen may have been built ahead. The first one goes without the
+              wrapper, so that the view drawn at build time is taken over as it stands. */}
+          {entry.key > 1 ? <Activity mode={ahead ? 'hidden' : 'visible'}>{page}</Activity> : page}
         </ScreenErrorBoundary>
       </ScreenPlaceContext.Provider>
     </section>
@@ -127,16 +141,44 @@ function useLeavingScreens(entries: readonly StackEntry[]) {
   return { leaving, left };
 }
 
+/**
+ * The screen of `route` built ahead of the tap that opens it: rendered hidden, once the
+ * browser is idle after each change of the stack, under the key of the navigator's next
+ * entry. The push that follows takes it over as it stands, so that the tap only gives it
+ * its page and runs its effects; a push of another page changes what it shows, and a push
+ * of another kind of screen builds that screen in its place.
+ */
+function useScreenAhead(
+  navigator: StackNavigator,
+  entries: readonly StackEntry[],
+  route: string | undefined,
+): StackEntry | undefined {
+  const [ahead, setAhead] = useState<StackEntry | undefined>(undefined);
+  useEffect(() => {
+    if (route === undefined) return undefined;
+    return whenIdle(() => {
+      const next = navigator.entryAhead(route);
+      // The same screen under the same key stays as it was built.
+      setAhead((current) => (current?.key === next?.key && current?.name === next?.name ? current : next));
+    });
+  }, [navigator, entries, route]);
+  return ahead !== undefined && navigator.isNextEntry(ahead) ? ahead : undefined;
+}
+
 /** Every entry of the stack stays mounted; only the top one is visible and interactive. */
 export function NavigatorView({
   navigator,
   onScreenError,
+  aheadRoute,
 }: {
   navigator: StackNavigator;
   onScreenError: (error: unknown) => void;
+  /** A route whose screen is built ahead of the tap that opens it (a page of the app). */
+  aheadRoute?: string;
 }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
   const { leaving, left } = useLeavingScreens(entries);
+  const ahead = useScreenAhead(navigator, entries, aheadRoute);
   // What had the focus in each screen, so that coming back to it finds the control that
   // opened the screen above (a tile, the drawer's menu button, an app-bar action).
   const lastFocused = useRef(new Map<number, HTMLElement>());
@@ -191,6 +233,20 @@ export function NavigatorView({
             canPop={index > 0}
           />
         )),
+        ...(ahead === undefined
+          ? []
+          : [
+              <ScreenHost
+                key={ahead.key}
+                entry={ahead}
+                ahead
+                onError={onScreenError}
+                onFocusWithin={rememberFocus}
+                navigator={navigator}
+                isTop={false}
+                canPop
+              />,
+            ]),
         ...leaving.map((entry) => (
           <ScreenHost
             key={entry.key}

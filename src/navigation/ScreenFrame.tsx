@@ -85,7 +85,8 @@ export function ScreenFrame({ config, children }: ScreenFrameProps) {
         }}
       >
         {content}
-        {config.showBannerAd && <BannerSlot screen={config} />}
+        {/* A slot of its own for each screen: a screen built ahead may be pushed as another. */}
+        {config.showBannerAd && <BannerSlot key={config.route} screen={config} />}
       </Box>
       {hasDrawer && drawerWanted && (
         <Suspense fallback={null}>

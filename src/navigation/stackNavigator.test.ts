@@ -107,6 +107,24 @@ describe('unnamed pages', () => {
   });
 });
 
+describe('the entry built ahead of its push', () => {
+  it('has the key of the next push, whichever route that push opens, until the stack moves on', async () => {
+    const { navigator } = navigatorOn('/a');
+    const ahead = navigator.entryAhead('/b');
+    expect(ahead).toMatchObject({ name: '/b', key: 2 });
+    expect(ahead?.build()).toBe('b');
+    expect(navigator.entryAhead('/nowhere')).toBeUndefined();
+    // Building ahead pushes nothing.
+    expect(navigator.depth).toBe(1);
+
+    expect(navigator.pushNamed('/a').key).toBe(ahead?.key);
+    expect(navigator.isNextEntry(ahead!)).toBe(false);
+    // A pop does not give a key again: the screen that leaves may still be sliding out.
+    await navigator.back();
+    expect(navigator.entryAhead('/b')?.key).toBe(3);
+  });
+});
+
 describe('pushes that wait for the rest of the routes', () => {
   function waitingNavigator() {
     const { navigator, events } = navigatorOn('/a');

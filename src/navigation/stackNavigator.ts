@@ -106,6 +106,25 @@ export class StackNavigator {
     this.pushNamed(initialRoute);
   }
 
+  /**
+   * The entry that a push of `route` would make next, for a screen built ahead of its push:
+   * the push that follows makes an entry of the same key. Undefined while the table lacks
+   * the route.
+   */
+  entryAhead(route: string): StackEntry | undefined {
+    return this.aheadOf(route, this.nextKey);
+  }
+
+  /** Whether `entry` from `entryAhead` is still the one that the next push makes. */
+  isNextEntry(entry: StackEntry): boolean {
+    return entry.key === this.nextKey;
+  }
+
+  private aheadOf(route: string, key: number): StackEntry | undefined {
+    const build = this.routes.get(route);
+    return build === undefined ? undefined : Object.freeze({ key, name: route, build });
+  }
+
   /** Pushes a route by name; a name the table lacks throws and leaves the stack as it was. */
   pushNamed(route: string): StackEntry {
     const build = this.routes.get(route);

@@ -18,6 +18,7 @@
 // while the screen's render takes the main thread, instead of after it. A spare sent
 // ahead is the tap's alone; one that no page takes in that task is thrown away.
 
+import { whenIdle } from '../../lib/whenIdle';
 import { appAssetFiles } from './assetFiles';
 
 type MovingParent = Element & { moveBefore(node: Node, child: Node | null): void };
@@ -69,11 +70,6 @@ function buildSpare(): void {
   spare.title = '';
   parking.append(spare);
 }
-
-const whenIdle = (callback: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
-  else setTimeout(callback, 200);
-};
 
 /** Builds the spare frame once the browser is idle, unless one is there or on its way. */
 export function keepSpareFrame(): void {

@@ -52,7 +52,9 @@ export function HtmlPageScreen({ config }: { config: HtmlPageScreenConfig }) {
   const place = useScreenPlace();
   const controller = useRef<WebViewController | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const [source] = useState(() => ({ kind: 'asset' as const, assetPath: config.assetPath }));
+  // The view reads its source once, as it is first shown: a screen built ahead of its tap
+  // may have been built for another page.
+  const source = useMemo(() => ({ kind: 'asset' as const, assetPath: config.assetPath }), [config.assetPath]);
   const options = useMemo(() => webViewOptions(config), [config]);
   const { navigator } = place;
 
