@@ -257,6 +257,34 @@ test.describe('HTML pages in the web view', () => {
     await context.close();
   });
 
+  test('opens a page in the screen built ahead for one page, whichever page is tapped, and builds one again for the next tap', async () => {
+    const { context, page } = await openApp();
+    const ahead = page.locator('section.navigator-ahead');
+    await expect(ahead).toHaveCount(1);
+    await expect(ahead.locator('h1')).not.toHaveText('');
+    // Built for one page; the tap opens another in it.
+    const builtFor = await ahead.locator('h1').textContent();
+    const tapped = builtFor === FIRST.title ? LINKED : FIRST;
+    await ahead.evaluate((section) => Object.assign(window, { builtScreen: section }));
+    await screenOf(page, DASHBOARD).getByRole('link', { name: tapped.title, exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe(tapped.route);
+    const screen = screenOf(page, tapped.route);
+    expect(
+      await screen.evaluate((section) => section === (window as unknown as { builtScreen: unknown }).builtScreen),
+    ).toBe(true);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(tapped.title);
+    await expect.poll(() => framePath(screen)).toContain(`${tapped.route.slice(1)}/`);
+    await expect(screen.locator('iframe')).toHaveAttribute('title', tapped.title);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+    await expect(ahead).toHaveCount(1);
+    expect(
+      await ahead.evaluate((section) => section === (window as unknown as { builtScreen: unknown }).builtScreen),
+    ).toBe(false);
+    await context.close();
+  });
+
   test("offers the page's script navigations too: assignments, history.back and window.open", async () => {
     const { context, page } = await openApp();
     const screen = await openFirstPage(page);

@@ -52,7 +52,6 @@ export function startingRoutes(config: AppConfig, history: HistoryPort | undefin
 export const historyFor = (platform: PlatformName): HistoryPort | undefined =>
   platform === 'web' ? createBrowserHistory() : undefined;
 
-/** The root of the UI: providers, the route table and the navigator on the initial route. */
 /**
  * The page whose screen is built ahead of the tap that opens it: the app's first page. A
  * tap on another page finds that screen built and gives it its own page.
@@ -81,6 +80,7 @@ function usePageScreenCode(): boolean {
   return arrived;
 }
 
+/** The root of the UI: providers, the route table and the navigator on the initial route. */
 export function AppRoot({ config: firstConfig, platform, history, startRoutes, onNavigatorReady }: AppRootProps) {
   // A first view's configuration gives way to the whole one when the other screens arrive.
   const [config, setConfig] = useState(firstConfig);

@@ -112,17 +112,13 @@ export class StackNavigator {
    * the route.
    */
   entryAhead(route: string): StackEntry | undefined {
-    return this.aheadOf(route, this.nextKey);
+    const build = this.routes.get(route);
+    return build === undefined ? undefined : Object.freeze({ key: this.nextKey, name: route, build });
   }
 
   /** Whether `entry` from `entryAhead` is still the one that the next push makes. */
   isNextEntry(entry: StackEntry): boolean {
     return entry.key === this.nextKey;
-  }
-
-  private aheadOf(route: string, key: number): StackEntry | undefined {
-    const build = this.routes.get(route);
-    return build === undefined ? undefined : Object.freeze({ key, name: route, build });
   }
 
   /** Pushes a route by name; a name the table lacks throws and leaves the stack as it was. */
