@@ -218,6 +218,21 @@ export function NavigatorView({
       if (!section.contains(document.activeElement)) section.focus({ preventScroll: true });
     }, browserFrameScheduler());
   }, [entries]);
+  // The screens off the stack: the one built ahead of the next push, and those sliding out.
+  const offStack = (entry: StackEntry, why: 'ahead' | 'leaving') => (
+    <ScreenHost
+      key={entry.key}
+      entry={entry}
+      ahead={why === 'ahead'}
+      leaving={why === 'leaving'}
+      onError={onScreenError}
+      onFocusWithin={rememberFocus}
+      onLeft={left}
+      navigator={navigator}
+      isTop={false}
+      canPop
+    />
+  );
   return (
     <div className="navigator">
       {/* One list, so that a popped screen keeps its elements (and its frames) while it slides out. */}
@@ -233,33 +248,8 @@ export function NavigatorView({
             canPop={index > 0}
           />
         )),
-        ...(ahead === undefined
-          ? []
-          : [
-              <ScreenHost
-                key={ahead.key}
-                entry={ahead}
-                ahead
-                onError={onScreenError}
-                onFocusWithin={rememberFocus}
-                navigator={navigator}
-                isTop={false}
-                canPop
-              />,
-            ]),
-        ...leaving.map((entry) => (
-          <ScreenHost
-            key={entry.key}
-            entry={entry}
-            leaving
-            onError={onScreenError}
-            onFocusWithin={rememberFocus}
-            onLeft={left}
-            navigator={navigator}
-            isTop={false}
-            canPop
-          />
-        )),
+        ...(ahead === undefined ? [] : [offStack(ahead, 'ahead')]),
+        ...leaving.map((entry) => offStack(entry, 'leaving')),
       ]}
     </div>
   );
