@@ -144,9 +144,10 @@ function useLeavingScreens(entries: readonly StackEntry[]) {
 /**
  * The screen of `route` built ahead of the tap that opens it: rendered hidden, once the
  * browser is idle after each change of the stack, under the key of the navigator's next
- * entry. The push that follows takes it over as it stands, so that the tap only gives it
- * its page and runs its effects; a push of another page changes what it shows, and a push
- * of another kind of screen builds that screen in its place.
+ * entry. The push that follows takes it over: the tap renders the built tree again with
+ * its own entry and runs its effects, instead of building the screen; a push of another
+ * page changes what it shows, and a push of another kind of screen builds that screen in
+ * its place.
  */
 function useScreenAhead(
   navigator: StackNavigator,
