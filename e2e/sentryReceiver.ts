@@ -2,6 +2,7 @@
 // e2e DSN and keeps their items for the flows to read. Each worker has one on a port of
 // its own; the switchboard on the DSN's address forwards its pages' envelopes to it.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { SENTRY_PUBLIC_KEY } from './builds.mjs';
 
@@ -107,19 +108,46 @@ export function workerReceiverPort(): number {
   return workerPort;
 }
 
-/** Picks the worker's receiver port; a worker fixture calls it once, before any build is served. */
-export async function chooseWorkerReceiverPort(): Promise<number> {
-  const port = await new Promise<number>((resolve, reject) => {
+/**
+ * The first port that the system hands out by itself, to outgoing connections and to
+ * servers listening on port 0. The receiver's port lies below it: between two flows, while
+ * no receiver listens, nothing but an explicit bind can take it.
+ */
+function firstEphemeralPort(): number {
+  try {
+    const low = Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]);
+    if (Number.isInteger(low) && low > 2048) return low;
+  } catch {
+    // Not Linux: the range that the IANA leaves to the system.
+  }
+  return 49152;
+}
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const free = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(free));
-    });
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
-  workerPort = port;
-  return port;
+}
+
+/**
+ * Picks the worker's receiver port; a worker fixture calls it once, before any build is
+ * served. Each parallel worker draws from a stretch of its own, so two never pick the same.
+ */
+export async function chooseWorkerReceiverPort(): Promise<number> {
+  const stretch = 400;
+  const below = firstEphemeralPort();
+  const slots = Math.floor((below - 1024) / stretch);
+  const low = below - (1 + (Number(process.env.TEST_PARALLEL_INDEX ?? 0) % slots)) * stretch;
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const port = low + Math.floor(Math.random() * stretch);
+    if (await isFree(port)) {
+      workerPort = port;
+      return port;
+    }
+  }
+  throw new Error(`no free port for the crash-report receiver between ${low} and ${low + stretch}`);
 }
 
 export async function startSentryReceiver(port: number = workerReceiverPort()): Promise<SentryReceiver> {
