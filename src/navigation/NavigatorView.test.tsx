@@ -92,8 +92,10 @@ describe('the screen built ahead of its push', () => {
     expect(within(view.container).getByTestId('page').textContent).toBe('first');
     expect(counts).toEqual({ built: 1, started: 1 });
 
-    // The next one is built for the push after.
+    // The next one is built for the push after, once the pushed screen has had its first second.
     await idle();
+    expect(ahead()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     expect(ahead()).not.toBeNull();
     expect(ahead()).not.toBe(shown);
   });

@@ -112,6 +112,9 @@ function ScreenHost({
 /** How long a popped screen may take to slide out before it goes regardless. */
 const LEAVE_LIMIT_MILLIS = 600;
 
+/** How long after a push the screen built ahead waits before it waits for idle time. */
+const SETTLE_AFTER_PUSH_MILLIS = 1000;
+
 const motionAllowed = () =>
   typeof window.matchMedia === 'function' && !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
@@ -155,13 +158,29 @@ function useScreenAhead(
   route: string | undefined,
 ): StackEntry | undefined {
   const [ahead, setAhead] = useState<StackEntry | undefined>(undefined);
+  // Whether the latest change of the stack was a push, kept per stack so that running the
+  // effect again for the same stack answers the same.
+  const change = useRef({ entries, pushed: false });
   useEffect(() => {
+    if (change.current.entries !== entries)
+      change.current = { entries, pushed: entries.length > change.current.entries.length };
+    const { pushed } = change.current;
     if (route === undefined) return undefined;
-    return whenIdle(() => {
+    const build = () => {
       const next = navigator.entryAhead(route);
       // The same screen under the same key stays as it was built.
       setAhead((current) => (current?.key === next?.key && current?.name === next?.name ? current : next));
-    });
+    };
+    if (!pushed) return whenIdle(build);
+    // A screen just pushed is still loading (a page's document and its pictures), and the
+    // next push can come only from it: building ahead waits until it has settled, so as
+    // not to take the main thread from it in its first moments.
+    let cancelIdle: (() => void) | undefined;
+    const settle = window.setTimeout(() => (cancelIdle = whenIdle(build)), SETTLE_AFTER_PUSH_MILLIS);
+    return () => {
+      window.clearTimeout(settle);
+      cancelIdle?.();
+    };
   }, [navigator, entries, route]);
   return ahead !== undefined && navigator.isNextEntry(ahead) ? ahead : undefined;
 }
