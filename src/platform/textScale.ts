@@ -66,15 +66,27 @@ async function applySystemTextScale(platform: 'android' | 'ios', plugin: TextZoo
   return scale;
 }
 
-/** Applies the reader's text size for the platform; nobody waits for the shells' answer. */
+/**
+ * Applies the reader's text size for the platform; nobody waits for the shells' answer. A
+ * browser's default size is read in the next frame: reading it at start-up would compute
+ * the style of the whole drawn first view inside the script's first task, which the frame
+ * computes anyway.
+ */
 export function applyReaderTextScale(
   platform: PlatformName,
   page: Document = document,
   plugin: TextZoomPlugin = TextZoom,
 ): Promise<number | undefined> {
   if (platform === 'web') {
-    boundBrowserTextScale(page);
-    return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const bound = () => {
+        boundBrowserTextScale(page);
+        resolve(undefined);
+      };
+      const view = page.defaultView;
+      if (view !== null && typeof view.requestAnimationFrame === 'function') view.requestAnimationFrame(bound);
+      else setTimeout(bound, 0);
+    });
   }
   return applySystemTextScale(platform, plugin, page);
 }
