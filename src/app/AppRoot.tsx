@@ -7,6 +7,7 @@ import { AppProviders } from '../ui/appContext';
 import { RouteObserver } from '../ui/routeObserver';
 import { routesToRestore, syncWithHistory } from '../navigation/historySync';
 import { NavigatorView } from '../navigation/NavigatorView';
+import { prefetchDrawerCode } from '../navigation/ScreenFrame';
 import { buildRouteTable } from '../navigation/routeTable';
 import { StackNavigator } from '../navigation/stackNavigator';
 import { listenToNativeBackButton } from '../platform/backAction';
@@ -115,6 +116,7 @@ export function AppRoot({ config: firstConfig, platform, history, startRoutes, o
   navigator.setObservers([createNavigationBreadcrumbObserver(), routeObserver]);
 
   useEffect(prefetchScreens, []);
+  useEffect(() => prefetchDrawerCode(config.screens), [config.screens]);
   const pageCodeArrived = usePageScreenCode();
 
   useEffect(() => {
