@@ -18,9 +18,9 @@ const LazyNavigationDrawer = lazyPart(() => import('./NavigationDrawer').then((m
 /**
  * Fetches the drawer's code once the first view is complete, for an app whose screens
  * carry the drawer. The root asks at its first commit: a screen's frame asks only once its
- * own part of the drawn view is taken over, which on a slow phone came seconds later, and
- * a tap on the menu button before then had to wait for the code and then for everything
- * else that the start still had to do.
+ * own part of the drawn view is taken over, which with the CPU slowed six times came about
+ * a second later, and a tap on the menu button before then had to wait for the code and
+ * then for everything else that the start still had to do.
  */
 export function prefetchDrawerCode(screens: readonly ScreenModule[]): void {
   if (screens.some((module) => carriesDrawer(module.screenConfig.leadingKind))) void LazyNavigationDrawer.prefetch();

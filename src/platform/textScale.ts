@@ -78,10 +78,14 @@ export function applyReaderTextScale(
   plugin: TextZoomPlugin = TextZoom,
 ): Promise<number | undefined> {
   if (platform === 'web') {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const bound = () => {
-        boundBrowserTextScale(page);
-        resolve(undefined);
+        try {
+          boundBrowserTextScale(page);
+          resolve(undefined);
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
       };
       const view = page.defaultView;
       if (view !== null && typeof view.requestAnimationFrame === 'function') view.requestAnimationFrame(bound);
