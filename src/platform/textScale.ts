@@ -78,18 +78,15 @@ export function applyReaderTextScale(
   plugin: TextZoomPlugin = TextZoom,
 ): Promise<number | undefined> {
   if (platform === 'web') {
-    return new Promise((resolve, reject) => {
-      const bound = () => {
-        try {
-          boundBrowserTextScale(page);
-          resolve(undefined);
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      };
-      const view = page.defaultView;
-      if (view !== null && typeof view.requestAnimationFrame === 'function') view.requestAnimationFrame(bound);
-      else setTimeout(bound, 0);
+    const view = page.defaultView;
+    return new Promise<void>((nextFrame) => {
+      if (view !== null && typeof view.requestAnimationFrame === 'function')
+        view.requestAnimationFrame(() => nextFrame());
+      else setTimeout(nextFrame, 0);
+    }).then(() => {
+      // A read that fails rejects the promise, as a shell that cannot answer does.
+      boundBrowserTextScale(page);
+      return undefined;
     });
   }
   return applySystemTextScale(platform, plugin, page);
