@@ -9,6 +9,7 @@ import { focusRing } from './focusRing';
 import { earlyTapControl, earlyTapMark } from '../ui/earlyTapControls';
 import { lazyPart } from '../ui/lazyPart';
 import type { AppBarAction } from '../config/values';
+import { iconPressInk } from '../ui/pressInk';
 
 // The About action is the only action of the system; it pushes its route directly,
 // without the navigation gate.
@@ -17,6 +18,7 @@ function ActionButton({ action, onRun }: { action: AppBarAction; onRun: (action:
   return (
     <IconButton
       aria-label={action.label}
+      {...iconPressInk}
       onClick={() => onRun(action)}
       // A tap on the drawn first view runs the action once the app runs.
       {...earlyTapMark(earlyTapControl.action(action.id))}
@@ -49,6 +51,7 @@ function OverflowButton({
         aria-haspopup="menu"
         aria-controls={anchor === null ? undefined : menuId}
         aria-expanded={anchor === null ? undefined : true}
+        {...iconPressInk}
         onClick={(event) => {
           setMenuWanted(true);
           setAnchor(event.currentTarget);

@@ -6,6 +6,7 @@ import { useScreenPlace } from '../ui/appContext';
 import { focusRing } from './focusRing';
 import { assertNever } from '../lib/assertNever';
 import { earlyTapControl, earlyTapMark } from '../ui/earlyTapControls';
+import { iconPressInk } from '../ui/pressInk';
 
 export type LeadingButtonProps = {
   readonly kind: LeadingButtonKind;
@@ -24,6 +25,8 @@ export function LeadingButton({ kind, onOpenDrawer }: LeadingButtonProps) {
           edge={false}
           aria-label="Open navigation menu"
           sx={buttonSx}
+          // A press draws its ink in CSS, so the touch that opens the drawer renders nothing.
+          {...iconPressInk}
           onClick={onOpenDrawer}
           // A tap on the drawn first view opens the drawer once the app runs.
           {...earlyTapMark(earlyTapControl.menu())}
@@ -34,7 +37,7 @@ export function LeadingButton({ kind, onOpenDrawer }: LeadingButtonProps) {
     case 'back':
       return (
         // The screen's own back handling (search strip, web-view history) runs first.
-        <IconButton aria-label="Back" sx={buttonSx} onClick={() => void navigator.back()}>
+        <IconButton aria-label="Back" sx={buttonSx} {...iconPressInk} onClick={() => void navigator.back()}>
           {/* The arrow follows the text: it points to where the reader came from, the start. */}
           <ArrowBackIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
         </IconButton>

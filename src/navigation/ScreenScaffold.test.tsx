@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -102,6 +102,32 @@ describe('the frame of a screen', () => {
         .map((item) => item.textContent),
     ).toEqual(inMenu);
   });
+
+  it.each([
+    ['Back', ['/root', '/subject'], {}],
+    ['Open navigation menu', ['/subject'], { leadingKind: 'drawer' }],
+    ['Action 0', ['/subject'], { actions: actions(4) }],
+    ['Show menu', ['/subject'], { actions: actions(4) }],
+  ] as const)(
+    'draws the press of the bar button %s from its centre, with no ripple mounted in the touch',
+    (name, stack, screenProps) => {
+      const config = testAppConfig([], { drawer: { items: [], headerTitle: 'Head', headerSubtitle: '', flag: true } });
+      const shell = renderShell(config, routesFor(testPage('/root'), testPage('/subject', screenProps)), [...stack]);
+      const button = shell.top().getByRole('button', { name });
+      vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(
+        DOMRect.fromRect({ x: 10, y: 4, width: 48, height: 40 }),
+      );
+      fireEvent.touchStart(button);
+      fireEvent.pointerDown(button, { isPrimary: true, button: 0, pointerType: 'touch', clientX: 12, clientY: 6 });
+      fireEvent.mouseDown(button);
+      expect(button.dataset.ink).toBe('touch');
+      expect([button.style.getPropertyValue('--ink-x'), button.style.getPropertyValue('--ink-y')]).toEqual([
+        '24px',
+        '20px',
+      ]);
+      expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
+    },
+  );
 
   it('opens the overflow menu 50 below the top edge of its button', async () => {
     const shell = renderShell(appConfig, routesFor(testPage('/page', { actions: actions(4) })), ['/page']);

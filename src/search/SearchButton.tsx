@@ -6,6 +6,7 @@ import { openSearchBar } from './searchBarController';
 import { useSearchBarController } from './SearchScope';
 import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/values';
 import { earlyTapControl, earlyTapMark } from '../ui/earlyTapControls';
+import { iconPressInk } from '../ui/pressInk';
 
 const SEARCH_GLYPH = iconGlyph(0xe567, MATERIAL_ICON_FAMILY);
 
@@ -21,6 +22,7 @@ export function SearchButton() {
       aria-label="Search"
       color="inherit"
       sx={{ padding: '8px' }}
+      {...iconPressInk}
       onClick={() => controller.add(openSearchBar())}
       // A tap on the drawn first view opens the search bar once the app runs.
       {...earlyTapMark(earlyTapControl.search())}

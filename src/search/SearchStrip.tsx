@@ -12,6 +12,7 @@ import { useStreamListener, useStreamState } from './useStateStream';
 import './search.css';
 
 import { iconGlyph, MATERIAL_ICON_FAMILY } from '../config/values';
+import { iconPressInk } from '../ui/pressInk';
 
 /** The back chevron mirrors in right-to-left layouts; the search glyph does not. */
 const BACK_GLYPH = iconGlyph(0xe093, MATERIAL_ICON_FAMILY, true);
@@ -112,12 +113,12 @@ export function SearchStrip({ onQueryChanged }: SearchBarProps) {
             placeholder="Search"
             inputRef={state.focusNode.attach}
             startAdornment={
-              <IconButton aria-label="Close search" onClick={onBack} sx={buttonSx}>
+              <IconButton aria-label="Close search" onClick={onBack} sx={buttonSx} {...iconPressInk}>
                 <Glyph glyph={BACK_GLYPH} size={GLYPH_SIZE} />
               </IconButton>
             }
             endAdornment={
-              <IconButton aria-label="Search" onClick={onSearch} sx={buttonSx}>
+              <IconButton aria-label="Search" onClick={onSearch} sx={buttonSx} {...iconPressInk}>
                 <Glyph glyph={SEARCH_GLYPH} size={GLYPH_SIZE} />
               </IconButton>
             }

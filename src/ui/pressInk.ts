@@ -36,11 +36,13 @@ function setInk(control: HTMLElement, state: InkState | undefined): void {
   else control.dataset.ink = state;
 }
 
-function down(event: PointerEvent<HTMLElement>): void {
+function down(event: PointerEvent<HTMLElement>, centred: boolean): void {
   if (!event.isPrimary || event.button !== 0) return;
   const control = event.currentTarget;
   const box = control.getBoundingClientRect();
-  const circle = inkCircle(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
+  const circle = centred
+    ? inkCircle(box.width / 2, box.height / 2, box.width, box.height)
+    : inkCircle(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
   control.style.setProperty('--ink-x', `${circle.x}px`);
   control.style.setProperty('--ink-y', `${circle.y}px`);
   control.style.setProperty('--ink-size', `${circle.size}px`);
@@ -73,11 +75,18 @@ function cancel(event: PointerEvent<HTMLElement>): void {
   up(event);
 }
 
-/** The class and handlers that give a control the press ink. */
-export const pressInk = {
-  className: 'press-ink',
-  onPointerDown: down,
-  onPointerUp: up,
-  onPointerLeave: up,
-  onPointerCancel: cancel,
+const inkHandlers = { className: 'press-ink', onPointerUp: up, onPointerLeave: up, onPointerCancel: cancel } as const;
+
+/** The class and handlers that give a control the press ink, grown from where the press came down. */
+export const pressInk = { ...inkHandlers, onPointerDown: (event: PointerEvent<HTMLElement>) => down(event, false) };
+
+/**
+ * The same for an icon button, whose ink grows from its centre wherever it is pressed, as
+ * the ripple's does. The toolkit's ripple is mounted on a control's first touch, a render
+ * of the button inside the tap; it is left to keyboard focus here too.
+ */
+export const iconPressInk = {
+  ...inkHandlers,
+  onPointerDown: (event: PointerEvent<HTMLElement>) => down(event, true),
+  disableTouchRipple: true,
 } as const;
