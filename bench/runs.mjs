@@ -96,10 +96,22 @@ export function control(page, route, name, exact = true) {
   return screen.getByRole('button', { name, exact }).or(screen.getByRole('link', { name, exact })).first();
 }
 
-/** Taps the tile of `tile` and waits for its page; the tap-to-content time, or undefined. */
+/** How long a scroll that brings a tile into view is left to settle before the tap. */
+const SCROLL_SETTLE_MILLIS = 300;
+
+/**
+ * Taps the tile of `tile` and waits for its page; the tap-to-content time, or undefined.
+ * A tile below the fold is scrolled into view first, and the tap comes once the scroll
+ * has settled, as a reader's does. The driver's tap would otherwise scroll it in the same
+ * moment, and the browser would hold the touch until the scrolled frame was drawn: time
+ * that is the driver's, which the tap floor, whose button stands at the top, never pays.
+ */
 async function openPage(page, dashboardRoute, tile) {
+  const target = control(page, dashboardRoute, tile.title);
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(SCROLL_SETTLE_MILLIS);
   await page.evaluate(armPageProbe, tile.route);
-  await control(page, dashboardRoute, tile.title).tap();
+  await target.tap();
   return sinceTap(page, 'pageShown');
 }
 

@@ -245,6 +245,7 @@ try {
   notes.push(
     'First drawer open: from the touch on the menu button to the first frame that shows the panel (it then slides in).',
     'Floor: the built index.html of the app with every script and preload of script removed, served like the app.',
+    'Tile tap to page content: from the touch to the first frame that shows the page; a tile below the fold is scrolled into view 300 ms before its tap, as a reader stops scrolling before tapping.',
     'Tap floor: a page of one button named as the first page tile and a frame that is there from the start; the tap sends the frame to the same page of the same assets and shows it, measured with the same probe as the app.',
     'Early taps: one tap per cold load where the control stands once the app has settled, at moments spread over the first 300 ms after the page first draws a control there; kept when the one right screen, drawer, search field or outside address opens, once; "before take-over" counts the taps that the page\'s early-tap queue held.',
   );
