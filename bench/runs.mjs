@@ -103,8 +103,8 @@ const SCROLL_SETTLE_MILLIS = 300;
  * Taps the tile of `tile` and waits for its page; the tap-to-content time, or undefined.
  * A tile below the fold is scrolled into view first, and the tap comes once the scroll
  * has settled, as a reader's does. The driver's tap would otherwise scroll it in the same
- * moment, and the browser would hold the touch until the scrolled frame was drawn: time
- * that is the driver's, which the tap floor, whose button stands at the top, never pays.
+ * moment, and the tap's first frames would carry the scroll's own work too: time that is
+ * the driver's, which the tap floor, whose button stands at the top, never pays.
  */
 async function openPage(page, dashboardRoute, tile) {
   const target = control(page, dashboardRoute, tile.title);
