@@ -2,7 +2,7 @@
 // ripple keeps its ink in React state, so every touch rendered the control again in the
 // input events that come before the click, and held back the tap that opens a screen.
 // This ink looks as the ripple does and only sets an attribute and custom properties; the
-// toolkit's ripple stays for keyboard focus (`disableTouchRipple` on the control).
+// toolkit's ripple stays for keyboard focus (`disableTouchRipple`, which both spreads below set).
 import type { PointerEvent } from 'react';
 import './pressInk.css';
 import { systemTimers, type TimerHandle } from '../platform/timing';
@@ -75,18 +75,16 @@ function cancel(event: PointerEvent<HTMLElement>): void {
   up(event);
 }
 
-const inkHandlers = { className: 'press-ink', onPointerUp: up, onPointerLeave: up, onPointerCancel: cancel } as const;
+const inkHandlers = {
+  className: 'press-ink',
+  onPointerUp: up,
+  onPointerLeave: up,
+  onPointerCancel: cancel,
+  disableTouchRipple: true,
+} as const;
 
 /** The class and handlers that give a control the press ink, grown from where the press came down. */
 export const pressInk = { ...inkHandlers, onPointerDown: (event: PointerEvent<HTMLElement>) => down(event, false) };
 
-/**
- * The same for an icon button, whose ink grows from its centre wherever it is pressed, as
- * the ripple's does. The toolkit's ripple is mounted on a control's first touch, a render
- * of the button inside the tap; it is left to keyboard focus here too.
- */
-export const iconPressInk = {
-  ...inkHandlers,
-  onPointerDown: (event: PointerEvent<HTMLElement>) => down(event, true),
-  disableTouchRipple: true,
-} as const;
+/** The same for an icon button, whose ink grows from its centre wherever it is pressed, as the ripple's does. */
+export const iconPressInk = { ...inkHandlers, onPointerDown: (event: PointerEvent<HTMLElement>) => down(event, true) };

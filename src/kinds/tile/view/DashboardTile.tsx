@@ -49,7 +49,6 @@ export function DashboardTile({ tile, belowFold }: DashboardTileProps) {
     <ButtonBase
       focusRipple
       // A press draws its ink in CSS (pressInk.ts); the toolkit's ripple keeps to keyboard focus.
-      disableTouchRipple
       {...pressInk}
       href={routeAddress(tile.target.route)}
       {...earlyTapMark(earlyTapControl.tile(tile.target.route))}
